@@ -1,0 +1,205 @@
+// Shapes of what the catalogue service answers, as the app reads them.
+// Fields marked optional may be absent on the wire; the rest are trusted to be present.
+
+import type { LocaleCode } from "./locales";
+
+export type Id = string | number;
+
+export interface Rates {
+  usdRub: number;
+  azn_per_usd: number;
+  gel_per_usd: number;
+  usd_per_usd: number;
+  markup: number;
+}
+
+export interface OptionEntry {
+  id: string;
+  label: string;
+}
+
+export interface ModelEntry {
+  model: string;
+  count: number;
+}
+
+export interface BrandEntry {
+  brand: string;
+  count: number;
+  models: ModelEntry[];
+}
+
+export interface Pack {
+  id: string;
+  query: Record<string, string | number>;
+  count: number;
+}
+
+export interface Partner {
+  id: Id;
+  name: string;
+  cities: string[];
+  note?: string;
+  phone?: string;
+  telegram?: string;
+  whatsapp?: string;
+}
+
+export interface Step {
+  n: string | number;
+  h: string;
+  p: string;
+}
+
+export interface Facets {
+  stats: { total: number; brands: number; minPrice: number };
+  countries: { KR: number; CN: number };
+  electro?: { count: number };
+  brands: BrandEntry[];
+  options?: { drive: OptionEntry[]; fuel: OptionEntry[] };
+  collections?: Pack[];
+  bikes?: { total: number; minPrice: number };
+  rates?: Rates;
+  partners?: Partner[];
+  contacts?: { phone_href?: string };
+  steps?: Step[];
+}
+
+export type Money = number | string;
+
+export interface CarSummary {
+  id: Id;
+  brand: string;
+  model?: string;
+  year?: number;
+  body_type?: string;
+  mileage_km?: number;
+  thumbnail?: string;
+  country: string;
+  price_rub: Money;
+  price_usd: Money;
+  fuel?: string;
+  horsepower?: number;
+  displacement_cc?: number;
+  transmission?: string;
+}
+
+export interface BreakdownRow {
+  label: string;
+  amount: number;
+}
+
+export interface CarDetail extends CarSummary {
+  photos: string[];
+  drive?: string;
+  color?: string;
+  seats?: number;
+  breakdown?: { rows: BreakdownRow[]; total: number };
+}
+
+export interface CarList {
+  items: CarSummary[];
+  total: number;
+  pages: number;
+  page: number;
+  brands?: { brand: string; count: number }[];
+  models?: { model: string; count?: number }[];
+}
+
+export interface BikeSummary {
+  sid: string;
+  name: string;
+  brand?: string;
+  kind?: string;
+  year?: number;
+  engine_cc?: number;
+  thumbnail: string;
+  price_rub: number;
+}
+
+export interface BikeList {
+  items: BikeSummary[];
+  total: number;
+  pages: number;
+  page: number;
+}
+
+export interface BikeDetail {
+  name: string;
+  price_rub: number;
+  photos: string[];
+  year?: number;
+  engine_cc?: number;
+  mileage_km?: number;
+  specs: { label: string; value: string }[];
+  description?: string;
+}
+
+export interface CalcResult {
+  ok: boolean;
+  age?: number | null;
+  age_borderline?: boolean;
+  flags?: string[];
+  util_benefit?: boolean;
+  duty?: number;
+  util?: number;
+  fee?: number;
+  total?: number;
+  delivery?: number;
+  final_price?: number;
+  rates?: { eur_rub: number | string };
+}
+
+// Arguments of the service client.
+
+export interface CarQuery {
+  preset?: Record<string, string | number>;
+  brand?: string;
+  model?: string;
+  country?: string;
+  drive?: string;
+  fuel?: string;
+  priceFrom?: number;
+  priceTo?: number;
+  electro?: boolean;
+  yearFrom?: number;
+  yearTo?: number;
+  sort?: string;
+  page?: number;
+  perPage?: number;
+  countOnly?: boolean;
+}
+
+export interface BikeQuery {
+  brand?: string;
+  kind?: string;
+  priceFrom?: number;
+  priceTo?: number;
+  yearFrom?: number;
+  ccFrom?: number;
+  sort?: string;
+  page?: number;
+  perPage?: number;
+}
+
+export interface CalcInput {
+  priceRub?: number;
+  priceUsd?: number;
+  cc?: number;
+  powerHp?: number;
+  year?: number;
+  fuel?: string;
+  utilKind?: string;
+}
+
+export interface LeadRequest {
+  name: string;
+  phone: string;
+  comment: string;
+  carId: Id;
+  carTitle: string;
+  carPrice?: number;
+  locale: LocaleCode;
+}
+
+export type LeadOutcome = { ok: true } | { ok: false; reason: "invalid" | "offline" };
