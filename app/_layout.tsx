@@ -1,5 +1,72 @@
 import { Tabs } from "expo-router";
+import { StatusBar } from "expo-status-bar";
+import { SafeAreaProvider, useSafeAreaInsets } from "react-native-safe-area-context";
+import { PrefsProvider, usePrefs } from "../lib/prefs";
+import { HIDDEN_ROUTES, TAB_ROUTES, hasTabButton, headerTitle, tabBarMetrics } from "../lib/routes";
+import { CompareProvider } from "../lib/stores/compare";
+import { FavoritesProvider } from "../lib/stores/favorites";
+import { Header } from "../ui/Header";
+import { TabIcon } from "../ui/TabIcon";
+
+export { RouteErrorBoundary as ErrorBoundary } from "../lib/RouteErrorBoundary";
 
 export default function RootLayout() {
-  return <Tabs />;
+  return (
+    <SafeAreaProvider>
+      <PrefsProvider>
+        <FavoritesProvider>
+          <CompareProvider>
+            <Shell />
+          </CompareProvider>
+        </FavoritesProvider>
+      </PrefsProvider>
+    </SafeAreaProvider>
+  );
+}
+
+export function Shell() {
+  const { theme, isDark, t, locale } = usePrefs();
+  const insets = useSafeAreaInsets();
+  const bar = tabBarMetrics(insets.bottom);
+
+  return (
+    <>
+      <StatusBar style={isDark ? "light" : "dark"} />
+      <Tabs
+        screenOptions={({ route }) => ({
+          header: () => <Header title={headerTitle(route.name, t)} />,
+          sceneStyle: { backgroundColor: theme.bg },
+          tabBarStyle: {
+            backgroundColor: theme.bg,
+            borderTopWidth: 1,
+            borderTopColor: theme.line,
+            paddingTop: 6,
+            paddingBottom: bar.paddingBottom,
+            height: bar.height,
+          },
+          tabBarLabelStyle: { fontSize: 10, fontWeight: "600" },
+          tabBarItemStyle: { paddingHorizontal: 0 },
+          tabBarActiveTintColor: theme.amberInk,
+          tabBarInactiveTintColor: theme.ink3,
+        })}
+      >
+        {TAB_ROUTES.map((tab) => (
+          <Tabs.Screen
+            key={tab.name}
+            name={tab.name}
+            options={{
+              title: t(tab.titleKey),
+              tabBarAccessibilityLabel: t(tab.titleKey),
+              tabBarButtonTestID: `tab-${tab.name}`,
+              href: hasTabButton(tab.name, locale) ? undefined : null,
+              tabBarIcon: ({ color, focused }) => <TabIcon glyph={tab.glyph} color={color} focused={focused} />,
+            }}
+          />
+        ))}
+        {HIDDEN_ROUTES.map((name) => (
+          <Tabs.Screen key={name} name={name} options={{ href: null }} />
+        ))}
+      </Tabs>
+    </>
+  );
 }

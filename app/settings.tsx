@@ -1,5 +1,9 @@
 import { Text } from "react-native";
+import { usePrefs } from "../lib/prefs";
+
+export { RouteErrorBoundary as ErrorBoundary } from "../lib/RouteErrorBoundary";
 
 export default function Screen() {
-  return <Text>/settings</Text>;
+  const { theme } = usePrefs();
+  return <Text style={{ color: theme.ink }}>/settings</Text>;
 }

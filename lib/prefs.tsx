@@ -1,0 +1,129 @@
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { useColorScheme } from "react-native";
+import { fetchFacets } from "./api/client";
+import { isLocale, isThemeMode, type LocaleCode, type ThemeMode } from "./locales";
+import type { Facets } from "./records";
+import { systemLocale } from "./systemLocale";
+import { translator, type Translate } from "./texts";
+import { urlLocale } from "./urlLocale";
+import { dark, light, type Theme } from "../ui/theme";
+
+export const LOCALE_KEY = "drav.locale";
+export const THEME_KEY = "drav.theme";
+
+export interface Prefs {
+  locale: LocaleCode;
+  setLocale: (locale: LocaleCode) => void;
+  themeMode: ThemeMode;
+  setThemeMode: (mode: ThemeMode) => void;
+  theme: Theme;
+  isDark: boolean;
+  t: Translate;
+  facets: Facets | undefined;
+  facetsError: boolean;
+  reloadFacets: () => void;
+}
+
+const PrefsContext = createContext<Prefs | null>(null);
+/** For the route error boundary only, which must draw even where no provider is found. */
+export const PrefsContextForBoundary = PrefsContext;
+
+/** Which locale start-up settles on, given what the store and the page address hold. */
+export function restoredLocale(
+  stored: string | null | undefined,
+  fromAddress: LocaleCode | undefined,
+): { locale: LocaleCode; persist: boolean } | undefined {
+  if (fromAddress && !stored) return { locale: fromAddress, persist: true };
+  if (isLocale(stored)) return { locale: stored, persist: false };
+  return undefined;
+}
+
+export function isDarkFor(mode: ThemeMode, scheme: string | null | undefined): boolean {
+  if (mode === "dark") return true;
+  if (mode === "light") return false;
+  return scheme !== "light";
+}
+
+function persist(key: string, value: string) {
+  AsyncStorage.setItem(key, value).catch(() => undefined);
+}
+
+export function PrefsProvider({ children }: { children: ReactNode }) {
+  const [locale, setLocaleState] = useState<LocaleCode>(() => systemLocale());
+  const [themeMode, setThemeModeState] = useState<ThemeMode>("auto");
+  const [facets, setFacets] = useState<Facets | undefined>(undefined);
+  const [facetsError, setFacetsError] = useState(false);
+  const [reloadCount, setReloadCount] = useState(0);
+  const scheme = useColorScheme();
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    Promise.all([AsyncStorage.getItem(LOCALE_KEY), AsyncStorage.getItem(THEME_KEY)])
+      .then(([storedLocale, storedTheme]) => {
+        if (!alive.current) return;
+        const restored = restoredLocale(storedLocale, urlLocale());
+        if (restored) {
+          setLocaleState(restored.locale);
+          if (restored.persist) persist(LOCALE_KEY, restored.locale);
+        }
+        if (isThemeMode(storedTheme)) setThemeModeState(storedTheme);
+      })
+      .catch(() => undefined);
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    const controller = new AbortController();
+    setFacetsError(false);
+    fetchFacets(locale, controller.signal).then(
+      (answer) => {
+        if (!controller.signal.aborted) setFacets(answer);
+      },
+      (error: unknown) => {
+        if (controller.signal.aborted) return;
+        const e = error as { name?: string; message?: string } | undefined;
+        if (e?.name === "AbortError" && e.message !== "timeout") return;
+        setFacetsError(true);
+      },
+    );
+    return () => controller.abort();
+  }, [locale, reloadCount]);
+
+  const setLocale = useCallback((next: LocaleCode) => {
+    setLocaleState(next);
+    persist(LOCALE_KEY, next);
+  }, []);
+  const setThemeMode = useCallback((next: ThemeMode) => {
+    setThemeModeState(next);
+    persist(THEME_KEY, next);
+  }, []);
+  const reloadFacets = useCallback(() => setReloadCount((n) => n + 1), []);
+
+  const isDark = isDarkFor(themeMode, scheme);
+  const value = useMemo<Prefs>(
+    () => ({
+      locale,
+      setLocale,
+      themeMode,
+      setThemeMode,
+      theme: isDark ? dark : light,
+      isDark,
+      t: translator(locale),
+      facets,
+      facetsError,
+      reloadFacets,
+    }),
+    [locale, themeMode, isDark, facets, facetsError, setLocale, setThemeMode, reloadFacets],
+  );
+  return <PrefsContext.Provider value={value}>{children}</PrefsContext.Provider>;
+}
+
+export function usePrefs(): Prefs {
+  const prefs = useContext(PrefsContext);
+  if (!prefs) throw new Error("usePrefs вне PrefsProvider");
+  return prefs;
+}

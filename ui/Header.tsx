@@ -1,0 +1,130 @@
+import { BlurView } from "expo-blur";
+import { Image } from "expo-image";
+import { router, usePathname } from "expo-router";
+import { Linking, Pressable, StyleSheet, Text, View, useWindowDimensions } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { SITE } from "../lib/config";
+import { usePrefs } from "../lib/prefs";
+import { callHref, hasPartners, showsBackControl, showsHeaderTitle } from "../lib/routes";
+import { LangPill } from "./LangPill";
+import { MapPinIcon } from "./MapPinIcon";
+import { R, SP } from "./theme";
+
+const LOGO = `${SITE}/img/logo-320.webp`;
+
+export function Header({ title }: { title: string }) {
+  const { theme, isDark, t, facets } = usePrefs();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const path = usePathname();
+  const phone = callHref(facets);
+
+  return (
+    <BlurView
+      testID="header"
+      intensity={60}
+      tint={isDark ? "dark" : "light"}
+      style={[styles.bar, { paddingTop: insets.top + SP.sm }]}
+    >
+      <View style={styles.left}>
+        {showsBackControl(path) ? (
+          <Pressable
+            testID="header-back"
+            accessibilityRole="button"
+            accessibilityLabel={t("action.back")}
+            hitSlop={10}
+            onPress={() => router.back()}
+            style={({ pressed }) => [
+              styles.round,
+              { borderColor: theme.line, backgroundColor: pressed ? theme.surface2 : "transparent" },
+            ]}
+          >
+            <Text style={[styles.backGlyph, { color: theme.ink2 }]}>‹</Text>
+          </Pressable>
+        ) : null}
+        <Pressable
+          testID="header-logo"
+          accessibilityRole="link"
+          accessibilityLabel={t("nav.pick")}
+          hitSlop={8}
+          onPress={() => router.navigate("/")}
+          style={({ pressed }) => ({ opacity: pressed ? 0.6 : 1 })}
+        >
+          <Image source={LOGO} style={styles.logo} contentFit="contain" transition={160} cachePolicy="memory-disk" />
+        </Pressable>
+        {showsHeaderTitle(title, width) ? (
+          <Text testID="header-title" numberOfLines={1} style={[styles.title, { color: theme.ink3 }]}>
+            {title}
+          </Text>
+        ) : null}
+      </View>
+      {hasPartners(facets) ? (
+        <Pressable
+          testID="header-partners"
+          accessibilityRole="button"
+          accessibilityLabel={t("partners.title")}
+          hitSlop={8}
+          onPress={() => router.push("/partners")}
+          style={({ pressed }) => [
+            styles.round,
+            {
+              borderColor: theme.line,
+              backgroundColor: pressed ? theme.surface2 : "transparent",
+              transform: [{ scale: pressed ? 0.94 : 1 }],
+            },
+          ]}
+        >
+          <MapPinIcon color={theme.ink2} />
+        </Pressable>
+      ) : null}
+      <LangPill />
+      {phone ? (
+        <Pressable
+          testID="header-call"
+          accessibilityRole="button"
+          accessibilityLabel={t("action.call")}
+          hitSlop={8}
+          onPress={() => {
+            Linking.openURL(phone).catch(() => undefined);
+          }}
+          style={({ pressed }) => [
+            styles.call,
+            { backgroundColor: theme.amber, transform: [{ scale: pressed ? 0.97 : 1 }] },
+          ]}
+        >
+          <Text style={[styles.callText, { color: theme.onAmber }]}>✆ {t("action.call")}</Text>
+        </Pressable>
+      ) : null}
+    </BlurView>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: "row",
+    alignItems: "center",
+    paddingBottom: SP.md,
+    paddingHorizontal: SP.lg,
+    gap: SP.md,
+  },
+  left: { flex: 1, flexDirection: "row", alignItems: "center", gap: SP.md, minWidth: 0 },
+  round: {
+    width: 34,
+    height: 34,
+    borderRadius: R.pill,
+    borderWidth: 1,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  backGlyph: { fontSize: 22, lineHeight: 24, marginTop: -2 },
+  logo: { width: 104, height: 31 },
+  title: { flexShrink: 1, fontSize: 14, fontWeight: "600" },
+  call: {
+    height: 34,
+    paddingHorizontal: SP.md,
+    borderRadius: R.pill,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  callText: { fontSize: 13, fontWeight: "700" },
+});
