@@ -1,0 +1,114 @@
+// Browser journeys run against the real stack: the exported web app served by the catalogue
+// service on loopback, with a throwaway database, driven by Chromium through playwright-core.
+import { spawn, spawnSync, type ChildProcess } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+
+const ROOT = resolve(__dirname, "..");
+export const E2E_PORT = Number(process.env.E2E_PORT || 8790);
+export const ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
+const WEB_DIR = "dist-e2e";
+
+export function findChromium(): string {
+  const fromSetting = process.env.CHROME_PATH;
+  if (fromSetting) return fromSetting;
+  for (const name of ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"]) {
+    const found = spawnSync("sh", ["-c", `command -v ${name}`], { encoding: "utf8" }).stdout.trim();
+    if (found) return found;
+  }
+  throw new Error(
+    "No Chromium found for the browser tests: install it (Debian: apt-get install -y chromium) or set CHROME_PATH.",
+  );
+}
+
+export interface Stack {
+  origin: string;
+  stop: () => Promise<void>;
+}
+
+async function waitForHealth(url: string, child: ChildProcess, ms: number): Promise<void> {
+  const until = Date.now() + ms;
+  while (Date.now() < until) {
+    if (child.exitCode !== null) throw new Error(`the service exited early (code ${child.exitCode})`);
+    try {
+      const res = await fetch(url);
+      if (res.ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`the service did not answer ${url} within ${ms} ms`);
+}
+
+/** Builds the web app for the test origin (when stale) and starts the service in front of it. */
+export async function startStack(opts: { cars?: number; bikes?: number } = {}): Promise<Stack> {
+  const build = spawnSync(process.execPath, [join(ROOT, "scripts/build-web.mjs")], {
+    cwd: ROOT,
+    env: { ...process.env, EXPO_PUBLIC_SITE: ORIGIN, WEB_DIR },
+    stdio: "inherit",
+  });
+  if (build.status !== 0) throw new Error("the web build failed");
+  const dataDir = mkdtempSync(join(tmpdir(), "dravelin-e2e-"));
+  const child = spawn(process.execPath, ["--import", "tsx", join(ROOT, "server/src/main.ts")], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      PORT: String(E2E_PORT),
+      HOST: "127.0.0.1",
+      PUBLIC_ORIGIN: ORIGIN,
+      WEB_DIR,
+      SQLITE_PATH: join(dataDir, "e2e.sqlite"),
+      IMG_CACHE_DIR: join(dataDir, "img"),
+      DATABASE_URL: "",
+      SEED_CARS: String(opts.cars ?? 600),
+      SEED_BIKES: String(opts.bikes ?? 60),
+      LEADS_TOKEN: process.env.E2E_LEADS_TOKEN ?? "e2e-token",
+      LOG_LEVEL: "warn",
+    },
+    stdio: ["ignore", "inherit", "inherit"],
+  });
+  await waitForHealth(`${ORIGIN}/health`, child, 60000);
+  return {
+    origin: ORIGIN,
+    stop: async () => {
+      if (child.exitCode === null) {
+        child.kill("SIGTERM");
+        await new Promise((r) => child.once("exit", r));
+      }
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run", "--disable-gpu"],
+  });
+}
+
+/** A fresh profile whose browser language is `language` (what the app reads as the device's languages). */
+export async function openApp(
+  browser: Browser,
+  path: string,
+  opts: { language?: string; colorScheme?: "dark" | "light"; width?: number; height?: number } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    locale: opts.language ?? "ru-RU",
+    colorScheme: opts.colorScheme ?? "dark",
+    viewport: { width: opts.width ?? 390, height: opts.height ?? 844 },
+  });
+  const page = await context.newPage();
+  await page.goto(ORIGIN + path);
+  return { context, page };
+}
+
+/** The names of the visible tab buttons, left to right. */
+export async function tabTitles(page: Page): Promise<string[]> {
+  const tabs = page.locator('[role="tab"]:visible');
+  await tabs.first().waitFor();
+  return tabs.allInnerTexts().then((texts) => texts.map((s) => s.replace(/[◈▦₽♥≡]/g, "").trim()));
+}

@@ -1,0 +1,49 @@
+import assert from "node:assert/strict";
+import { after, before, describe, it } from "node:test";
+import type { Browser } from "playwright-core";
+import { launchBrowser, openApp, startStack, tabTitles, type Stack } from "./harness";
+
+let stack: Stack;
+let browser: Browser;
+
+before(async () => {
+  stack = await startStack();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await stack?.stop();
+});
+
+describe("shell", () => {
+  it("shows five Russian tabs in order for a Russian browser, four English ones for an English browser", async () => {
+    const cases = [
+      { language: "ru-RU", tabs: ["Подбор", "Каталог", "Расчёт", "Избранное", "Ещё"] },
+      { language: "en-US", tabs: ["Pick", "Catalogue", "Saved", "More"] },
+    ];
+    for (const c of cases) {
+      const { context, page } = await openApp(browser, "/", { language: c.language });
+      await page.getByText(c.tabs[0], { exact: true }).first().waitFor();
+      assert.deepEqual(await tabTitles(page), c.tabs, c.language);
+      await context.close();
+    }
+  });
+
+  it("changes the route when a tab is pressed", async () => {
+    const { context, page } = await openApp(browser, "/", { language: "en-US" });
+    await page.getByRole("tab", { name: "More" }).click();
+    await page.waitForURL(/\/settings$/);
+    await page.getByRole("tab", { name: "Catalogue" }).click();
+    await page.waitForURL(/\/catalog/);
+    await context.close();
+  });
+
+  it("starts in Azerbaijani from ?l=az when nothing is stored, and stores it", async () => {
+    const { context, page } = await openApp(browser, "/?l=az", { language: "en-US" });
+    await page.waitForFunction(() => window.localStorage.getItem("drav.locale") === "az");
+    assert.equal(await page.evaluate(() => window.localStorage.getItem("drav.locale")), "az");
+    await page.getByTestId("lang-pill").filter({ hasText: "AZ" }).waitFor();
+    await context.close();
+  });
+});

@@ -1,0 +1,72 @@
+// Exports the web app once and again only when a source is newer than the build or the build
+// was made for another service address. Used by `npm start` and by the browser tests.
+import { spawnSync } from "node:child_process";
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+
+const ROOT = resolve(fileURLToPath(new URL("..", import.meta.url)));
+const SOURCES = ["app", "lib", "ui", "app.json", "package-lock.json", "babel.config.js", "metro.config.js"];
+const STAMP_FILE = ".build-info.json";
+
+function newestMtime(path) {
+  if (!existsSync(path)) return 0;
+  const st = statSync(path);
+  if (!st.isDirectory()) return st.mtimeMs;
+  let newest = st.mtimeMs;
+  for (const entry of readdirSync(path)) newest = Math.max(newest, newestMtime(join(path, entry)));
+  return newest;
+}
+
+/** day.month hours:minutes, the form the settings screen shows. */
+export function buildStamp(now = new Date()) {
+  const two = (n) => String(n).padStart(2, "0");
+  return `${two(now.getDate())}.${two(now.getMonth() + 1)} ${two(now.getHours())}:${two(now.getMinutes())}`;
+}
+
+export function buildEnv(site, extra = {}) {
+  return {
+    ...process.env,
+    CI: "1",
+    EXPO_OFFLINE: "1",
+    EXPO_NO_TELEMETRY: "1",
+    EXPO_PUBLIC_SITE: site,
+    EXPO_PUBLIC_BUILD_STAMP: process.env.EXPO_PUBLIC_BUILD_STAMP || buildStamp(),
+    ...extra,
+  };
+}
+
+function readInfo(outDir) {
+  try {
+    return JSON.parse(readFileSync(join(outDir, STAMP_FILE), "utf8"));
+  } catch {
+    return undefined;
+  }
+}
+
+export function webBuildIsCurrent(outDir, site) {
+  const info = readInfo(outDir);
+  if (!info || info.site !== site || !existsSync(join(outDir, "index.html"))) return false;
+  const newest = Math.max(...SOURCES.map((s) => newestMtime(join(ROOT, s))));
+  return newest <= info.builtAt;
+}
+
+export function ensureWebBuild({ outDir = "dist", site, force = false } = {}) {
+  const out = resolve(ROOT, outDir);
+  if (!force && webBuildIsCurrent(out, site)) return { built: false, outDir: out };
+  const startedAt = Date.now();
+  console.log(`Building the web app for ${site} into ${outDir} …`);
+  const result = spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", out], {
+    cwd: ROOT,
+    env: buildEnv(site),
+    stdio: "inherit",
+  });
+  if (result.status !== 0) throw new Error(`web build failed (exit ${result.status})`);
+  writeFileSync(join(out, STAMP_FILE), JSON.stringify({ site, builtAt: startedAt }));
+  return { built: true, outDir: out };
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const site = process.env.EXPO_PUBLIC_SITE || `http://localhost:${process.env.PORT || 8787}`;
+  ensureWebBuild({ outDir: process.env.WEB_DIR || "dist", site, force: process.argv.includes("--force") });
+}

@@ -1,0 +1,28 @@
+// One command for everything: installs packages on first use, builds the web app when it is missing
+// or older than its sources, then starts the catalogue service, which also serves the app and pictures.
+import { spawn, spawnSync } from "node:child_process";
+import { existsSync } from "node:fs";
+import { resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+
+const ROOT = resolve(fileURLToPath(new URL("..", import.meta.url)));
+
+if (!existsSync(resolve(ROOT, "node_modules"))) {
+  console.log("Installing packages (first start) …");
+  const r = spawnSync("npm", ["ci", "--no-audit", "--no-fund"], { cwd: ROOT, stdio: "inherit" });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}
+
+const port = process.env.PORT || "8787";
+const site = process.env.EXPO_PUBLIC_SITE || process.env.PUBLIC_ORIGIN || `http://localhost:${port}`;
+const webDir = process.env.WEB_DIR || "dist";
+const { ensureWebBuild } = await import("./build-web.mjs");
+ensureWebBuild({ outDir: webDir, site });
+
+const server = spawn("npx", ["tsx", "server/src/main.ts"], {
+  cwd: ROOT,
+  stdio: "inherit",
+  env: { ...process.env, PORT: port, WEB_DIR: webDir, PUBLIC_ORIGIN: process.env.PUBLIC_ORIGIN || site },
+});
+for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => server.kill(signal));
+server.on("exit", (code) => process.exit(code ?? 0));
