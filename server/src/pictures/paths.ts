@@ -8,7 +8,7 @@ export type BodyKind = (typeof BODY_KINDS)[number];
 export type BikeKind = (typeof BIKE_KINDS)[number];
 
 /** Largest seed / photo index accepted; keeps the numbers small and the cache keys bounded. */
-export const MAX_SEED = 999_999;
+export const MAX_SEED = 999_999_999;
 export const MAX_PHOTO_INDEX = 99;
 
 export interface CarPhotoParams { body: BodyKind; color: string; seed: number; n: number; thumb?: boolean }
@@ -19,8 +19,8 @@ export type PhotoRequest =
   | { vehicle: "bike"; kind: BikeKind; color: string; seed: number; n: number; thumb: boolean };
 
 const HEX6 = /^[0-9a-f]{6}$/;
-// Digits only, no leading zeros (one canonical path per picture), at most 6 digits for the seed, 2 for n.
-const PHOTO_FILE = /^(0|[1-9][0-9]{0,5})-(0|[1-9][0-9]?)(-t)?\.webp$/;
+// Digits only, no leading zeros (one canonical path per picture), at most 9 digits for the seed, 2 for n.
+const PHOTO_FILE = /^(0|[1-9][0-9]{0,8})-(0|[1-9][0-9]?)(-t)?\.webp$/;
 
 function normaliseColor(color: string): string {
   const c = color.replace(/^#/, "").toLowerCase();
