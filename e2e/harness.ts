@@ -9,7 +9,8 @@ import { chromium, type Browser, type BrowserContext, type Page } from "playwrig
 const ROOT = resolve(__dirname, "..");
 export const E2E_PORT = Number(process.env.E2E_PORT || 8790);
 export const ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
-const WEB_DIR = "dist-e2e";
+// One build per port, so that several runs on different ports never share a build folder.
+const WEB_DIR = `dist-e2e-${E2E_PORT}`;
 
 export function findChromium(): string {
   const fromSetting = process.env.CHROME_PATH;

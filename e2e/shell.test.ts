@@ -1,6 +1,7 @@
 import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
 import type { Browser } from "playwright-core";
+import { DICTIONARY } from "../lib/texts";
 import { launchBrowser, openApp, startStack, tabTitles, type Stack } from "./harness";
 
 let stack: Stack;
@@ -18,9 +19,11 @@ after(async () => {
 
 describe("shell", () => {
   it("shows five Russian tabs in order for a Russian browser, four English ones for an English browser", async () => {
+    const ru = DICTIONARY.ru;
+    const en = DICTIONARY.en;
     const cases = [
-      { language: "ru-RU", tabs: ["Подбор", "Каталог", "Расчёт", "Избранное", "Ещё"] },
-      { language: "en-US", tabs: ["Pick", "Catalogue", "Saved", "More"] },
+      { language: "ru-RU", tabs: [ru["nav.pick"], ru["nav.catalog"], ru["nav.calc"], ru["fav.title"], ru["nav.settings"]] },
+      { language: "en-US", tabs: [en["nav.pick"], en["nav.catalog"], en["fav.title"], en["nav.settings"]] },
     ];
     for (const c of cases) {
       const { context, page } = await openApp(browser, "/", { language: c.language });
@@ -32,9 +35,9 @@ describe("shell", () => {
 
   it("changes the route when a tab is pressed", async () => {
     const { context, page } = await openApp(browser, "/", { language: "en-US" });
-    await page.getByRole("tab", { name: "More" }).click();
+    await page.getByRole("tab", { name: DICTIONARY.en["nav.settings"] }).click();
     await page.waitForURL(/\/settings$/);
-    await page.getByRole("tab", { name: "Catalogue" }).click();
+    await page.getByRole("tab", { name: DICTIONARY.en["nav.catalog"] }).click();
     await page.waitForURL(/\/catalog/);
     await context.close();
   });

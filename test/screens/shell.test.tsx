@@ -1,0 +1,114 @@
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
+import { getLocales } from "expo-localization";
+import { renderRouter } from "expo-router/testing-library";
+import { Linking, Text } from "react-native";
+import RootLayout from "../../app/_layout";
+import { fetchFacets } from "../../lib/api/client";
+import type { Facets } from "../../lib/records";
+import { DICTIONARY } from "../../lib/texts";
+
+jest.mock("expo-localization", () => ({ getLocales: jest.fn(() => [{ languageCode: "ru" }]) }));
+jest.mock("../../lib/api/client", () => ({
+  fetchFacets: jest.fn(),
+  fetchCar: jest.fn(() => new Promise(() => undefined)),
+}));
+
+const fetchFacetsMock = fetchFacets as jest.MockedFunction<typeof fetchFacets>;
+const getLocalesMock = getLocales as jest.MockedFunction<typeof getLocales>;
+
+const ROUTES = ["index", "catalog", "calc", "favorites", "settings", "brands", "partners", "bikes", "compare", "car/[id]", "bike/[sid]"];
+
+/** The real layout and shell over stand-in screens that only name their route. */
+function routes() {
+  const table: Record<string, unknown> = { _layout: RootLayout };
+  for (const name of ROUTES) table[name] = () => <Text>{`screen:${name}`}</Text>;
+  return table as Parameters<typeof renderRouter>[0];
+}
+
+function facets(extra: Partial<Facets> = {}): Facets {
+  return { stats: { total: 10, brands: 2, minPrice: 1 }, countries: { KR: 5, CN: 5 }, brands: [], ...extra };
+}
+
+const tabLabels = () =>
+  ["index", "catalog", "calc", "favorites", "settings"]
+    .filter((name) => screen.queryByTestId(`tab-${name}`))
+    .map((name) => screen.getByTestId(`tab-${name}`).props["aria-label"] ?? screen.getByTestId(`tab-${name}`).props.accessibilityLabel);
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+  getLocalesMock.mockReturnValue([{ languageCode: "ru" }] as ReturnType<typeof getLocales>);
+  fetchFacetsMock.mockResolvedValue(facets());
+});
+
+describe("tab shell", () => {
+  it.each([
+    ["ru", ["nav.pick", "nav.catalog", "nav.calc", "fav.title", "nav.settings"]],
+    ["en", ["nav.pick", "nav.catalog", "fav.title", "nav.settings"]],
+    ["az", ["nav.pick", "nav.catalog", "fav.title", "nav.settings"]],
+  ] as const)("in %s shows the tab buttons %j in order", async (locale, keys) => {
+    getLocalesMock.mockReturnValue([{ languageCode: locale }] as ReturnType<typeof getLocales>);
+    renderRouter(routes(), { initialUrl: "/" });
+    await screen.findByText("screen:index");
+    expect(tabLabels()).toEqual(keys.map((k) => DICTIONARY[locale][k]));
+  });
+
+  it("drops the calculator button at once when the language leaves Russian, staying on home", async () => {
+    renderRouter(routes(), { initialUrl: "/" });
+    await screen.findByText("screen:index");
+    expect(screen.queryByTestId("tab-calc")).not.toBeNull();
+    fireEvent.press(screen.getByTestId("lang-pill"));
+    fireEvent.press(screen.getByTestId("lang-row-en"));
+    await waitFor(() => expect(screen.queryByTestId("tab-calc")).toBeNull());
+    expect(screen.getByText("screen:index")).toBeTruthy();
+    expect(await AsyncStorage.getItem("drav.locale")).toBe("en");
+  });
+});
+
+describe("header bar", () => {
+  it.each([
+    ["/", false],
+    ["/catalog", false],
+    ["/settings", false],
+    ["/brands", true],
+    ["/compare", true],
+    ["/car/7", false],
+    ["/bike/x", false],
+  ])("on %s shows a back control: %s", async (url, expected) => {
+    renderRouter(routes(), { initialUrl: url });
+    await screen.findByTestId("header");
+    expect(screen.queryByTestId("header-back") !== null).toBe(expected);
+  });
+
+  it("shows partners and call only once facets offer them, and dials only a tel: address", async () => {
+    let answer!: (f: Facets) => void;
+    fetchFacetsMock.mockImplementation(() => new Promise((r) => (answer = r)));
+    const open = jest.spyOn(Linking, "openURL").mockResolvedValue(true);
+    renderRouter(routes(), { initialUrl: "/" });
+    await screen.findByTestId("header");
+    expect(screen.queryByTestId("header-partners")).toBeNull();
+    expect(screen.queryByTestId("header-call")).toBeNull();
+    await act(async () =>
+      answer(facets({ partners: [{ id: 1, name: "P", cities: [] }], contacts: { phone_href: "tel:+78000000000" } })),
+    );
+    fireEvent.press(await screen.findByTestId("header-call"));
+    expect(open).toHaveBeenCalledWith("tel:+78000000000");
+    fireEvent.press(screen.getByTestId("header-partners"));
+    await screen.findByText("screen:partners");
+  });
+
+  it("lists the four languages in order with the current one checked", async () => {
+    getLocalesMock.mockReturnValue([{ languageCode: "ka" }] as ReturnType<typeof getLocales>);
+    renderRouter(routes(), { initialUrl: "/" });
+    expect(within(await screen.findByTestId("lang-pill")).getByText(/ქა/)).toBeTruthy();
+    fireEvent.press(screen.getByTestId("lang-pill"));
+    const rows = ["ru", "az", "ka", "en"].map((code) => screen.getByTestId(`lang-row-${code}`));
+    expect(rows.map((row) => within(row).queryAllByText(/./).map((n) => n.props.children))).toEqual([
+      ["РУ", "Русский"],
+      ["AZ", "Azərbaycan"],
+      ["ქა", "ქართული", "✓"],
+      ["EN", "English"],
+    ]);
+  });
+});
