@@ -1,0 +1,85 @@
+// The last catalogue list and the route to return to, kept for the life of the app (not persisted).
+import type { CarSummary } from "./records";
+
+export const SNAPSHOT_MAX_AGE = 300000;
+
+export interface ListSnapshot {
+  key: string;
+  items: CarSummary[];
+  page: number;
+  pages: number;
+  total: number;
+  offset: number;
+  /** When it was remembered, in ms since the epoch. */
+  at: number;
+}
+
+let now: () => number = Date.now;
+let snapshot: ListSnapshot | undefined;
+let returnRoute: string | undefined;
+
+/** Tests only: replaces the clock that stamps and ages snapshots. */
+export function setClock(clock: () => number): void {
+  now = clock;
+}
+
+export function resetClock(): void {
+  now = Date.now;
+}
+
+/** Replaces whatever was held; the items are kept by reference (the catalogue never edits a list in place). */
+export function remember(next: Omit<ListSnapshot, "at">): void {
+  snapshot = {
+    key: next.key,
+    items: next.items,
+    page: next.page,
+    pages: next.pages,
+    total: next.total,
+    offset: next.offset,
+    at: now(),
+  };
+}
+
+/** Scrolling does not renew the snapshot's age. */
+export function rememberOffset(key: string, offset: number): void {
+  // A fresh record, so that a snapshot already handed out does not change under its reader.
+  if (snapshot && snapshot.key === key) snapshot = { ...snapshot, offset };
+}
+
+export function recall(key: string): ListSnapshot | undefined {
+  if (!snapshot || snapshot.key !== key) return undefined;
+  if (now() - snapshot.at > SNAPSHOT_MAX_AGE) return undefined;
+  return snapshot;
+}
+
+export function forget(): void {
+  snapshot = undefined;
+}
+
+export function rememberReturn(route: string): void {
+  returnRoute = route;
+}
+
+export function recallReturn(): string | undefined {
+  return returnRoute;
+}
+
+// application/x-www-form-urlencoded, written out because React Native's URLSearchParams is incomplete.
+function formEncode(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/[!'()~]/g, (c) => "%" + c.charCodeAt(0).toString(16).toUpperCase())
+    .replace(/%20/g, "+");
+}
+
+export type RouteParams = Record<string, string | string[] | undefined>;
+
+/** "/catalog" with the catalogue's own parameters, so that a car page can lead back to the same list. */
+export function catalogReturnRoute(params: RouteParams): string {
+  const pairs: string[] = [];
+  for (const [name, raw] of Object.entries(params)) {
+    const value = Array.isArray(raw) ? raw[0] : raw;
+    if (value === undefined || value === null || value === "") continue;
+    pairs.push(`${formEncode(name)}=${formEncode(String(value))}`);
+  }
+  return pairs.length === 0 ? "/catalog" : `/catalog?${pairs.join("&")}`;
+}
