@@ -1,0 +1,70 @@
+// Size classes of the window and the grid metrics that follow from them.
+import { useState } from "react";
+import { useWindowDimensions } from "react-native";
+import { SP } from "./theme";
+
+export type SizeClass = "phone" | "tablet" | "wide";
+
+export interface LayoutInfo {
+  size: SizeClass;
+  isPhone: boolean;
+  isGrid: boolean;
+  isWide: boolean;
+  columns: number;
+  tileWidth: number;
+  gridGap: number;
+  gridPad: number;
+  maxWidth: number;
+  heroHeight: number;
+}
+
+const TABLET = 768;
+const WIDE = 1280;
+// A window dragged back and forth across a threshold must not flip the layout at every pixel.
+export const HYSTERESIS = 40;
+
+/** The class without margin, for a caller that has none yet. */
+export function plainSizeFor(width: number): SizeClass {
+  if (width >= WIDE) return "wide";
+  if (width >= TABLET) return "tablet";
+  return "phone";
+}
+
+/** Growing into a class needs its threshold + 40; shrinking out of one needs below threshold − 40. */
+export function sizeFor(width: number, previous: SizeClass): SizeClass {
+  if (previous === "wide") {
+    if (width >= WIDE - HYSTERESIS) return "wide";
+    return width < TABLET - HYSTERESIS ? "phone" : "tablet";
+  }
+  if (width >= WIDE + HYSTERESIS) return "wide";
+  if (previous === "tablet") return width < TABLET - HYSTERESIS ? "phone" : "tablet";
+  return width >= TABLET + HYSTERESIS ? "tablet" : "phone";
+}
+
+export function layoutFor(width: number, size: SizeClass): LayoutInfo {
+  const columns = size === "wide" ? 3 : 2;
+  const maxWidth = size === "wide" ? 1200 : size === "tablet" ? 900 : width;
+  const inner = Math.min(width, maxWidth) - 2 * SP.lg;
+  return {
+    size,
+    isPhone: size === "phone",
+    isGrid: true,
+    isWide: size === "wide",
+    columns,
+    tileWidth: Math.floor((inner - SP.sm * (columns - 1)) / columns),
+    gridGap: SP.sm,
+    gridPad: SP.lg,
+    maxWidth,
+    heroHeight: size === "phone" ? Math.min(220, Math.max(160, width / 2)) : 280,
+  };
+}
+
+/** Each caller remembers its own class, so two screens may sit on either side of a margin. */
+export function useLayout(): LayoutInfo {
+  const { width } = useWindowDimensions();
+  const [previous, setPrevious] = useState<SizeClass>(() => plainSizeFor(width));
+  const size = sizeFor(width, previous);
+  // Adjusting state while rendering: React redraws at once, and a discarded render leaves nothing behind.
+  if (size !== previous) setPrevious(size);
+  return layoutFor(width, size);
+}
