@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View, type ColorValue } from "react-native";
 
-export function TabIcon({ glyph, color, focused }: { glyph: string; color: string; focused: boolean }) {
+export function TabIcon({ glyph, color, focused }: { glyph: string; color: ColorValue; focused: boolean }) {
   const size = focused ? 18 : 17;
   return (
     <View style={styles.box}>

@@ -15,7 +15,7 @@ jest.mock("../../lib/api/client", () => ({
 }));
 
 const fetchFacetsMock = fetchFacets as jest.MockedFunction<typeof fetchFacets>;
-const getLocalesMock = getLocales as jest.MockedFunction<typeof getLocales>;
+const getLocalesMock = getLocales as unknown as jest.Mock;
 
 const ROUTES = ["index", "catalog", "calc", "favorites", "settings", "brands", "partners", "bikes", "compare", "car/[id]", "bike/[sid]"];
 
@@ -38,7 +38,7 @@ const tabLabels = () =>
 beforeEach(async () => {
   await AsyncStorage.clear();
   jest.clearAllMocks();
-  getLocalesMock.mockReturnValue([{ languageCode: "ru" }] as ReturnType<typeof getLocales>);
+  getLocalesMock.mockReturnValue([{ languageCode: "ru" }]);
   fetchFacetsMock.mockResolvedValue(facets());
 });
 
@@ -48,7 +48,7 @@ describe("tab shell", () => {
     ["en", ["nav.pick", "nav.catalog", "fav.title", "nav.settings"]],
     ["az", ["nav.pick", "nav.catalog", "fav.title", "nav.settings"]],
   ] as const)("in %s shows the tab buttons %j in order", async (locale, keys) => {
-    getLocalesMock.mockReturnValue([{ languageCode: locale }] as ReturnType<typeof getLocales>);
+    getLocalesMock.mockReturnValue([{ languageCode: locale }]);
     renderRouter(routes(), { initialUrl: "/" });
     await screen.findByText("screen:index");
     expect(tabLabels()).toEqual(keys.map((k) => DICTIONARY[locale][k]));
@@ -99,7 +99,7 @@ describe("header bar", () => {
   });
 
   it("lists the four languages in order with the current one checked", async () => {
-    getLocalesMock.mockReturnValue([{ languageCode: "ka" }] as ReturnType<typeof getLocales>);
+    getLocalesMock.mockReturnValue([{ languageCode: "ka" }]);
     renderRouter(routes(), { initialUrl: "/" });
     expect(within(await screen.findByTestId("lang-pill")).getByText(/ქა/)).toBeTruthy();
     fireEvent.press(screen.getByTestId("lang-pill"));
