@@ -1,0 +1,33 @@
+import type { LocaleCode } from "../locales";
+import { az } from "./az";
+import { en } from "./en";
+import { ka } from "./ka";
+import { ru } from "./ru";
+
+export type { TextKey } from "./en";
+
+export type Translate = (key: string) => string;
+
+export const DICTIONARY: Record<LocaleCode, Record<string, string>> = { ru, az, ka, en };
+
+/** Every key in dictionary order; the English table sets it. */
+export const DICTIONARY_KEYS: readonly string[] = Object.freeze(Object.keys(en));
+
+const has = (table: object, key: string) => Object.prototype.hasOwnProperty.call(table, key);
+
+const lookups = new Map<LocaleCode, Translate>();
+
+/**
+ * The text lookup of one locale. A key the table lacks gives "" — never the key, never
+ * another locale's text — and own-property checks keep names like "constructor" out.
+ * One function per locale, so screens can rely on its identity.
+ */
+export function translator(locale: LocaleCode): Translate {
+  const known = lookups.get(locale);
+  if (known) return known;
+  // An unknown locale reaching here at run time gets an empty table rather than a crash.
+  const table: Record<string, string> = has(DICTIONARY, locale) ? DICTIONARY[locale] : {};
+  const t: Translate = (key) => (has(table, key) ? table[key] : "");
+  if (has(DICTIONARY, locale)) lookups.set(locale, t);
+  return t;
+}
