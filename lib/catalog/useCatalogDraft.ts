@@ -1,0 +1,170 @@
+// The catalogue's draft (filters, sort, pack) and the live count of what Apply would list.
+import { useCallback, useEffect, useRef, useState } from "react";
+import { fetchCars } from "../api/client";
+import type { LocaleCode } from "../locales";
+import type { CarList, Pack } from "../records";
+import { activePackId, isDraftChanged, pickPackTransition, UNCHANGED, type DraftPack } from "./draft";
+import { applyPatch, filterSetText, patchNames, type FilterPatch, type FilterSet } from "./filters";
+import { COUNT_DELAY, countQuery, type SortKey } from "./query";
+import type { AppliedCatalog } from "./useAppliedCatalog";
+
+export interface DraftInputs
+  extends Pick<
+    AppliedCatalog,
+    | "applied"
+    | "appliedText"
+    | "route"
+    | "appliedPack"
+    | "appliedPackId"
+    | "appliedSort"
+    | "setAppliedSort"
+    | "setAppliedPack"
+    | "writeFilters"
+    | "patchFilters"
+  > {
+  locale: LocaleCode;
+  /** Receives the lists of every count answer. */
+  onCountLists: (answer: Pick<CarList, "brands" | "models">) => void;
+}
+
+export interface CatalogDraft {
+  draftSet: FilterSet;
+  draftSort: SortKey | undefined;
+  setDraftSort: (sort: SortKey | undefined) => void;
+  draftPack: DraftPack;
+  activeId: string | undefined;
+  changed: boolean;
+  liveCount: number | undefined;
+  modelsLoading: boolean;
+  editDraft: (patch: FilterPatch) => void;
+  pickPack: (pack: Pack) => void;
+  applyDraft: () => void;
+}
+
+interface Draft {
+  /** The applied set this draft was made over; a different applied set starts a fresh draft. */
+  base: string;
+  set: FilterSet;
+  pack: DraftPack;
+}
+
+export function liveCountDelay(draftBrand: string | undefined, appliedBrand: string | undefined): number {
+  // A new brand changes the model chips, so its count goes out at once.
+  return draftBrand === appliedBrand ? COUNT_DELAY : 0;
+}
+
+export function useCatalogDraft(inputs: DraftInputs): CatalogDraft {
+  const { applied, appliedText, route, appliedPack, appliedPackId, appliedSort, locale } = inputs;
+
+  const [stored, setStored] = useState<Draft>({ base: appliedText, set: applied, pack: UNCHANGED });
+  // Resynchronising: once the applied set changes, the draft is a copy of it with the pack unchanged.
+  const draft: Draft = stored.base === appliedText ? stored : { base: appliedText, set: applied, pack: UNCHANGED };
+  const fresh = useRef(draft);
+  fresh.current = draft;
+  const appliedNow = useRef({ appliedText, applied });
+  appliedNow.current = { appliedText, applied };
+  /** The draft as it stands, also for several edits made before the next render. */
+  const rebase = (prev: Draft): Draft =>
+    prev.base === appliedNow.current.appliedText
+      ? prev
+      : { base: appliedNow.current.appliedText, set: appliedNow.current.applied, pack: UNCHANGED };
+
+  const [draftSort, setDraftSort] = useState<SortKey | undefined>(undefined);
+  const [liveCount, setLiveCount] = useState<number | undefined>(undefined);
+  const [modelsLoading, setModelsLoading] = useState(false);
+
+  const activeId = activePackId(draft.pack, appliedPackId);
+  const changed = isDraftChanged({
+    draftSet: draft.set,
+    appliedSet: applied,
+    draftSort,
+    appliedSort,
+    activeId,
+    appliedPackId,
+  });
+
+  const ops = useRef(inputs);
+  ops.current = inputs;
+
+  const editDraft = useCallback((patch: FilterPatch) => {
+    setStored((prev) => {
+      const base = rebase(prev);
+      return { ...base, set: applyPatch(base.set, patch) };
+    });
+    // Brand and model take effect at once; the route's answer then resynchronises the draft.
+    if (patchNames(patch, "brand") || patchNames(patch, "model")) ops.current.patchFilters(patch);
+  }, []);
+
+  const pickPack = useCallback((pack: Pack) => {
+    setStored((prev) => {
+      const base = rebase(prev);
+      return { ...base, set: {}, pack: pickPackTransition(pack, activePackId(base.pack, ops.current.appliedPackId)) };
+    });
+  }, []);
+
+  const draftSortRef = useRef(draftSort);
+  draftSortRef.current = draftSort;
+  const applyDraft = useCallback(() => {
+    const base = fresh.current;
+    const { writeFilters, setAppliedSort, setAppliedPack } = ops.current;
+    writeFilters(base.set);
+    setAppliedSort(draftSortRef.current);
+    if (base.pack.kind !== "unchanged") {
+      setAppliedPack(base.pack.kind === "picked" ? base.pack.pack : undefined);
+      // The pack is applied now: the row follows the applied state again, even when the filters
+      // (and so the route) stay the same and no resynchronising happens.
+      setStored((prev) => ({ ...rebase(prev), pack: UNCHANGED }));
+    }
+  }, []);
+
+  const draftText = filterSetText(draft.set);
+  useEffect(() => {
+    if (!changed) {
+      setLiveCount(undefined);
+      setModelsLoading(false);
+      return;
+    }
+    setModelsLoading(true);
+    const controller = new AbortController();
+    const query = countQuery(draft.set, route, draft.pack, appliedPack, draftSort);
+    let sent = false;
+    const timer = setTimeout(() => {
+      sent = true;
+      fetchCars(locale, query, controller.signal)
+        .then((answer) => {
+          if (controller.signal.aborted) return;
+          setLiveCount(Number.isFinite(answer?.total) ? answer.total : undefined);
+          if (answer) ops.current.onCountLists(answer);
+        })
+        .catch(() => {
+          if (!controller.signal.aborted) setLiveCount(undefined);
+        })
+        .finally(() => {
+          // A superseded count leaves the flag to the run that replaced it.
+          if (!controller.signal.aborted) setModelsLoading(false);
+        });
+    }, liveCountDelay(draft.set.brand, applied.brand));
+    return () => {
+      clearTimeout(timer);
+      controller.abort();
+      // A request already out no longer speaks for the draft; one only scheduled leaves the number.
+      if (sent) setLiveCount(undefined);
+    };
+    // The draft's values, not its identity, decide a new count.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [changed, draftText, draftSort, locale, activeId]);
+
+  return {
+    draftSet: draft.set,
+    draftSort,
+    setDraftSort,
+    draftPack: draft.pack,
+    activeId,
+    changed,
+    liveCount,
+    modelsLoading,
+    editDraft,
+    pickPack,
+    applyDraft,
+  };
+}
