@@ -1,0 +1,103 @@
+import type { FastifyInstance } from "fastify";
+import { computeCustoms, type FeeScale, type Fuel, type UtilKind } from "../customs";
+import { deliveryRub } from "../pricing/turnkey";
+import type { ServiceRates } from "../pricing/rates";
+
+export interface CalcRoutesOptions {
+  rates: ServiceRates;
+  feeScale?: FeeScale;
+  /** Clearance date; tests pin it. */
+  now?: () => Date;
+}
+
+interface CalcQuery {
+  price_rub: number;
+  price_usd?: number;
+  cc: number;
+  power_hp?: number;
+  year: number;
+  fuel: Fuel;
+  util_kind: UtilKind;
+}
+
+const querystring = {
+  type: "object",
+  required: ["price_rub", "cc", "year"],
+  properties: {
+    price_rub: { type: "number", minimum: 0, maximum: 1e11 },
+    price_usd: { type: "number", minimum: 0, maximum: 1e10 },
+    cc: { type: "number", minimum: 0, maximum: 20_000 },
+    power_hp: { type: "number", minimum: 0, maximum: 5_000 },
+    // 0: the user gave no year.
+    year: { type: "integer", minimum: 0, maximum: 9_999 },
+    fuel: { type: "string", enum: ["бензин", "дизель", "гибрид", "электро"], default: "бензин" },
+    util_kind: { type: "string", enum: ["personal", "commercial"], default: "personal" },
+  },
+} as const;
+
+const figure = { type: "integer" } as const;
+const response = {
+  200: {
+    type: "object",
+    properties: {
+      ok: { type: "boolean" },
+      age: { type: ["integer", "null"] },
+      age_borderline: { type: "boolean" },
+      flags: { type: "array", items: { type: "string" } },
+      util_benefit: { type: "boolean" },
+      duty: figure,
+      util: figure,
+      fee: figure,
+      total: figure,
+      delivery: figure,
+      final_price: figure,
+      rates: { type: "object", properties: { eur_rub: { type: "number" } } },
+    },
+  },
+} as const;
+
+/** Checks the schema cannot express; null when the query is usable. */
+function problem(q: CalcQuery, at: Date): string | null {
+  if (q.power_hp === undefined) return "power_hp is required: the recycling fee depends on it";
+  if (q.fuel !== "электро" && q.cc === 0) return "cc must be above 0 for a combustion engine";
+  if (q.year !== 0 && (q.year < 1900 || q.year > at.getUTCFullYear() + 1)) return "year is out of range";
+  return null;
+}
+
+export default async function calcRoutes(app: FastifyInstance, opts: CalcRoutesOptions): Promise<void> {
+  app.get<{ Querystring: CalcQuery }>(
+    "/calc",
+    { schema: { querystring, response }, attachValidation: true },
+    async (req, reply) => {
+      if (req.validationError) return reply.code(400).send({ error: req.validationError.message });
+      const q = req.query;
+      const at = opts.now?.() ?? new Date();
+      const bad = problem(q, at);
+      if (bad) return reply.code(400).send({ error: bad });
+
+      const c = computeCustoms(
+        { priceRub: q.price_rub, cc: q.cc, powerHp: q.power_hp, year: q.year, fuel: q.fuel, utilKind: q.util_kind, at, feeScale: opts.feeScale },
+        opts.rates,
+      );
+      const price = Math.round(q.price_rub);
+      // Cars for the calculator are taken as shipped from Korea.
+      const delivery = deliveryRub("KR");
+      return {
+        ok: true,
+        age: c.age,
+        age_borderline: c.ageBorderline,
+        flags: c.flags,
+        util_benefit: c.utilBenefit,
+        duty: c.duty,
+        util: c.util,
+        fee: c.fee,
+        total: c.total,
+        delivery,
+        // The car in hand at Vladivostok: price paid, state payments and shipping. Broker, paperwork and
+        // our commission are not included; the catalogue's turnkey prices add them.
+        final_price: price + c.total + delivery,
+        rates: { eur_rub: opts.rates.eur_rub },
+      };
+    },
+  );
+}
