@@ -127,9 +127,9 @@ export function useCatalogDraft(inputs: DraftInputs): CatalogDraft {
     setModelsLoading(true);
     const controller = new AbortController();
     const query = countQuery(draft.set, route, draft.pack, appliedPack, draftSort);
-    let sent = false;
+    let pending = false;
     const timer = setTimeout(() => {
-      sent = true;
+      pending = true;
       fetchCars(locale, query, controller.signal)
         .then((answer) => {
           if (controller.signal.aborted) return;
@@ -140,6 +140,7 @@ export function useCatalogDraft(inputs: DraftInputs): CatalogDraft {
           if (!controller.signal.aborted) setLiveCount(undefined);
         })
         .finally(() => {
+          pending = false;
           // A superseded count leaves the flag to the run that replaced it.
           if (!controller.signal.aborted) setModelsLoading(false);
         });
@@ -147,8 +148,8 @@ export function useCatalogDraft(inputs: DraftInputs): CatalogDraft {
     return () => {
       clearTimeout(timer);
       controller.abort();
-      // A request already out no longer speaks for the draft; one only scheduled leaves the number.
-      if (sent) setLiveCount(undefined);
+      // A request still out no longer speaks for the draft; one only scheduled leaves the number.
+      if (pending) setLiveCount(undefined);
     };
     // The draft's values, not its identity, decide a new count.
     // eslint-disable-next-line react-hooks/exhaustive-deps
