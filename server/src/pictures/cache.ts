@@ -1,0 +1,147 @@
+// Pictures are drawn once: kept in a small in-memory LRU and in files under the cache folder.
+// File names are hashes of the address, never the address itself, so no request reaches the file system.
+import { createHash, randomBytes } from "node:crypto";
+import { mkdir, readFile, readdir, rename, stat, unlink, writeFile } from "node:fs/promises";
+import { dirname, join } from "node:path";
+import { DRAWING_VERSION, type PictureSpec } from "./catalog";
+
+export interface CacheOptions {
+  dir: string;
+  memoryBytes?: number;   // default 48 MB
+  diskBytes?: number;     // default 4 GB; past it new pictures are still served, just not stored
+  maxPending?: number;    // drawings queued at once; past it the caller is told to come back later
+  concurrency?: number;   // drawings in parallel
+}
+
+export interface CachedPicture { body: Buffer; etag: string; source: "memory" | "disk" | "drawn" }
+
+export class BusyError extends Error {}
+
+export function etagFor(key: string): string {
+  return `"${createHash("sha1").update(`${DRAWING_VERSION}:${key}`).digest("base64url").slice(0, 22)}"`;
+}
+
+/** Where the file for the address `key` lives under `dir`. */
+export function cacheFilePath(dir: string, key: string): string {
+  const h = createHash("sha256").update(`${DRAWING_VERSION}:${key}`).digest("hex");
+  return join(dir, h.slice(0, 2), h);
+}
+
+export class PictureCache {
+  private readonly memory = new Map<string, Buffer>();
+  private memoryUsed = 0;
+  private readonly inFlight = new Map<string, Promise<CachedPicture>>();
+  private diskUsed = 0;
+  private readonly scanned: Promise<void>;
+  private running = 0;
+  private readonly queue: (() => void)[] = [];
+  private readonly opts: Required<CacheOptions>;
+
+  constructor(opts: CacheOptions, private readonly onError: (err: unknown, what: string) => void = () => {}) {
+    this.opts = {
+      dir: opts.dir,
+      memoryBytes: opts.memoryBytes ?? 48 << 20,
+      diskBytes: opts.diskBytes ?? 4 * 1024 ** 3,
+      maxPending: opts.maxPending ?? 2000,
+      concurrency: opts.concurrency ?? 4,
+    };
+    this.scanned = this.measureDisk();
+  }
+
+  /** The picture for `spec`, from memory, disk, or drawn now (one drawing per address at a time). */
+  get(spec: PictureSpec): Promise<CachedPicture> {
+    const etag = etagFor(spec.key);
+    const hit = this.memory.get(spec.key);
+    if (hit) {
+      this.memory.delete(spec.key); // re-insert: most recently used last
+      this.memory.set(spec.key, hit);
+      return Promise.resolve({ body: hit, etag, source: "memory" });
+    }
+    const pending = this.inFlight.get(spec.key);
+    if (pending) return pending;
+    const job = this.load(spec, etag).finally(() => this.inFlight.delete(spec.key));
+    this.inFlight.set(spec.key, job);
+    return job;
+  }
+
+  private async load(spec: PictureSpec, etag: string): Promise<CachedPicture> {
+    const file = cacheFilePath(this.opts.dir, spec.key);
+    try {
+      const body = await readFile(file);
+      if (body.length > 0) {
+        this.remember(spec.key, body);
+        return { body, etag, source: "disk" };
+      }
+    } catch (err) {
+      if ((err as NodeJS.ErrnoException).code !== "ENOENT") this.onError(err, "picture cache read");
+    }
+    const body = await this.limited(spec.make);
+    this.remember(spec.key, body);
+    void this.store(file, body);
+    return { body, etag, source: "drawn" };
+  }
+
+  private limited<T>(work: () => Promise<T>): Promise<T> {
+    if (this.running >= this.opts.concurrency && this.queue.length >= this.opts.maxPending) {
+      return Promise.reject(new BusyError("too many pictures being drawn"));
+    }
+    return new Promise<T>((resolve, reject) => {
+      const run = () => {
+        this.running++;
+        work().then(resolve, reject).finally(() => {
+          this.running--;
+          this.queue.shift()?.();
+        });
+      };
+      if (this.running < this.opts.concurrency) run();
+      else this.queue.push(run);
+    });
+  }
+
+  private remember(key: string, body: Buffer): void {
+    if (body.length > this.opts.memoryBytes / 4) return;
+    this.memory.set(key, body);
+    this.memoryUsed += body.length;
+    for (const [k, b] of this.memory) {
+      if (this.memoryUsed <= this.opts.memoryBytes) break;
+      this.memory.delete(k);
+      this.memoryUsed -= b.length;
+    }
+  }
+
+  // Written to a temporary name and renamed, so a reader never sees half a file.
+  private async store(file: string, body: Buffer): Promise<void> {
+    await this.scanned;
+    if (this.diskUsed + body.length > this.opts.diskBytes) return;
+    this.diskUsed += body.length;
+    const tmp = `${file}.${randomBytes(6).toString("hex")}.tmp`;
+    try {
+      await mkdir(dirname(file), { recursive: true });
+      await writeFile(tmp, body);
+      await rename(tmp, file);
+    } catch (err) {
+      this.onError(err, "picture cache write");
+      await unlink(tmp).catch(() => {});
+    }
+  }
+
+  private async measureDisk(): Promise<void> {
+    try {
+      await mkdir(this.opts.dir, { recursive: true });
+      for (const sub of await readdir(this.opts.dir)) {
+        if (!/^[0-9a-f]{2}$/.test(sub)) continue;
+        for (const name of await readdir(join(this.opts.dir, sub))) {
+          const s = await stat(join(this.opts.dir, sub, name)).catch(() => null);
+          if (s?.isFile()) this.diskUsed += s.size;
+        }
+      }
+    } catch (err) {
+      this.onError(err, "picture cache scan");
+    }
+  }
+
+  /** Resolves once the start-up scan of the cache folder is done (tests and shutdown wait on it). */
+  ready(): Promise<void> {
+    return this.scanned;
+  }
+}

@@ -1,0 +1,56 @@
+// GET /img/...: the pictures the app shows, drawn by our own code and cached for good.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { BusyError, etagFor, PictureCache } from "../pictures/cache";
+import { resolvePicture } from "../pictures/catalog";
+
+export interface ImgRoutesOptions {
+  cacheDir: string;
+  memoryBytes?: number;
+  diskBytes?: number;
+}
+
+const IMMUTABLE = "public, max-age=31536000, immutable";
+
+function matchesEtag(header: string | undefined, etag: string): boolean {
+  if (!header) return false;
+  if (header.trim() === "*") return true;
+  return header.split(",").some((t) => t.trim().replace(/^W\//, "") === etag);
+}
+
+export default async function imgRoutes(app: FastifyInstance, opts: ImgRoutesOptions): Promise<void> {
+  const cache = new PictureCache(
+    { dir: opts.cacheDir, memoryBytes: opts.memoryBytes, diskBytes: opts.diskBytes },
+    (err, what) => app.log.warn({ err }, what),
+  );
+
+  async function serve(request: FastifyRequest, reply: FastifyReply) {
+    // The raw address, undecoded: encoded slashes or dots simply match no picture.
+    const path = request.url.split("?")[0];
+    const spec = path.length <= 120 ? resolvePicture(path) : null;
+    if (!spec) return reply.code(404).send({ error: "no such picture" });
+
+    const etag = etagFor(spec.key);
+    reply.header("cache-control", IMMUTABLE).header("etag", etag).header("x-content-type-options", "nosniff")
+      .header("access-control-allow-origin", "*").header("cross-origin-resource-policy", "cross-origin");
+    if (spec.type === "image/svg+xml") {
+      // Our SVGs hold no scripts; this keeps it so if one is ever opened as a page.
+      reply.header("content-security-policy", "default-src 'none'; style-src 'unsafe-inline'; sandbox");
+    }
+    if (matchesEtag(request.headers["if-none-match"], etag)) return reply.code(304).send();
+
+    try {
+      const picture = await cache.get(spec);
+      return reply.type(spec.type).header("x-picture-source", picture.source).send(picture.body);
+    } catch (err) {
+      reply.removeHeader("cache-control").removeHeader("etag");
+      if (err instanceof BusyError) {
+        return reply.code(503).header("retry-after", "2").header("cache-control", "no-store").send({ error: "busy drawing pictures, try again shortly" });
+      }
+      request.log.error({ err, path }, "picture drawing failed");
+      return reply.code(503).header("cache-control", "no-store").send({ error: "picture unavailable" });
+    }
+  }
+
+  app.get("/img", serve);
+  app.get("/img/*", serve);
+}
