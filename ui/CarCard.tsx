@@ -1,0 +1,181 @@
+// One car in a list: a grid tile (with the comparison toggle) or a row (with the from-China badge).
+import { Image } from "expo-image";
+import { router } from "expo-router";
+import { memo } from "react";
+import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from "react-native";
+import { NO_VALUE, carDetailsLine, carPriceText, carTitle } from "../lib/carText";
+import type { LocaleCode } from "../lib/locales";
+import type { CarSummary, Rates } from "../lib/records";
+import { useCompareHas, useCompareToggle } from "../lib/stores/compare";
+import type { Translate } from "../lib/texts";
+import { FIXED, R, SP, lift, type Theme } from "./theme";
+
+export interface CarCardProps {
+  car: CarSummary;
+  theme: Theme;
+  locale: LocaleCode;
+  t: Translate;
+  rates: Rates | null | undefined;
+  variant?: "tile" | "row";
+  width?: number;
+}
+
+function openCar(car: CarSummary) {
+  router.push({ pathname: "/car/[id]", params: { id: String(car.id) } });
+}
+
+function Picture({ uri, style }: { uri: string | undefined; style: object }) {
+  return (
+    <View style={style}>
+      {uri ? (
+        <Image
+          testID="car-picture"
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          transition={160}
+          cachePolicy="memory-disk"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function CompareToggle({ car, theme, t }: { car: CarSummary; theme: Theme; t: Translate }) {
+  // Subscribes to this car's membership alone, so a toggle elsewhere in the grid does not redraw this card.
+  const inList = useCompareHas(car.id);
+  const toggle = useCompareToggle();
+  return (
+    <Pressable
+      testID={`compare-toggle-${car.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={inList ? t("compare.remove") : t("compare.add")}
+      accessibilityState={{ selected: inList }}
+      hitSlop={8}
+      onPress={(event: GestureResponderEvent) => {
+        // On the web the click would otherwise bubble to the card and open the car.
+        event?.stopPropagation?.();
+        toggle(car);
+      }}
+      style={[
+        styles.toggle,
+        inList
+          ? { backgroundColor: theme.amber, borderColor: theme.amber }
+          : { backgroundColor: FIXED.photoScrim, borderColor: theme.line },
+      ]}
+    >
+      <Text style={[styles.toggleGlyph, { color: inList ? theme.onAmber : theme.ink2 }]}>{inList ? "✓" : "+"}</Text>
+    </Pressable>
+  );
+}
+
+function TileCard({ car, theme, locale, t, rates, width }: CarCardProps) {
+  const details = carDetailsLine(car, locale);
+  const title = carTitle(car);
+  return (
+    <Pressable
+      testID={`car-card-${car.id}`}
+      accessibilityRole="link"
+      accessibilityLabel={title}
+      onPress={() => openCar(car)}
+      style={({ pressed }) => [
+        styles.tile,
+        { borderColor: theme.line, backgroundColor: theme.surface, opacity: pressed ? 0.92 : 1 },
+        width === undefined ? styles.fill : { width },
+      ]}
+    >
+      <View>
+        <Picture uri={car.thumbnail} style={[styles.tilePicture, { backgroundColor: theme.bgSunk }]} />
+        <CompareToggle car={car} theme={theme} t={t} />
+      </View>
+      <View style={styles.tileText}>
+        <Text numberOfLines={1} style={[styles.title, { color: theme.ink }]}>
+          {title}
+        </Text>
+        <Text numberOfLines={1} style={[styles.details, { color: theme.ink3 }]}>
+          {details === "" ? NO_VALUE : details}
+        </Text>
+        <Text style={[styles.price, { color: theme.ink }]}>{carPriceText(car, locale, rates)}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+function RowCard({ car, theme, locale, t, rates }: CarCardProps) {
+  const title = carTitle(car);
+  return (
+    <Pressable
+      testID={`car-card-${car.id}`}
+      accessibilityRole="link"
+      accessibilityLabel={title}
+      onPress={() => openCar(car)}
+      style={({ pressed }) => [
+        styles.row,
+        { borderColor: theme.line, backgroundColor: theme.surface, opacity: pressed ? 0.9 : 1 },
+        lift(theme),
+      ]}
+    >
+      <Picture uri={car.thumbnail} style={[styles.rowPicture, { backgroundColor: theme.bgSunk }]} />
+      <View style={styles.rowText}>
+        <View>
+          <Text numberOfLines={1} style={[styles.title, { color: theme.ink }]}>
+            {title}
+          </Text>
+          <Text numberOfLines={1} style={[styles.details, { color: theme.ink3 }]}>
+            {carDetailsLine(car, locale)}
+          </Text>
+        </View>
+        <View style={styles.rowBottom}>
+          <Text style={[styles.price, { color: theme.amberInk }]}>{carPriceText(car, locale, rates)}</Text>
+          {car.country === "CN" ? (
+            <View style={[styles.badge, { backgroundColor: theme.cyanDim }]}>
+              <Text style={[styles.badgeText, { color: theme.cyan }]}>{t("car.fromChina")}</Text>
+            </View>
+          ) : null}
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+function CarCardView(props: CarCardProps) {
+  return props.variant === "tile" ? <TileCard {...props} /> : <RowCard {...props} />;
+}
+
+/** Memoised: a long grid redraws a card only when its own inputs or its comparison membership change. */
+export const CarCard = memo(CarCardView);
+
+const styles = StyleSheet.create({
+  fill: { alignSelf: "stretch" },
+  tile: { borderRadius: R.lg, borderWidth: 1, overflow: "hidden" },
+  tilePicture: { width: "100%", aspectRatio: 4 / 3 },
+  tileText: { padding: SP.md, gap: SP.xs },
+  toggle: {
+    position: "absolute",
+    top: SP.sm,
+    right: SP.sm,
+    width: 30,
+    height: 30,
+    borderRadius: R.pill,
+    borderWidth: 1,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  toggleGlyph: { fontSize: 15, fontWeight: "800", lineHeight: 18 },
+  title: { fontSize: 15, fontWeight: "700" },
+  details: { fontSize: 12 },
+  price: { fontSize: 17, fontWeight: "900" },
+
+  row: {
+    flexDirection: "row",
+    gap: SP.md,
+    padding: SP.sm,
+    borderRadius: R.xl,
+    borderWidth: 1,
+  },
+  rowPicture: { width: 104, height: 82, borderRadius: R.lg, overflow: "hidden" },
+  rowText: { flex: 1, flexShrink: 1, minWidth: 0, justifyContent: "space-between" },
+  rowBottom: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", gap: SP.sm },
+  badge: { borderRadius: R.sm, paddingHorizontal: SP.sm, paddingVertical: 2 },
+  badgeText: { fontSize: 11, fontWeight: "700" },
+});
