@@ -58,6 +58,11 @@ const response = {
 
 /** Checks the schema cannot express; null when the query is usable. */
 function problem(q: CalcQuery, at: Date): string | null {
+  // The schema's coercion turns "Infinity" into a number and then lets it past minimum and maximum.
+  for (const key of ["price_rub", "price_usd", "cc", "power_hp", "year"] as const) {
+    const v = q[key];
+    if (v !== undefined && !Number.isFinite(v)) return `${key} must be a finite number`;
+  }
   if (q.power_hp === undefined) return "power_hp is required: the recycling fee depends on it";
   if (q.fuel !== "электро" && q.cc === 0) return "cc must be above 0 for a combustion engine";
   if (q.year !== 0 && (q.year < 1900 || q.year > at.getUTCFullYear() + 1)) return "year is out of range";
