@@ -45,6 +45,7 @@ const PNG = new Set([
 
 /** The logo's file name for a brand as the service writes it, or undefined when there is no logo. */
 export function slug(brand: string): string | undefined {
+  if (typeof brand !== "string") return undefined;
   // toLowerCase, not toLocaleLowerCase: a Turkish device must not turn "I" into a dotless "ı".
   const name = brand.trim().toLowerCase();
   const logo = Object.prototype.hasOwnProperty.call(ALIASES, name) ? ALIASES[name] : KNOWN.has(name) ? name : undefined;

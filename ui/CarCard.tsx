@@ -27,7 +27,7 @@ function openCar(car: CarSummary) {
 function Picture({ uri, style }: { uri: string | undefined; style: object }) {
   return (
     <View style={style}>
-      {uri ? (
+      {typeof uri === "string" && uri !== "" ? (
         <Image
           testID="car-picture"
           source={{ uri }}

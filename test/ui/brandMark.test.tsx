@@ -65,6 +65,11 @@ describe("slug", () => {
     expect(hasBrandMark(brand)).toBe(false);
   });
 
+  it("gives no logo for a brand that is not text", () => {
+    expect(slug(null as unknown as string)).toBeUndefined();
+    expect(hasBrandMark(42 as unknown as string)).toBe(false);
+  });
+
   it("lower-cases without the device's locale rules", () => {
     const spy = jest.spyOn(String.prototype, "toLocaleLowerCase").mockImplementation(function (this: string) {
       return this.replace(/I/g, "ı").toLowerCase();
