@@ -1,0 +1,92 @@
+// The request form's fields and status. It lives with the car page, so closing the sheet keeps both.
+import { useCallback, useEffect, useRef, useState } from "react";
+import { sendLead } from "../api/client";
+import type { LocaleCode } from "../locales";
+import type { Id } from "../records";
+
+export type LeadStatus = "idle" | "sending" | "ok" | "invalid" | "offline";
+
+export interface LeadFormInput {
+  /** The shown car's id; none while the page shows no car, which drops the form. */
+  carId: Id | undefined;
+  carTitle: string;
+  carPrice: number | undefined;
+  locale: LocaleCode;
+}
+
+export interface LeadForm {
+  name: string;
+  phone: string;
+  comment: string;
+  status: LeadStatus;
+  setName: (text: string) => void;
+  setPhone: (text: string) => void;
+  setComment: (text: string) => void;
+  send: () => void;
+}
+
+export function useLeadForm({ carId, carTitle, carPrice, locale }: LeadFormInput): LeadForm {
+  const [name, setName] = useState("");
+  const [phone, setPhone] = useState("");
+  const [comment, setComment] = useState("");
+  const [status, setStatus] = useState<LeadStatus>("idle");
+  const [formCar, setFormCar] = useState<Id | undefined>(carId);
+  const inFlight = useRef(false);
+  const mounted = useRef(true);
+  const currentCar = useRef(carId);
+  currentCar.current = carId;
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Another car: its form never opens on the previous car's outcome. A send still running keeps
+  // "sending" so that no second one starts; its outcome is then dropped (see below).
+  if (formCar !== carId) {
+    setFormCar(carId);
+    if (carId === undefined) {
+      setName("");
+      setPhone("");
+      setComment("");
+    }
+    if (!inFlight.current) setStatus("idle");
+  }
+
+  const latest = useRef({ name, phone, comment, carId, carTitle, carPrice, locale });
+  latest.current = { name, phone, comment, carId, carTitle, carPrice, locale };
+
+  const send = useCallback(() => {
+    const request = latest.current;
+    if (inFlight.current || request.carId === undefined) return;
+    inFlight.current = true;
+    setStatus("sending");
+    sendLead({
+      name: request.name,
+      phone: request.phone,
+      comment: request.comment,
+      carId: request.carId,
+      carTitle: request.carTitle,
+      carPrice: request.carPrice,
+      locale: request.locale,
+    })
+      // sendLead never fails; a throw here is a fault of ours, and the visitor may simply retry.
+      .catch(() => ({ ok: false as const, reason: "offline" as const }))
+      .then((outcome) => {
+        inFlight.current = false;
+        if (!mounted.current) return;
+        const sameCar = currentCar.current === request.carId;
+        if (outcome.ok) {
+          // The texts reached the business; keeping them would invite the same request again.
+          setName("");
+          setPhone("");
+          setComment("");
+        }
+        setStatus(!sameCar ? "idle" : outcome.ok ? "ok" : outcome.reason);
+      });
+  }, []);
+
+  return { name, phone, comment, status, setName, setPhone, setComment, send };
+}
