@@ -1,0 +1,64 @@
+import { fireEvent, render, screen } from "@testing-library/react-native";
+import { useState } from "react";
+import { RangeSlider } from "../../../ui/catalog/RangeSlider";
+import { theme } from "./fixtures";
+
+const styleOf = (testID: string) => Object.assign({}, ...[screen.getByTestId(testID).props.style].flat(3));
+const touch = (x: number) => ({ nativeEvent: { locationX: x } });
+
+describe("RangeSlider", () => {
+  it("lays both thumbs at the left end before layout", () => {
+    render(<RangeSlider testID="s" min={2000} max={2026} step={1} from={undefined} to={undefined} onChange={jest.fn()} format={String} theme={theme} />);
+    expect(styleOf("s-lo").left).toBe(0);
+    expect(styleOf("s-hi").left).toBe(1);
+  });
+
+  it("places thumbs and the amber span by the measured width", () => {
+    render(<RangeSlider testID="s" min={2000} max={2026} step={1} from={2010} to={2020} onChange={jest.fn()} format={String} theme={theme} />);
+    fireEvent(screen.getByTestId("s"), "layout", { nativeEvent: { layout: { width: 286, height: 44, x: 0, y: 0 } } });
+    expect(styleOf("s-lo").left).toBeCloseTo(100);
+    expect(styleOf("s-hi").left).toBeCloseTo(200);
+    expect(styleOf("s-span")).toMatchObject({ backgroundColor: theme.amber });
+    expect(styleOf("s-span").left).toBeCloseTo(113);
+    expect(styleOf("s-span").width).toBeCloseTo(100);
+  });
+
+  it("keeps the thumb it took for the whole gesture, and takes a new one on the next touch", () => {
+    // A caller that stores what the slider reports, as the catalogue does.
+    const seen: [number | undefined, number | undefined][] = [];
+    function Host() {
+      const [b, setB] = useState<{ from?: number; to?: number }>({});
+      return (
+        <RangeSlider
+          testID="s"
+          min={2000}
+          max={2026}
+          step={1}
+          from={b.from}
+          to={b.to}
+          onChange={(from, to) => {
+            seen.push([from, to]);
+            setB({ from, to });
+          }}
+          format={String}
+          theme={theme}
+        />
+      );
+    }
+    render(<Host />);
+    const s = screen.getByTestId("s");
+    fireEvent(s, "layout", { nativeEvent: { layout: { width: 286, height: 44, x: 0, y: 0 } } });
+    fireEvent(s, "responderGrant", touch(40));
+    fireEvent(s, "responderMove", touch(273));
+    fireEvent(s, "responderRelease", touch(273));
+    expect(seen).toEqual([
+      [2003, undefined],
+      [2025, undefined],
+    ]);
+    expect(screen.getByText("2025")).toBeTruthy();
+    // A new gesture chooses again: the lower thumb is nearer the left end and opens at min.
+    fireEvent(s, "responderGrant", touch(13));
+    expect(seen.at(-1)).toEqual([undefined, undefined]);
+    expect(styleOf("s-lo").left).toBe(0);
+  });
+});
