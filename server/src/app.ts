@@ -1,0 +1,80 @@
+// The one app factory: the server and the tests build the same application from a config.
+import Fastify, { type FastifyInstance, type FastifyReply } from "fastify";
+import { Catalogue } from "./catalog/service";
+import type { Config } from "./config";
+import { openDb, type Db } from "./db/index";
+import { installCors } from "./http/cors";
+import { installErrorHandler } from "./http/errors";
+import bikeRoutes from "./routes/bikes";
+import calcRoutes from "./routes/calc";
+import carRoutes from "./routes/cars";
+import facetsRoutes from "./routes/facets";
+import healthRoutes from "./routes/health";
+import imgRoutes from "./routes/img";
+import partnerPages from "./routes/partnerPages";
+import { registerWeb } from "./web";
+
+export interface AppDeps {
+  /** An open, migrated database; when absent the app opens one from the config and closes it with itself. */
+  db?: Db;
+}
+
+export interface App {
+  app: FastifyInstance;
+  db: Db;
+  catalogue: Catalogue;
+}
+
+function loggerOptions(level: string) {
+  return {
+    level,
+    ...(process.stdout.isTTY && level !== "silent" ? { transport: { target: "pino-pretty", options: { translateTime: "SYS:HH:MM:ss" } } } : {}),
+    // Method, path and status only: no addresses, headers or bodies, which may hold personal data.
+    serializers: {
+      req: (req: { method: string; url: string; id: string }) => ({ id: req.id, method: req.method, url: req.url }),
+      res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
+    },
+  };
+}
+
+export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App> {
+  const db = deps.db ?? openDb(config.db);
+  const app = Fastify({
+    logger: loggerOptions(config.logLevel),
+    trustProxy: false,
+    routerOptions: { maxParamLength: 200 },
+    // Fastify's own rejections (a bad path encoding, say) get the same JSON shape as ours.
+    frameworkErrors: (err, _req, reply) => {
+      void (reply as unknown as FastifyReply).code(400).send({ error: err.message });
+    },
+  });
+  if (!deps.db) app.addHook("onClose", async () => db.close());
+
+  installErrorHandler(app);
+  installCors(app, config.allowedOrigins);
+
+  // An empty parameter means "not set" everywhere in the API.
+  app.addHook("preValidation", async (req) => {
+    const q = req.query as Record<string, unknown> | undefined;
+    if (q && typeof q === "object") for (const k of Object.keys(q)) if (q[k] === "") delete q[k];
+  });
+
+  const catalogue = new Catalogue(db, { rates: config.rates, publicOrigin: config.publicOrigin });
+
+  await app.register(
+    async (api) => {
+      await api.register(facetsRoutes, { catalogue });
+      await api.register(carRoutes, { catalogue });
+      await api.register(bikeRoutes, { catalogue });
+      await api.register(healthRoutes, { db });
+      await api.register(calcRoutes, { rates: config.rates });
+    },
+    { prefix: "/api/v1" },
+  );
+  await app.register(healthRoutes, { db });
+  await app.register(imgRoutes, { cacheDir: config.imgCacheDir });
+  await app.register(partnerPages);
+  await registerWeb(app, config.webDir);
+
+  return { app, db, catalogue };
+}

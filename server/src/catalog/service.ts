@@ -1,0 +1,135 @@
+// The catalogue's answers: repository reads shaped into records, cached until the catalogue changes.
+import type { Pack } from "../../../lib/records";
+import type { Db } from "../db/index";
+import type { ServiceRates } from "../pricing/rates";
+import { countBikes, getBike, listBikes, type BikeFilter, type BikeSort } from "../repo/bikes";
+import { brandCounts, countCars, getCar, listCars, modelCounts } from "../repo/cars";
+import type { CarFilter } from "../repo/carFilter";
+import { catalogueFigures } from "../repo/facets";
+import { readCatalogueVersion } from "../repo/version";
+import { AnswerCache, type Answer } from "../http/answers";
+import { carsRequest, filterKey, type CarsRequest } from "./carQuery";
+import { facetsDocument } from "./facets";
+import { BUDGET_BANDS, THEMED_PACKS } from "./packs";
+import { bikeDetail, bikeSummary, carDetail, carSummary } from "./present";
+import type { Locale } from "./texts";
+
+export interface CatalogueOptions {
+  rates: ServiceRates;
+  publicOrigin: string;
+  /** How often the catalogue version is re-read from the database, in ms. */
+  versionCheckMs?: number;
+  cacheBytes?: number;
+}
+
+export class Catalogue {
+  private readonly cache: AnswerCache;
+  private version: string | undefined;
+  private versionCheckedAt = 0;
+  private versionCheck: Promise<void> | undefined;
+
+  constructor(private readonly db: Db, private readonly opts: CatalogueOptions) {
+    this.cache = new AnswerCache(opts.cacheBytes ?? 64 * 1024 * 1024);
+  }
+
+  /** Drops every cached answer when a seed (here or in another process) moved the version. */
+  private async fresh(): Promise<void> {
+    const now = Date.now();
+    if (this.version !== undefined && now - this.versionCheckedAt < (this.opts.versionCheckMs ?? 1000)) return;
+    this.versionCheck ??= (async () => {
+      try {
+        const v = await readCatalogueVersion(this.db.kysely);
+        if (v !== this.version) {
+          this.cache.clear();
+          this.version = v;
+        }
+        this.versionCheckedAt = Date.now();
+      } finally {
+        this.versionCheck = undefined;
+      }
+    })();
+    await this.versionCheck;
+  }
+
+  /** Forget everything now (after an in-process seed). */
+  invalidate(): void {
+    this.cache.clear();
+    this.version = undefined;
+  }
+
+  async facets(locale: Locale): Promise<Answer> {
+    await this.fresh();
+    const year = new Date().getUTCFullYear();
+    return this.cache.get(`facets:${locale}:${year}`, async () => {
+      const [figures, packs] = await Promise.all([catalogueFigures(this.db.kysely), this.packs(year)]);
+      return facetsDocument(figures, packs, locale, this.opts.rates);
+    });
+  }
+
+  private async packs(year: number): Promise<Pack[]> {
+    const all = await Promise.all(
+      [...THEMED_PACKS, ...BUDGET_BANDS].map(async (p) => {
+        const req = carsRequest({ locale: "ru", page: 1, per_page: 1, ...p.query } as never, year);
+        return { id: p.id, query: { ...p.query } as Record<string, string | number>, count: await countCars(this.db.kysely, req.filter) };
+      }),
+    );
+    // A pack without cars would open an empty catalogue.
+    return all.filter((p) => p.count > 0);
+  }
+
+  async cars(req: CarsRequest): Promise<Answer> {
+    await this.fresh();
+    const f = req.filter;
+    const key = `cars:${req.locale}:${filterKey(f)}:${req.sort}:${req.page}:${req.perPage}:${req.countOnly}:${req.withBrands}`;
+    return this.cache.get(key, async () => {
+      const db = this.db.kysely;
+      const [total, items, brands, models] = await Promise.all([
+        countCars(db, f),
+        req.countOnly ? Promise.resolve([]) : listCars(db, f, req.sort, req.page, req.perPage),
+        req.withBrands ? brandCounts(db, f) : Promise.resolve(undefined),
+        f.brand !== undefined ? modelCounts(db, f as CarFilter & { brand: string }) : Promise.resolve(undefined),
+      ]);
+      return {
+        items: items.map((row) => carSummary(row, req.locale, this.opts.publicOrigin)),
+        total,
+        pages: Math.max(1, Math.ceil(total / req.perPage)),
+        page: req.page,
+        ...(brands ? { brands } : {}),
+        ...(models ? { models } : {}),
+      };
+    });
+  }
+
+  /** undefined when there is no such car. */
+  async car(id: number, locale: Locale): Promise<Answer | undefined> {
+    await this.fresh();
+    const answer = await this.cache.get(`car:${id}:${locale}`, async () => {
+      const row = await getCar(this.db.kysely, id);
+      return row ? carDetail(row, locale, this.opts.publicOrigin, this.opts.rates) : null;
+    });
+    return answer.body === "null" ? undefined : answer;
+  }
+
+  async bikes(f: BikeFilter, sort: BikeSort, page: number, perPage: number): Promise<Answer> {
+    await this.fresh();
+    return this.cache.get(`bikes:${JSON.stringify(f)}:${sort}:${page}:${perPage}`, async () => {
+      const [total, items] = await Promise.all([countBikes(this.db.kysely, f), listBikes(this.db.kysely, f, sort, page, perPage)]);
+      return {
+        items: items.map((row) => bikeSummary(row, this.opts.publicOrigin)),
+        total,
+        pages: Math.max(1, Math.ceil(total / perPage)),
+        page,
+      };
+    });
+  }
+
+  async bike(sid: string): Promise<Answer | undefined> {
+    await this.fresh();
+    const answer = await this.cache.get(`bike:${sid}`, async () => {
+      const row = await getBike(this.db.kysely, sid);
+      return row ? bikeDetail(row, this.opts.publicOrigin) : null;
+    });
+    return answer.body === "null" ? undefined : answer;
+  }
+}
+

@@ -1,0 +1,125 @@
+// Configuration from the environment, validated once at start. A bad value stops the start with a
+// message that names the variable, so a typo never turns into a silently different service.
+import { DEFAULT_RATES, type ServiceRates } from "./pricing/rates";
+
+export type DbConfig = { kind: "sqlite"; path: string } | { kind: "postgres"; url: string };
+
+export interface Config {
+  port: number;
+  host: string;
+  db: DbConfig;
+  publicOrigin: string;
+  rates: ServiceRates;
+  allowedOrigins: string[];
+  webDir: string;
+  imgCacheDir: string;
+  logLevel: string;
+}
+
+export class ConfigError extends Error {
+  constructor(readonly variable: string, problem: string) {
+    super(`${variable}: ${problem}`);
+    this.name = "ConfigError";
+  }
+}
+
+type Env = Record<string, string | undefined>;
+
+const LOG_LEVELS = ["fatal", "error", "warn", "info", "debug", "trace", "silent"];
+
+const RATE_VARS: [keyof ServiceRates, string][] = [
+  ["usdRub", "RATE_USD_RUB"],
+  ["azn_per_usd", "RATE_AZN_PER_USD"],
+  ["gel_per_usd", "RATE_GEL_PER_USD"],
+  ["usd_per_usd", "RATE_USD_PER_USD"],
+  ["markup", "RATE_MARKUP"],
+  ["eur_rub", "RATE_EUR_RUB"],
+  ["krw_per_usd", "RATE_KRW_PER_USD"],
+  ["cny_per_usd", "RATE_CNY_PER_USD"],
+];
+
+function text(env: Env, name: string): string | undefined {
+  const v = env[name]?.trim();
+  return v ? v : undefined;
+}
+
+function port(env: Env): number {
+  const raw = text(env, "PORT");
+  if (raw === undefined) return 8787;
+  if (!/^\d{1,5}$/.test(raw) || Number(raw) > 65535) throw new ConfigError("PORT", `expected a port number 0–65535, got "${raw}"`);
+  return Number(raw);
+}
+
+/** An http(s) origin without path, query or trailing slash. */
+function origin(name: string, raw: string): string {
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new ConfigError(name, `"${raw}" is not an address`);
+  }
+  if (url.protocol !== "http:" && url.protocol !== "https:") throw new ConfigError(name, `"${raw}" must be an http or https origin`);
+  if ((url.pathname !== "/" && url.pathname !== "") || url.search || url.hash || url.username || url.password) {
+    throw new ConfigError(name, `"${raw}" must be a bare origin such as https://example.com`);
+  }
+  return url.origin;
+}
+
+function database(env: Env): DbConfig {
+  const url = text(env, "DATABASE_URL");
+  if (url === undefined) return { kind: "sqlite", path: text(env, "SQLITE_PATH") ?? "data/dravelin.sqlite" };
+  if (/^postgres(ql)?:\/\//i.test(url)) {
+    try {
+      new URL(url);
+    } catch {
+      throw new ConfigError("DATABASE_URL", "the PostgreSQL address cannot be parsed");
+    }
+    return { kind: "postgres", url };
+  }
+  const file = /^(sqlite|file):(.+)$/i.exec(url);
+  if (file) return { kind: "sqlite", path: file[2].replace(/^\/\/(?=\/)/, "") };
+  // Never echo the value: it may hold a password.
+  throw new ConfigError("DATABASE_URL", "expected postgres://… or sqlite:<file>");
+}
+
+function rates(env: Env): ServiceRates {
+  const out: ServiceRates = { ...DEFAULT_RATES };
+  for (const [field, name] of RATE_VARS) {
+    const raw = text(env, name);
+    if (raw === undefined) continue;
+    const n = Number(raw);
+    if (!Number.isFinite(n) || n <= 0) throw new ConfigError(name, `expected a positive number, got "${raw}"`);
+    (out as unknown as Record<string, number>)[field] = n;
+  }
+  const asOf = text(env, "RATES_AS_OF");
+  if (asOf !== undefined) {
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(asOf) || Number.isNaN(Date.parse(asOf + "T00:00:00Z"))) {
+      throw new ConfigError("RATES_AS_OF", `expected a date YYYY-MM-DD, got "${asOf}"`);
+    }
+    out.asOf = asOf;
+  }
+  return out;
+}
+
+export function loadConfig(env: Env = process.env): Config {
+  const p = port(env);
+  const host = text(env, "HOST") ?? "127.0.0.1";
+  const publicOrigin = origin("PUBLIC_ORIGIN", text(env, "PUBLIC_ORIGIN") ?? `http://localhost:${p}`);
+  const extra = text(env, "ALLOWED_ORIGINS");
+  const allowedOrigins = extra
+    ? extra.split(",").map((s) => s.trim()).filter(Boolean).map((o) => origin("ALLOWED_ORIGINS", o))
+    : [publicOrigin, "http://localhost:8081", "http://localhost:19006"];
+  const logLevel = text(env, "LOG_LEVEL") ?? "info";
+  if (!LOG_LEVELS.includes(logLevel)) throw new ConfigError("LOG_LEVEL", `expected one of ${LOG_LEVELS.join(", ")}`);
+  return {
+    port: p,
+    host,
+    db: database(env),
+    publicOrigin,
+    rates: rates(env),
+    allowedOrigins: [...new Set(allowedOrigins)],
+    webDir: text(env, "WEB_DIR") ?? "dist",
+    imgCacheDir: text(env, "IMG_CACHE_DIR") ?? "data/img-cache",
+    logLevel,
+  };
+}

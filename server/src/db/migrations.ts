@@ -1,0 +1,108 @@
+// Versioned schema changes, applied in name order and recorded by Kysely's migrator.
+// Add a new numbered entry for every change; never edit one that has shipped.
+import { type Kysely, type Migration } from "kysely";
+import type { Engine } from "./index";
+
+export function migrations(engine: Engine): Record<string, Migration> {
+  return {
+    "0001_catalogue": {
+      async up(db: Kysely<any>) {
+        await db.schema
+          .createTable("cars")
+          .addColumn("id", "integer", (c) => c.primaryKey())
+          .addColumn("brand", "text", (c) => c.notNull())
+          .addColumn("model", "text", (c) => c.notNull())
+          .addColumn("year", "integer", (c) => c.notNull())
+          .addColumn("country", "text", (c) => c.notNull())
+          .addColumn("body", "text", (c) => c.notNull())
+          .addColumn("transmission", "text", (c) => c.notNull())
+          .addColumn("color", "text", (c) => c.notNull())
+          .addColumn("color_hex", "text", (c) => c.notNull())
+          .addColumn("seats", "integer", (c) => c.notNull())
+          .addColumn("horsepower", "integer", (c) => c.notNull())
+          .addColumn("displacement_cc", "integer", (c) => c.notNull())
+          .addColumn("fuel", "text", (c) => c.notNull())
+          .addColumn("drive", "text", (c) => c.notNull())
+          .addColumn("mileage_km", "integer", (c) => c.notNull())
+          .addColumn("source_price", "integer", (c) => c.notNull())
+          .addColumn("currency", "text", (c) => c.notNull())
+          .addColumn("price_rub", "integer", (c) => c.notNull())
+          .addColumn("price_usd", "integer", (c) => c.notNull())
+          .addColumn("turnkey_rows", "text", (c) => c.notNull())
+          .addColumn("photos", "text", (c) => c.notNull())
+          .addColumn("thumb", "text", (c) => c.notNull())
+          .addColumn("premium", "integer", (c) => c.notNull().defaultTo(0))
+          .addColumn("style", "text")
+          .addColumn("rank", "integer", (c) => c.notNull())
+          .execute();
+        // One index per filter or sort column; the sort indexes end in id, the tie-breaker of every order.
+        const indexes: [string, string[]][] = [
+          ["cars_brand_model", ["brand", "model"]],
+          ["cars_country", ["country", "price_rub"]],
+          ["cars_fuel", ["fuel", "price_rub"]],
+          ["cars_drive", ["drive"]],
+          ["cars_price", ["price_rub", "id"]],
+          ["cars_year", ["year", "id"]],
+          ["cars_mileage", ["mileage_km", "id"]],
+          ["cars_rank", ["rank", "id"]],
+          ["cars_hp", ["horsepower"]],
+          ["cars_seats", ["seats"]],
+        ];
+        for (const [name, cols] of indexes) await db.schema.createIndex(name).on("cars").columns(cols).execute();
+
+        await db.schema
+          .createTable("bikes")
+          .addColumn("sid", "text", (c) => c.primaryKey())
+          .addColumn("name", "text", (c) => c.notNull())
+          .addColumn("brand", "text", (c) => c.notNull())
+          .addColumn("kind", "text", (c) => c.notNull())
+          .addColumn("year", "integer", (c) => c.notNull())
+          .addColumn("engine_cc", "integer", (c) => c.notNull())
+          .addColumn("mileage_km", "integer", (c) => c.notNull())
+          .addColumn("price_rub", "integer", (c) => c.notNull())
+          .addColumn("photos", "text", (c) => c.notNull())
+          .addColumn("thumb", "text", (c) => c.notNull())
+          .addColumn("specs", "text", (c) => c.notNull())
+          .addColumn("description", "text", (c) => c.notNull())
+          .addColumn("rank", "integer", (c) => c.notNull())
+          .execute();
+        await db.schema.createIndex("bikes_brand").on("bikes").columns(["brand"]).execute();
+        await db.schema.createIndex("bikes_price").on("bikes").columns(["price_rub", "sid"]).execute();
+
+        await db.schema
+          .createTable("meta")
+          .addColumn("key", "text", (c) => c.primaryKey())
+          .addColumn("value", "text", (c) => c.notNull())
+          .execute();
+      },
+      async down(db: Kysely<any>) {
+        for (const t of ["meta", "bikes", "cars"]) await db.schema.dropTable(t).ifExists().execute();
+      },
+    },
+    "0002_leads": {
+      async up(db: Kysely<any>) {
+        await db.schema
+          .createTable("leads")
+          .addColumn("id", engine === "postgres" ? "serial" : "integer", (c) =>
+            engine === "postgres" ? c.primaryKey() : c.primaryKey().autoIncrement(),
+          )
+          .addColumn("received_at", "text", (c) => c.notNull())
+          .addColumn("name", "text", (c) => c.notNull())
+          .addColumn("phone", "text", (c) => c.notNull())
+          .addColumn("comment", "text", (c) => c.notNull().defaultTo(""))
+          .addColumn("car_id", "text")
+          .addColumn("car_title", "text")
+          .addColumn("car_price_rub", "integer")
+          .addColumn("locale", "text", (c) => c.notNull())
+          .addColumn("client_ip_hash", "text")
+          .addColumn("dedupe_key", "text")
+          .execute();
+        await db.schema.createIndex("leads_received").on("leads").columns(["received_at"]).execute();
+        await db.schema.createIndex("leads_dedupe").on("leads").columns(["dedupe_key", "received_at"]).execute();
+      },
+      async down(db: Kysely<any>) {
+        await db.schema.dropTable("leads").ifExists().execute();
+      },
+    },
+  };
+}

@@ -1,0 +1,72 @@
+// Row shapes of the catalogue database; the same on SQLite and PostgreSQL.
+import type { Generated } from "kysely";
+
+export interface CarsTable {
+  id: number;
+  brand: string;
+  model: string;
+  year: number;
+  country: string; // "KR" | "CN"
+  body: string; // BodyKind
+  transmission: string; // id of the transmission table
+  color: string; // id of the colour table
+  color_hex: string; // six hex digits, for the pictures
+  seats: number;
+  horsepower: number;
+  displacement_cc: number;
+  fuel: string; // Russian fuel id, as the filters send it
+  drive: string; // "awd" | "2wd"
+  mileage_km: number;
+  source_price: number; // in the market's currency
+  currency: string; // "KRW" | "CNY"
+  price_rub: number;
+  price_usd: number;
+  turnkey_rows: string; // JSON of the turnkey rows, so the breakdown needs no recomputation
+  photos: string; // JSON list of picture paths (no origin)
+  thumb: string; // picture path of the list thumbnail
+  premium: number; // 0 | 1
+  style: string | null;
+  rank: number; // curated order of the default sort, higher first
+}
+
+export interface BikesTable {
+  sid: string;
+  name: string;
+  brand: string;
+  kind: string;
+  year: number;
+  engine_cc: number;
+  mileage_km: number;
+  price_rub: number;
+  photos: string; // JSON list of picture paths
+  thumb: string;
+  specs: string; // JSON list of {label, value}
+  description: string;
+  rank: number;
+}
+
+export interface LeadsTable {
+  id: Generated<number>;
+  received_at: string; // ISO 8601, UTC
+  name: string;
+  phone: string;
+  comment: string;
+  car_id: string | null;
+  car_title: string | null;
+  car_price_rub: number | null;
+  locale: string;
+  client_ip_hash: string | null;
+  dedupe_key: string | null;
+}
+
+export interface MetaTable {
+  key: string;
+  value: string;
+}
+
+export interface Database {
+  cars: CarsTable;
+  bikes: BikesTable;
+  leads: LeadsTable;
+  meta: MetaTable;
+}

@@ -1,0 +1,83 @@
+// Finished JSON answers, cached by the exact query that produced them. The catalogue only changes
+// when it is re-seeded, so an answer stays valid until the catalogue version moves.
+import { createHash } from "node:crypto";
+import type { FastifyReply, FastifyRequest } from "fastify";
+
+export interface Answer {
+  body: string;
+  etag: string;
+}
+
+export function answerOf(value: unknown): Answer {
+  const body = JSON.stringify(value);
+  const etag = `"${createHash("sha1").update(body).digest("base64url").slice(0, 22)}"`;
+  return { body, etag };
+}
+
+/** A least-recently-used store bounded by the size of the bodies it holds. */
+export class AnswerCache {
+  private entries = new Map<string, Promise<Answer>>();
+  private sizes = new Map<string, number>();
+  private bytes = 0;
+
+  constructor(private readonly maxBytes: number) {}
+
+  /** The cached answer for `key`, or the one `make` produces; concurrent misses share one computation. */
+  get(key: string, make: () => Promise<unknown>): Promise<Answer> {
+    const hit = this.entries.get(key);
+    if (hit) {
+      this.entries.delete(key);
+      this.entries.set(key, hit);
+      return hit;
+    }
+    const pending = make().then(answerOf);
+    this.entries.set(key, pending);
+    pending.then(
+      (a) => {
+        if (this.entries.get(key) !== pending) return;
+        // Keys and bookkeeping count too, so many tiny answers cannot grow the map without bound.
+        const size = a.body.length + key.length * 2 + 160;
+        this.sizes.set(key, size);
+        this.bytes += size;
+        this.evict();
+      },
+      () => {
+        if (this.entries.get(key) === pending) this.entries.delete(key);
+      },
+    );
+    return pending;
+  }
+
+  clear(): void {
+    this.entries.clear();
+    this.sizes.clear();
+    this.bytes = 0;
+  }
+
+  private evict(): void {
+    for (const key of this.entries.keys()) {
+      if (this.bytes <= this.maxBytes) break;
+      const size = this.sizes.get(key);
+      if (size === undefined) continue; // still being computed
+      this.entries.delete(key);
+      this.sizes.delete(key);
+      this.bytes -= size;
+    }
+  }
+}
+
+function matches(header: string | undefined, etag: string): boolean {
+  if (!header) return false;
+  if (header.trim() === "*") return true;
+  return header.split(",").some((t) => t.trim().replace(/^W\//, "") === etag);
+}
+
+export function sendAnswer(req: FastifyRequest, reply: FastifyReply, a: Answer, cacheControl: string): FastifyReply {
+  reply.header("cache-control", cacheControl).header("etag", a.etag);
+  if (matches(req.headers["if-none-match"], a.etag)) return reply.code(304).send();
+  return reply.type("application/json; charset=utf-8").send(a.body);
+}
+
+export const CACHE_FACETS = "public, max-age=300, stale-while-revalidate=600";
+export const CACHE_LIST = "public, max-age=15";
+export const CACHE_RECORD = "public, max-age=60";

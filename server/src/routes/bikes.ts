@@ -1,0 +1,59 @@
+// GET /bikes and /bike/:sid.
+import type { FastifyInstance } from "fastify";
+import { bikeKindId } from "../catalog/present";
+import type { Catalogue } from "../catalog/service";
+import { CACHE_LIST, CACHE_RECORD, sendAnswer } from "../http/answers";
+import { BIKE_SORTS, type BikeSort } from "../repo/bikes";
+import { count, money, nonFinite, page, perPage, text, year } from "./schemas";
+
+interface BikesQuery {
+  brand?: string;
+  kind?: string;
+  price_from?: number;
+  price_to?: number;
+  year_from?: number;
+  cc_from?: number;
+  sort?: BikeSort;
+  page: number;
+  per_page: number;
+}
+
+const bikesQuerySchema = {
+  type: "object",
+  properties: {
+    brand: text,
+    kind: text,
+    price_from: money,
+    price_to: money,
+    year_from: year,
+    cc_from: count(10_000),
+    sort: { type: "string", enum: BIKE_SORTS },
+    page,
+    per_page: perPage,
+  },
+} as const;
+
+export default async function bikeRoutes(app: FastifyInstance, opts: { catalogue: Catalogue }): Promise<void> {
+  app.get<{ Querystring: BikesQuery }>("/bikes", { schema: { querystring: bikesQuerySchema } }, async (req, reply) => {
+    const q = req.query;
+    const bad = nonFinite(q);
+    if (bad) return reply.code(400).send({ error: bad });
+    const filter = {
+      brand: q.brand,
+      kind: q.kind === undefined ? undefined : bikeKindId(q.kind),
+      priceFrom: q.price_from,
+      priceTo: q.price_to,
+      yearFrom: q.year_from,
+      ccFrom: q.cc_from,
+    };
+    const answer = await opts.catalogue.bikes(filter, q.sort ?? "fresh", q.page, q.per_page);
+    return sendAnswer(req, reply, answer, CACHE_LIST);
+  });
+
+  app.get<{ Params: { sid: string } }>("/bike/:sid", async (req, reply) => {
+    const sid = req.params.sid;
+    const answer = /^[a-z0-9-]{1,80}$/.test(sid) ? await opts.catalogue.bike(sid) : undefined;
+    if (!answer) return reply.code(404).send({ error: "motorcycle not found" });
+    return sendAnswer(req, reply, answer, CACHE_RECORD);
+  });
+}

@@ -1,0 +1,61 @@
+// GET /cars and /cars/:id.
+import type { FastifyInstance } from "fastify";
+import { carsRequest, type CarsQuery } from "../catalog/carQuery";
+import type { Catalogue } from "../catalog/service";
+import type { Locale } from "../catalog/texts";
+import { CACHE_LIST, CACHE_RECORD, sendAnswer } from "../http/answers";
+import { CAR_SORTS } from "../repo/cars";
+import { count, flag, locale, money, nonFinite, page, perPage, text, year } from "./schemas";
+
+const carsQuerySchema = {
+  type: "object",
+  properties: {
+    locale,
+    brand: text,
+    model: text,
+    country: text,
+    drive: text,
+    fuel: text,
+    price_from: money,
+    price_to: money,
+    electro: flag,
+    year_from: year,
+    year_to: year,
+    sort: { type: "string", enum: CAR_SORTS },
+    page,
+    per_page: perPage,
+    count_only: flag,
+    brands: flag,
+    pack_fuel: text,
+    pack_drive: text,
+    hp_min: count(5000),
+    hp_max: count(5000),
+    age_max: count(200),
+    seats_min: count(60),
+    band_from: money,
+    band_to: money,
+    pack_premium: flag,
+    pack_style: text,
+  },
+} as const;
+
+export default async function carRoutes(app: FastifyInstance, opts: { catalogue: Catalogue }): Promise<void> {
+  app.get<{ Querystring: CarsQuery }>("/cars", { schema: { querystring: carsQuerySchema } }, async (req, reply) => {
+    const bad = nonFinite(req.query);
+    if (bad) return reply.code(400).send({ error: bad });
+    const answer = await opts.catalogue.cars(carsRequest(req.query));
+    return sendAnswer(req, reply, answer, CACHE_LIST);
+  });
+
+  app.get<{ Params: { id: string }; Querystring: { locale: Locale } }>(
+    "/cars/:id",
+    { schema: { querystring: { type: "object", properties: { locale } } } },
+    async (req, reply) => {
+      // Ids are whole numbers; anything else names no car.
+      const id = /^[1-9][0-9]{0,14}$/.test(req.params.id) ? Number(req.params.id) : NaN;
+      const answer = Number.isSafeInteger(id) ? await opts.catalogue.car(id, req.query.locale) : undefined;
+      if (!answer) return reply.code(404).send({ error: "car not found" });
+      return sendAnswer(req, reply, answer, CACHE_RECORD);
+    },
+  );
+}

@@ -1,0 +1,21 @@
+// Query pieces shared by the route schemas. Empty parameters are removed before validation
+// (an empty parameter means "not set"), so every property here is a real value.
+import { LOCALES } from "../catalog/texts";
+
+export const text = { type: "string", minLength: 1, maxLength: 120 } as const;
+export const money = { type: "number", minimum: 0, maximum: 1e12 } as const;
+export const year = { type: "integer", minimum: 1900, maximum: 2100 } as const;
+export const flag = { type: "string", enum: ["0", "1"] } as const;
+export const count = (max: number) => ({ type: "integer", minimum: 0, maximum: max }) as const;
+export const locale = { type: "string", enum: LOCALES, default: "ru" } as const;
+export const page = { type: "integer", minimum: 1, maximum: 1_000_000, default: 1 } as const;
+export const perPage = { type: "integer", minimum: 1, maximum: 60, default: 24 } as const;
+
+/**
+ * The schema coercion lets "Infinity" and "1e999" through as numbers; a numeric parameter that is not
+ * finite is malformed. Returns the message for the first such parameter.
+ */
+export function nonFinite(query: object): string | undefined {
+  for (const [k, v] of Object.entries(query)) if (typeof v === "number" && !Number.isFinite(v)) return `querystring/${k} must be a finite number`;
+  return undefined;
+}
