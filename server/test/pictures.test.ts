@@ -158,7 +158,7 @@ describe("GET /img", () => {
     const red = await pixels(carPhotoPath({ body: "sedan", color: "c0392b", seed: 5, n: 1 }));
     assert.notEqual(red, side[0]);
     const views = await Promise.all([0, 1, 2, 3].map((n) => pixels(carPhotoPath({ body: "sedan", color: "2e86c1", seed: 5, n }))));
-    assert.equal(new Set(views).size, 4, "each photo of a car is a different view");
+    assert.equal(new Set(views).size, 4, "each photo of a car differs");
   });
 
   it("answers 304 to a matching If-None-Match and a fresh body to a stale one", async () => {
