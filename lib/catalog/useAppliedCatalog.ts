@@ -62,11 +62,13 @@ export function useAppliedCatalog(): AppliedCatalog {
     [writeFilters],
   );
 
+  // Replacing the route drops the filter parameters with all the others; writing the empty set to
+  // the route first would only cost a list request for a query that is gone a moment later.
   const resetCatalog = useCallback(() => {
-    writeFilters({});
+    latest.current = { ...latest.current, set: {} };
     setAppliedPack(undefined);
     router.replace("/catalog");
-  }, [writeFilters]);
+  }, []);
 
   const query = useMemo(() => listQuery(applied, route, appliedPack, appliedSort), [applied, route, appliedPack, appliedSort]);
   const key = listKey(query);
