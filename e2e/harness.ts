@@ -11,6 +11,8 @@ export const E2E_PORT = Number(process.env.E2E_PORT || 8790);
 export const ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
 // One build per port, so that several runs on different ports never share a build folder.
 const WEB_DIR = `dist-e2e-${E2E_PORT}`;
+/** The admin token the test service reads leads with. */
+export const LEADS_TOKEN = "e2e-token";
 
 export function findChromium(): string {
   const fromSetting = process.env.CHROME_PATH;
@@ -53,23 +55,28 @@ export async function startStack(opts: { cars?: number; bikes?: number } = {}): 
   });
   if (build.status !== 0) throw new Error("the web build failed");
   const dataDir = mkdtempSync(join(tmpdir(), "dravelin-e2e-"));
+  const env = {
+    ...process.env,
+    PORT: String(E2E_PORT),
+    HOST: "127.0.0.1",
+    PUBLIC_ORIGIN: ORIGIN,
+    WEB_DIR,
+    SQLITE_PATH: join(dataDir, "e2e.sqlite"),
+    IMG_CACHE_DIR: join(dataDir, "img"),
+    DATABASE_URL: "",
+    LEADS_TOKEN: LEADS_TOKEN,
+    LOG_LEVEL: "warn",
+  };
+  const seeded = spawnSync(
+    process.execPath,
+    ["--import", "tsx", join(ROOT, "server/src/cli/seed.ts"), "--cars", String(opts.cars ?? 800), "--bikes", String(opts.bikes ?? 60)],
+    { cwd: ROOT, env, stdio: ["ignore", "ignore", "inherit"] },
+  );
+  if (seeded.status !== 0) throw new Error("seeding the test catalogue failed");
   const child = spawn(process.execPath, ["--import", "tsx", join(ROOT, "server/src/main.ts")], {
     cwd: ROOT,
-    env: {
-      ...process.env,
-      PORT: String(E2E_PORT),
-      HOST: "127.0.0.1",
-      PUBLIC_ORIGIN: ORIGIN,
-      WEB_DIR,
-      SQLITE_PATH: join(dataDir, "e2e.sqlite"),
-      IMG_CACHE_DIR: join(dataDir, "img"),
-      DATABASE_URL: "",
-      SEED_CARS: String(opts.cars ?? 600),
-      SEED_BIKES: String(opts.bikes ?? 60),
-      LEADS_TOKEN: process.env.E2E_LEADS_TOKEN ?? "e2e-token",
-      LOG_LEVEL: "warn",
-    },
-    stdio: ["ignore", "inherit", "inherit"],
+    env,
+    stdio: ["ignore", "ignore", "inherit"],
   });
   await waitForHealth(`${ORIGIN}/health`, child, 60000);
   return {

@@ -49,4 +49,22 @@ describe("shell", () => {
     await page.getByTestId("lang-pill").filter({ hasText: "AZ" }).waitFor();
     await context.close();
   });
+
+  it("switches every visible text at once from the language picker, and keeps the choice after a reload", async () => {
+    const { context, page } = await openApp(browser, "/settings", { language: "ru-RU" });
+    const ru = DICTIONARY.ru;
+    const en = DICTIONARY.en;
+    await page.getByRole("tab", { name: ru["nav.settings"] }).waitFor();
+    await page.getByTestId("lang-pill").click();
+    await page.getByTestId("lang-row-en").click();
+    await page.getByTestId("lang-picker").waitFor({ state: "detached" });
+    for (const key of ["nav.pick", "nav.catalog", "fav.title", "nav.settings"]) {
+      await page.getByRole("tab", { name: en[key] }).waitFor();
+    }
+    assert.equal(await page.getByRole("tab", { name: ru["nav.calc"] }).count(), 0);
+    await page.reload();
+    await page.getByRole("tab", { name: en["nav.settings"] }).waitFor();
+    assert.equal(await page.evaluate(() => window.localStorage.getItem("drav.locale")), "en");
+    await context.close();
+  });
 });
