@@ -152,7 +152,6 @@ export function useCatalogDraft(inputs: DraftInputs): CatalogDraft {
       if (pending) setLiveCount(undefined);
     };
     // The draft's values, not its identity, decide a new count.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [changed, draftText, draftSort, locale, activeId]);
 
   return {

@@ -138,7 +138,6 @@ export function useCatalogList(query: ListQuery, key: string, locale: LocaleCode
   useEffect(() => {
     rememberReturn(catalogReturnRoute(params));
     // paramsText stands for params' values.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [paramsText]);
 
   const loadMore = useCallback(() => {
