@@ -2,7 +2,7 @@
 // was made for another service address. Used by `npm start` and by the browser tests.
 import { spawnSync } from "node:child_process";
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { basename, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 
 const ROOT = resolve(fileURLToPath(new URL("..", import.meta.url)));
@@ -56,9 +56,12 @@ export function ensureWebBuild({ outDir = "dist", site, force = false } = {}) {
   if (!force && webBuildIsCurrent(out, site)) return { built: false, outDir: out };
   const startedAt = Date.now();
   console.log(`Building the web app for ${site} into ${outDir} …`);
-  const result = spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", out], {
+  // Build settings are inlined into the bundle, and Metro's cache does not see them change:
+  // every build starts from a clean cache of its own.
+  const cacheDir = join(ROOT, "node_modules", ".cache", "metro-web", basename(out));
+  const result = spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", out, "--clear"], {
     cwd: ROOT,
-    env: buildEnv(site),
+    env: buildEnv(site, { METRO_CACHE_DIR: cacheDir }),
     stdio: "inherit",
   });
   if (result.status !== 0) throw new Error(`web build failed (exit ${result.status})`);
