@@ -51,7 +51,7 @@ export function carsRequest(q: CarsQuery, year = new Date().getUTCFullYear()): C
     fuel: q.fuel,
     priceFrom: q.price_from,
     priceTo: q.price_to,
-    electro: q.electro === "1" ? true : undefined,
+    electro: String(q.electro) === "1" ? true : undefined,
     yearFrom: q.year_from,
     yearTo: q.year_to,
     packFuel: q.pack_fuel,
@@ -62,7 +62,7 @@ export function carsRequest(q: CarsQuery, year = new Date().getUTCFullYear()): C
     seatsMin: q.seats_min,
     bandFrom: q.band_from,
     bandTo: q.band_to,
-    packPremium: q.pack_premium === "1" ? true : undefined,
+    packPremium: String(q.pack_premium) === "1" ? true : undefined,
     packStyle: q.pack_style,
   };
   for (const k of Object.keys(filter) as (keyof CarFilter)[]) if (filter[k] === undefined) delete filter[k];

@@ -2,7 +2,8 @@
 // (an empty parameter means "not set"), so every property here is a real value.
 import { LOCALES } from "../catalog/texts";
 
-export const text = { type: "string", minLength: 1, maxLength: 120 } as const;
+// No control characters: they name nothing, and PostgreSQL refuses a NUL inside text.
+export const text = { type: "string", minLength: 1, maxLength: 120, pattern: "^[^\\u0000-\\u001f]*$" } as const;
 export const money = { type: "number", minimum: 0, maximum: 1e12 } as const;
 export const year = { type: "integer", minimum: 1900, maximum: 2100 } as const;
 export const flag = { type: "string", enum: ["0", "1"] } as const;

@@ -1,0 +1,60 @@
+// Configuration: defaults, overrides, and a stop with the variable's name on every bad value.
+import { describe, it } from "node:test";
+import assert from "node:assert/strict";
+import { ConfigError, loadConfig } from "../src/config";
+import { DEFAULT_RATES } from "../src/pricing/rates";
+
+describe("loadConfig", () => {
+  it("has safe defaults", () => {
+    const c = loadConfig({});
+    assert.equal(c.port, 8787);
+    assert.equal(c.host, "127.0.0.1");
+    assert.deepEqual(c.db, { kind: "sqlite", path: "data/dravelin.sqlite" });
+    assert.equal(c.publicOrigin, "http://localhost:8787");
+    assert.deepEqual(c.allowedOrigins, ["http://localhost:8787", "http://localhost:8081", "http://localhost:19006"]);
+    assert.deepEqual(c.rates, DEFAULT_RATES);
+    assert.equal(c.webDir, "dist");
+    assert.equal(c.imgCacheDir, "data/img-cache");
+  });
+
+  it("reads overrides", () => {
+    const c = loadConfig({
+      PORT: "9000", HOST: "0.0.0.0", DATABASE_URL: "postgres://u:p@db:5432/x", PUBLIC_ORIGIN: "https://shop.example/",
+      ALLOWED_ORIGINS: "https://shop.example, http://192.168.1.5:8081", RATE_USD_RUB: "95.5", RATE_MARKUP: "1.05", RATES_AS_OF: "2026-11-15",
+      WEB_DIR: "build", IMG_CACHE_DIR: "/var/cache/img",
+    });
+    assert.equal(c.port, 9000);
+    assert.equal(c.host, "0.0.0.0");
+    assert.deepEqual(c.db, { kind: "postgres", url: "postgres://u:p@db:5432/x" });
+    assert.equal(c.publicOrigin, "https://shop.example");
+    assert.deepEqual(c.allowedOrigins, ["https://shop.example", "http://192.168.1.5:8081"]);
+    assert.equal(c.rates.usdRub, 95.5);
+    assert.equal(c.rates.markup, 1.05);
+    assert.equal(c.rates.asOf, "2026-11-15");
+    assert.equal(c.rates.eur_rub, DEFAULT_RATES.eur_rub);
+    assert.equal(loadConfig({ PORT: "9000" }).publicOrigin, "http://localhost:9000", "the default origin follows the port");
+    assert.deepEqual(loadConfig({ SQLITE_PATH: "/tmp/a.db" }).db, { kind: "sqlite", path: "/tmp/a.db" });
+    assert.deepEqual(loadConfig({ DATABASE_URL: "sqlite:/tmp/b.db" }).db, { kind: "sqlite", path: "/tmp/b.db" });
+  });
+
+  it("stops on a bad value and names the variable", () => {
+    const BAD: [Record<string, string>, string][] = [
+      [{ PORT: "eighty" }, "PORT"],
+      [{ PORT: "70000" }, "PORT"],
+      [{ PUBLIC_ORIGIN: "localhost:8787" }, "PUBLIC_ORIGIN"],
+      [{ PUBLIC_ORIGIN: "https://shop.example/app" }, "PUBLIC_ORIGIN"],
+      [{ PUBLIC_ORIGIN: "ftp://shop.example" }, "PUBLIC_ORIGIN"],
+      [{ ALLOWED_ORIGINS: "https://ok.example, nope" }, "ALLOWED_ORIGINS"],
+      [{ DATABASE_URL: "mysql://root:secret@db/x" }, "DATABASE_URL"],
+      [{ RATE_USD_RUB: "0" }, "RATE_USD_RUB"],
+      [{ RATE_MARKUP: "-1" }, "RATE_MARKUP"],
+      [{ RATE_GEL_PER_USD: "2,7" }, "RATE_GEL_PER_USD"],
+      [{ RATES_AS_OF: "yesterday" }, "RATES_AS_OF"],
+      [{ LOG_LEVEL: "loud" }, "LOG_LEVEL"],
+    ];
+    for (const [env, variable] of BAD) {
+      assert.throws(() => loadConfig(env), (err: unknown) => err instanceof ConfigError && err.variable === variable && err.message.startsWith(variable), variable);
+    }
+    assert.throws(() => loadConfig({ DATABASE_URL: "mysql://root:secret@db/x" }), (err: Error) => !err.message.includes("secret"), "never echoes a password");
+  });
+});
