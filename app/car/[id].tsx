@@ -1,9 +1,89 @@
-import { Text } from "react-native";
+import { router, useLocalSearchParams } from "expo-router";
+import { useState } from "react";
+import { Linking, StyleSheet, View } from "react-native";
+import { leadCar, leadPriceText } from "../../lib/car/lead";
+import { leaveCarPage, routeId } from "../../lib/car/route";
+import { carSiteUrl, siteHost } from "../../lib/car/site";
+import { useCarDetail } from "../../lib/car/useCarDetail";
+import { useLeadForm } from "../../lib/car/useLeadForm";
+import { carView } from "../../lib/car/view";
 import { usePrefs } from "../../lib/prefs";
+import { favoriteFrom, useFavorites } from "../../lib/stores/favorites";
+import { LeadSheet } from "../../ui/car/LeadSheet";
+import { CarPage } from "../../ui/car/CarPage";
+import { Empty, Loading } from "../../ui/components";
+import { SP } from "../../ui/theme";
 
 export { RouteErrorBoundary as ErrorBoundary } from "../../lib/RouteErrorBoundary";
 
-export default function Screen() {
-  const { theme } = usePrefs();
-  return <Text style={{ color: theme.ink }}>/car/[id]</Text>;
+export default function CarScreen() {
+  const params = useLocalSearchParams<{ id?: string | string[] }>();
+  const { theme, locale, t, facets } = usePrefs();
+  const rates = facets?.rates;
+  const favorites = useFavorites();
+  const { car, failed } = useCarDetail(routeId(params.id), locale);
+  const shown = failed ? undefined : car;
+  const lead = shown ? leadCar(shown) : undefined;
+  // The form belongs to the shown car: the error state drops it.
+  const form = useLeadForm({ carId: lead?.carId, carTitle: lead?.carTitle ?? "", carPrice: lead?.carPrice, locale });
+  const [sheetOpen, setSheetOpen] = useState(false);
+  if (!shown && sheetOpen) setSheetOpen(false);
+
+  if (failed || !shown || !lead) {
+    return (
+      <View style={[styles.centred, { backgroundColor: theme.bg }]}>
+        {failed ? <Empty theme={theme} title={t("state.error")} /> : <Loading theme={theme} label={t("state.loading")} />}
+      </View>
+    );
+  }
+
+  return (
+    <>
+      <CarPage
+        carKey={String(shown.id)}
+        view={carView(shown, locale, rates, t)}
+        photos={shown.photos}
+        saved={favorites.has(shown.id)}
+        siteHost={siteHost()}
+        texts={{
+          back: t("action.back"),
+          fav: t("fav.title"),
+          breakdown: t("car.breakdown"),
+          breakdownTotal: t("car.breakdownTotal"),
+          specs: t("car.specs"),
+          request: t("car.request"),
+        }}
+        theme={theme}
+        onBack={() => leaveCarPage(router)}
+        onToggleFavorite={() => favorites.toggle(favoriteFrom(shown))}
+        onOpenSite={() => {
+          Linking.openURL(carSiteUrl(shown.id)).catch(() => undefined);
+        }}
+        onRequest={() => setSheetOpen(true)}
+      />
+      <LeadSheet
+        visible={sheetOpen}
+        onClose={() => setSheetOpen(false)}
+        theme={theme}
+        texts={{
+          title: t("lead.title"),
+          close: t("action.back"),
+          ok: t("lead.ok"),
+          namePlaceholder: t("lead.namePlaceholder"),
+          commentPlaceholder: t("lead.commentPlaceholder"),
+          error: t("lead.error"),
+          offline: t("lead.offline"),
+          send: t("lead.send"),
+          sending: t("lead.sending"),
+          consent: t("lead.consent"),
+        }}
+        summary={{ title: lead.carTitle, price: leadPriceText(lead.carPrice, locale, rates), thumb: lead.thumb }}
+        form={form}
+      />
+    </>
+  );
 }
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, justifyContent: "center", padding: SP.lg },
+});

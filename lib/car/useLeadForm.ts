@@ -69,7 +69,8 @@ export function useLeadForm({ carId, carTitle, carPrice, locale }: LeadFormInput
       comment: request.comment,
       carId: request.carId,
       carTitle: request.carTitle,
-      carPrice: request.carPrice,
+      // Left out entirely for a car without a rouble price.
+      ...(request.carPrice === undefined ? {} : { carPrice: request.carPrice }),
       locale: request.locale,
     })
       // sendLead never fails; a throw here is a fault of ours, and the visitor may simply retry.

@@ -1,0 +1,52 @@
+// Title, headline price and the favourites heart.
+import { Pressable, StyleSheet, Text, View } from "react-native";
+import { R, SP, type Theme } from "../theme";
+
+export interface TitleBlockProps {
+  title: string;
+  price: string;
+  saved: boolean;
+  favLabel: string;
+  onToggle: () => void;
+  theme: Theme;
+}
+
+export function TitleBlock({ title, price, saved, favLabel, onToggle, theme }: TitleBlockProps) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.texts}>
+        <Text testID="car-title" style={[styles.title, { color: theme.ink }]}>
+          {title}
+        </Text>
+        <Text testID="car-price" style={[styles.price, { color: theme.amberInk }]}>
+          {price}
+        </Text>
+      </View>
+      <Pressable
+        testID="car-fav"
+        accessibilityRole="button"
+        accessibilityLabel={favLabel}
+        accessibilityState={{ selected: saved }}
+        hitSlop={10}
+        onPress={onToggle}
+        style={[
+          styles.heart,
+          saved
+            ? { backgroundColor: theme.amberDim, borderWidth: 0 }
+            : { backgroundColor: theme.surface, borderWidth: 1, borderColor: theme.line },
+        ]}
+      >
+        <Text style={[styles.glyph, { color: saved ? theme.amberInk : theme.ink3 }]}>{saved ? "♥" : "♡"}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: "row", alignItems: "flex-start", gap: SP.md },
+  texts: { flex: 1, gap: SP.xs },
+  title: { fontSize: 26, fontWeight: "900" },
+  price: { fontSize: 24, fontWeight: "900" },
+  heart: { width: 44, height: 44, borderRadius: R.pill, alignItems: "center", justifyContent: "center" },
+  glyph: { fontSize: 22, lineHeight: 26 },
+});
