@@ -32,8 +32,11 @@ await app.listen({ port: config.port, host: config.host });
 const address = `http://${config.host.includes(":") ? `[${config.host}]` : config.host}:${app.server.address() && typeof app.server.address() === "object" ? (app.server.address() as { port: number }).port : config.port}`;
 console.log(`dravelin is serving ${config.publicOrigin} (listening on ${address}, ${config.db.kind}) in ${Math.round(performance.now() - started)} ms`);
 
-// Warm the facets so the first visitor of each language does not wait for the aggregates.
-for (const locale of ["ru", "az", "ka", "en"] as const) catalogue.facets(locale).catch((err) => app.log.error({ err }, "facets warm-up failed"));
+// Warm the facets so the first visitor of each language does not wait for the aggregates; a moment
+// after the start, so the aggregates do not hold up the very first answers.
+setTimeout(() => {
+  for (const locale of ["ru", "az", "ka", "en"] as const) catalogue.facets(locale).catch((err) => app.log.error({ err }, "facets warm-up failed"));
+}, 500).unref();
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
   process.once(signal, () => {

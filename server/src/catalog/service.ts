@@ -5,7 +5,7 @@ import type { ServiceRates } from "../pricing/rates";
 import { countBikes, getBike, listBikes, type BikeFilter, type BikeSort } from "../repo/bikes";
 import { brandCounts, countCars, getCar, listCars, modelCounts } from "../repo/cars";
 import type { CarFilter } from "../repo/carFilter";
-import { catalogueFigures } from "../repo/facets";
+import { catalogueFigures, type CatalogueFigures } from "../repo/facets";
 import { readCatalogueVersion } from "../repo/version";
 import { AnswerCache, type Answer } from "../http/answers";
 import { carsRequest, filterKey, type CarsRequest } from "./carQuery";
@@ -27,6 +27,8 @@ export class Catalogue {
   private version: string | undefined;
   private versionCheckedAt = 0;
   private versionCheck: Promise<void> | undefined;
+  /** Locale-independent figures of the facets, shared by the four documents. */
+  private figures: { year: number; value: Promise<[CatalogueFigures, Pack[]]> } | undefined;
 
   constructor(private readonly db: Db, private readonly opts: CatalogueOptions) {
     this.cache = new AnswerCache(opts.cacheBytes ?? 64 * 1024 * 1024);
@@ -41,6 +43,7 @@ export class Catalogue {
         const v = await readCatalogueVersion(this.db.kysely);
         if (v !== this.version) {
           this.cache.clear();
+          this.figures = undefined;
           this.version = v;
         }
         this.versionCheckedAt = Date.now();
@@ -54,6 +57,7 @@ export class Catalogue {
   /** Forget everything now (after an in-process seed). */
   invalidate(): void {
     this.cache.clear();
+    this.figures = undefined;
     this.version = undefined;
   }
 
@@ -61,7 +65,14 @@ export class Catalogue {
     await this.fresh();
     const year = new Date().getUTCFullYear();
     return this.cache.get(`facets:${locale}:${year}`, async () => {
-      const [figures, packs] = await Promise.all([catalogueFigures(this.db.kysely), this.packs(year)]);
+      if (this.figures?.year !== year) {
+        const value = Promise.all([catalogueFigures(this.db.kysely), this.packs(year)]);
+        this.figures = { year, value };
+        value.catch(() => {
+          if (this.figures?.value === value) this.figures = undefined;
+        });
+      }
+      const [figures, packs] = await this.figures.value;
       return facetsDocument(figures, packs, locale, this.opts.rates);
     });
   }
@@ -107,7 +118,7 @@ export class Catalogue {
       const row = await getCar(this.db.kysely, id);
       return row ? carDetail(row, locale, this.opts.publicOrigin, this.opts.rates) : null;
     });
-    return answer.body === "null" ? undefined : answer;
+    return answer.none ? undefined : answer;
   }
 
   async bikes(f: BikeFilter, sort: BikeSort, page: number, perPage: number): Promise<Answer> {
@@ -129,7 +140,7 @@ export class Catalogue {
       const row = await getBike(this.db.kysely, sid);
       return row ? bikeDetail(row, this.opts.publicOrigin) : null;
     });
-    return answer.body === "null" ? undefined : answer;
+    return answer.none ? undefined : answer;
   }
 }
 

@@ -4,14 +4,18 @@ import { createHash } from "node:crypto";
 import type { FastifyReply, FastifyRequest } from "fastify";
 
 export interface Answer {
-  body: string;
+  /** Encoded once, so a cached answer costs no JSON or UTF-8 work per request. */
+  body: Buffer;
   etag: string;
+  /** The answer is JSON null: the record asked for does not exist. */
+  none: boolean;
 }
 
 export function answerOf(value: unknown): Answer {
-  const body = JSON.stringify(value);
+  const json = JSON.stringify(value);
+  const body = Buffer.from(json, "utf8");
   const etag = `"${createHash("sha1").update(body).digest("base64url").slice(0, 22)}"`;
-  return { body, etag };
+  return { body, etag, none: json === "null" };
 }
 
 /** A least-recently-used store bounded by the size of the bodies it holds. */
