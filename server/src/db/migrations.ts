@@ -104,5 +104,20 @@ export function migrations(engine: Engine): Record<string, Migration> {
         await db.schema.dropTable("leads").ifExists().execute();
       },
     },
+    "0003_filter_indexes": {
+      // Counts and brand lists under the common filters read this index alone, never the table.
+      async up(db: Kysely<any>) {
+        await db.schema
+          .createIndex("cars_filter")
+          .on("cars")
+          .columns(["country", "fuel", "drive", "price_rub", "year", "brand", "model", "horsepower", "seats"])
+          .execute();
+        await db.schema.createIndex("cars_style").on("cars").columns(["style"]).execute();
+        await db.schema.createIndex("cars_premium").on("cars").columns(["premium", "price_rub"]).execute();
+      },
+      async down(db: Kysely<any>) {
+        for (const name of ["cars_premium", "cars_style", "cars_filter"]) await db.schema.dropIndex(name).ifExists().execute();
+      },
+    },
   };
 }
