@@ -45,6 +45,8 @@ export function CarPage(props: CarPageProps) {
       <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + BAR_CLEARANCE }}>
         {/* Keyed by car, so another car starts on its first photo. */}
         {photos.length > 0 ? <Gallery key={carKey} photos={photos} width={width} /> : null}
+        {/* Part of the gallery area: it floats over the first photo, or over the title without photos. */}
+        <BackControl label={texts.back} onPress={props.onBack} />
         <View style={[styles.body, photos.length === 0 && { paddingTop: BACK_CLEARANCE }]}>
           <TitleBlock
             title={view.title}
@@ -68,7 +70,6 @@ export function CarPage(props: CarPageProps) {
           <SiteLink host={siteHost} onPress={props.onOpenSite} theme={theme} />
         </View>
       </ScrollView>
-      <BackControl label={texts.back} onPress={props.onBack} />
       <View
         style={[styles.bar, { backgroundColor: theme.bg, borderTopColor: theme.line, paddingBottom: insets.bottom + SP.md }]}
       >
