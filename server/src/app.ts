@@ -12,6 +12,8 @@ import facetsRoutes from "./routes/facets";
 import healthRoutes from "./routes/health";
 import imgRoutes from "./routes/img";
 import partnerPages from "./routes/partnerPages";
+import leadRoutes from "./routes/leads";
+import adminLeadRoutes from "./routes/adminLeads";
 import { registerWeb } from "./web";
 
 export interface AppDeps {
@@ -68,6 +70,8 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
       await api.register(bikeRoutes, { catalogue });
       await api.register(healthRoutes, { db });
       await api.register(calcRoutes, { rates: config.rates });
+      await api.register(leadRoutes, { db, rateLimit: config.leadsRateLimit });
+      await api.register(adminLeadRoutes, { db, token: config.leadsToken });
     },
     { prefix: "/api/v1" },
   );

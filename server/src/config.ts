@@ -14,6 +14,10 @@ export interface Config {
   webDir: string;
   imgCacheDir: string;
   logLevel: string;
+  /** Bearer token of the admin lead listing; without it that endpoint does not exist. */
+  leadsToken: string | undefined;
+  /** Lead posts per client address and minute. */
+  leadsRateLimit: number;
 }
 
 export class ConfigError extends Error {
@@ -101,6 +105,13 @@ function rates(env: Env): ServiceRates {
   return out;
 }
 
+function leadsRateLimit(env: Env): number {
+  const raw = text(env, "LEADS_RATE_LIMIT");
+  if (raw === undefined) return 10;
+  if (!/^\d{1,6}$/.test(raw) || Number(raw) < 1) throw new ConfigError("LEADS_RATE_LIMIT", `expected a whole number of posts a minute, at least 1, got "${raw}"`);
+  return Number(raw);
+}
+
 export function loadConfig(env: Env = process.env): Config {
   const p = port(env);
   const host = text(env, "HOST") ?? "127.0.0.1";
@@ -121,5 +132,7 @@ export function loadConfig(env: Env = process.env): Config {
     webDir: text(env, "WEB_DIR") ?? "dist",
     imgCacheDir: text(env, "IMG_CACHE_DIR") ?? "data/img-cache",
     logLevel,
+    leadsToken: text(env, "LEADS_TOKEN"),
+    leadsRateLimit: leadsRateLimit(env),
   };
 }

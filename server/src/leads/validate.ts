@@ -1,0 +1,95 @@
+// The request form's body, checked field by field so the answer can name every field at fault.
+import { LOCALES, type Locale } from "../catalog/texts";
+
+export interface LeadInput {
+  name: string; // trimmed
+  phone: string; // trimmed, otherwise as typed: the business dials what the visitor wrote
+  phoneDigits: string;
+  comment: string;
+  carId: number;
+  locale: Locale;
+}
+
+export type LeadField = "name" | "phone" | "comment" | "car_id" | "car_title" | "car_price" | "locale";
+
+/** A refusal keeps the car id when it was well formed, so the caller can also say whether that car exists. */
+export type LeadCheck = { ok: true; lead: LeadInput } | { ok: false; fields: LeadField[]; carId?: number };
+
+export const FIELD_ORDER: readonly LeadField[] = ["name", "phone", "comment", "car_id", "car_title", "car_price", "locale"];
+
+export const NAME_MAX = 100;
+export const COMMENT_MAX = 2000;
+const PHONE_CHARS = /^[0-9 +()-]+$/;
+// NUL and other control characters are no part of a name or a phone, and PostgreSQL refuses NUL in text.
+const CONTROL = /[\u0000-\u001f\u007f]/;
+// A comment may span lines and hold tabs; nothing else below the space.
+const COMMENT_CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/;
+
+/** Length in characters as a person counts them (code points), not UTF-16 units. */
+function chars(s: string): number {
+  let n = 0;
+  for (const _ of s) n++;
+  return n;
+}
+
+function checkName(v: unknown): string | undefined {
+  if (typeof v !== "string") return undefined;
+  const name = v.trim();
+  const n = chars(name);
+  return n >= 1 && n <= NAME_MAX && !CONTROL.test(name) ? name : undefined;
+}
+
+function checkPhone(v: unknown): { phone: string; digits: string } | undefined {
+  if (typeof v !== "string") return undefined;
+  const phone = v.trim();
+  if (!PHONE_CHARS.test(phone)) return undefined;
+  const digits = phone.replace(/\D/g, "");
+  return digits.length >= 10 && digits.length <= 15 ? { phone, digits } : undefined;
+}
+
+function checkComment(v: unknown): string | undefined {
+  if (v === undefined || v === null) return "";
+  if (typeof v !== "string" || chars(v) > COMMENT_MAX || COMMENT_CONTROL.test(v)) return undefined;
+  return v;
+}
+
+/** Car ids are positive whole numbers; the app may send one as a number or as its text. */
+function checkCarId(v: unknown): number | undefined {
+  const n = typeof v === "number" ? v : typeof v === "string" && /^[1-9][0-9]{0,14}$/.test(v) ? Number(v) : NaN;
+  return Number.isSafeInteger(n) && n > 0 ? n : undefined;
+}
+
+function checkLocale(v: unknown): Locale | undefined {
+  return typeof v === "string" && (LOCALES as readonly string[]).includes(v) ? (v as Locale) : undefined;
+}
+
+/**
+ * The title and price the app sends are only echoes of the car record: the stored lead takes both from
+ * the catalogue. They are still checked for their type, so a malformed body is not taken as valid.
+ */
+function echoesOk(body: Record<string, unknown>): LeadField[] {
+  const bad: LeadField[] = [];
+  const title = body.car_title;
+  if (title !== undefined && title !== null && (typeof title !== "string" || chars(title) > 300)) bad.push("car_title");
+  const price = body.car_price;
+  if (price !== undefined && price !== null && (typeof price !== "number" || !Number.isFinite(price) || price < 0)) bad.push("car_price");
+  return bad;
+}
+
+export function checkLead(body: unknown): LeadCheck {
+  const b = body !== null && typeof body === "object" && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+  const name = checkName(b.name);
+  const phone = checkPhone(b.phone);
+  const comment = checkComment(b.comment);
+  const carId = checkCarId(b.car_id);
+  const locale = checkLocale(b.locale);
+  const fields: LeadField[] = [];
+  if (name === undefined) fields.push("name");
+  if (phone === undefined) fields.push("phone");
+  if (comment === undefined) fields.push("comment");
+  if (carId === undefined) fields.push("car_id");
+  fields.push(...echoesOk(b));
+  if (locale === undefined) fields.push("locale");
+  if (fields.length > 0) return { ok: false, fields, carId };
+  return { ok: true, lead: { name: name!, phone: phone!.phone, phoneDigits: phone!.digits, comment: comment!, carId: carId!, locale: locale! } };
+}

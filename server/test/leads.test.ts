@@ -1,0 +1,248 @@
+// POST /leads and GET /admin/leads against a seeded catalogue, on every engine under test.
+import { after, before, describe, it } from "node:test";
+import assert from "node:assert/strict";
+import { storeLead, listLeads } from "../src/leads/store";
+import { ENGINES, openHarness, type Harness } from "./support/harness";
+
+const SEED = { cars: 30, bikes: 5, seed: 7 };
+const TOKEN = "s3cret-leads-token";
+
+type Inject = Parameters<Harness["app"]["inject"]>[0];
+
+function post(h: Harness, body: unknown, opts: { type?: string | null; ip?: string; raw?: string } = {}) {
+  const headers: Record<string, string> = {};
+  if (opts.type !== null) headers["content-type"] = opts.type ?? "application/json";
+  const req: Inject = {
+    method: "POST",
+    url: "/api/v1/leads",
+    headers,
+    payload: opts.raw ?? (body === undefined ? undefined : JSON.stringify(body)),
+    remoteAddress: opts.ip ?? "10.0.0.1",
+  };
+  return h.app.inject(req);
+}
+
+async function leadRows(h: Harness) {
+  return h.db.kysely.selectFrom("leads").selectAll().orderBy("id").execute();
+}
+
+for (const engine of ENGINES) {
+  describe(`POST /leads on ${engine}`, () => {
+    let h: Harness;
+    let carId: number;
+    let otherCarId: number;
+    before(async () => {
+      h = await openHarness(engine, { LEADS_RATE_LIMIT: "100000", LEADS_TOKEN: TOKEN }, SEED);
+      carId = h.cars[0].id;
+      otherCarId = h.cars[1].id;
+    });
+    after(async () => h?.close());
+
+    const good = (over: Record<string, unknown> = {}) => ({
+      name: "Ivan",
+      phone: "+7 900 123-45-67",
+      comment: "Evenings",
+      car_id: carId,
+      car_title: "Kia K5",
+      car_price: 2500000,
+      locale: "ru",
+      ...over,
+    });
+    let n = 0;
+    // A phone of its own per case, so the duplicate rule never hides what a case checks.
+    const fresh = () => `+7 901 ${String(1000000 + ++n).slice(1)}`;
+
+    it("answers every kind of bad input with its status and the fields at fault", async () => {
+      const CASES: [string, () => unknown, { type?: string | null; raw?: string }, number, string[] | null][] = [
+        ["valid", () => good({ phone: fresh() }), {}, 201, null],
+        ["phone with brackets and 15 digits", () => good({ phone: `(123) 456-789-012 ${100 + ++n}` }), {}, 201, null],
+        ["car id as text", () => good({ phone: fresh(), car_id: String(carId) }), {}, 201, null],
+        ["no comment, no title, no price", () => ({ name: "Ivan", phone: fresh(), car_id: carId, locale: "en" }), {}, 201, null],
+        ["comment of exactly 2000 characters", () => good({ phone: fresh(), comment: "ж".repeat(2000) }), {}, 201, null],
+        ["name of 100 characters, counted as people count them", () => good({ phone: fresh(), name: "😀".repeat(100) }), {}, 201, null],
+        ["empty form", () => ({ name: "", phone: "", comment: "", car_id: carId, locale: "ru" }), {}, 422, ["name", "phone"]],
+        ["name only spaces", () => good({ phone: fresh(), name: "   " }), {}, 422, ["name"]],
+        ["name of 101 characters", () => good({ phone: fresh(), name: "a".repeat(101) }), {}, 422, ["name"]],
+        ["name with a NUL", () => good({ phone: fresh(), name: "Iv\u0000an" }), {}, 422, ["name"]],
+        ["name not text", () => good({ phone: fresh(), name: 42 }), {}, 422, ["name"]],
+        ["phone of 9 digits", () => good({ phone: "900 123 45 6" }), {}, 422, ["phone"]],
+        ["phone of 16 digits", () => good({ phone: "+1234567890123456" }), {}, 422, ["phone"]],
+        ["phone with letters", () => good({ phone: "+7 900 CALL-ME-1" }), {}, 422, ["phone"]],
+        ["phone with a dot", () => good({ phone: "+7.900.123.45.67" }), {}, 422, ["phone"]],
+        ["phone as a number", () => good({ phone: 79001234567 }), {}, 422, ["phone"]],
+        ["comment of 2001 characters", () => good({ phone: fresh(), comment: "x".repeat(2001) }), {}, 422, ["comment"]],
+        ["comment not text", () => good({ phone: fresh(), comment: ["a"] }), {}, 422, ["comment"]],
+        ["unknown car", () => good({ phone: fresh(), car_id: 987654321 }), {}, 422, ["car_id"]],
+        ["unknown car and a bad phone", () => good({ phone: "12", car_id: 987654321 }), {}, 422, ["phone", "car_id"]],
+        ["car id malformed", () => good({ phone: fresh(), car_id: "12; drop table leads" }), {}, 422, ["car_id"]],
+        ["car id a fraction", () => good({ phone: fresh(), car_id: 1.5 }), {}, 422, ["car_id"]],
+        ["no car id", () => good({ phone: fresh(), car_id: undefined }), {}, 422, ["car_id"]],
+        ["title not text", () => good({ phone: fresh(), car_title: { a: 1 } }), {}, 422, ["car_title"]],
+        ["price not a number", () => good({ phone: fresh(), car_price: "2500000" }), {}, 422, ["car_price"]],
+        ["locale unknown", () => good({ phone: fresh(), locale: "de" }), {}, 422, ["locale"]],
+        ["no locale", () => good({ phone: fresh(), locale: undefined }), {}, 422, ["locale"]],
+        ["a JSON array", () => [good()], {}, 422, ["name", "phone", "car_id", "locale"]],
+        ["JSON null", () => null, { raw: "null" }, 422, ["name", "phone", "car_id", "locale"]],
+        ["malformed JSON", () => undefined, { raw: '{"name": "Ivan", "phone": ' }, 400, null],
+        ["empty JSON body", () => undefined, { raw: "" }, 400, null],
+        ["a prototype key", () => undefined, { raw: '{"__proto__": {"x": 1}, "name": "Ivan"}' }, 400, null],
+        ["plain text", () => "name=Ivan", { type: "text/plain", raw: "name=Ivan" }, 415, null],
+        ["a form", () => undefined, { type: "application/x-www-form-urlencoded", raw: "name=Ivan&phone=79001234567" }, 415, null],
+        ["no content type", () => undefined, { type: null, raw: JSON.stringify(good()) }, 415, null],
+        ["body over 16 KiB", () => good({ phone: fresh(), comment: "x".repeat(17 * 1024) }), {}, 413, null],
+      ];
+      for (const [name, body, opts, status, fields] of CASES) {
+        const before = (await leadRows(h)).length;
+        const r = await post(h, body(), opts);
+        assert.equal(r.statusCode, status, `${name}: ${r.body}`);
+        assert.match(String(r.headers["content-type"]), /^application\/json/, `${name}: JSON answer`);
+        const answer = JSON.parse(r.body);
+        if (fields) assert.deepEqual(answer, { error: "invalid", fields }, name);
+        else if (status !== 201) assert.equal(typeof answer.error, "string", name);
+        assert.equal((await leadRows(h)).length, before + (status === 201 ? 1 : 0), `${name}: stored only when 201`);
+      }
+    });
+
+    it("stores the catalogue's title and price, the trimmed name and the phone as typed", async () => {
+      const car = h.cars.find((c) => c.id === otherCarId)!;
+      const t0 = Date.now();
+      const r = await post(h, good({ name: "  Анна  ", phone: " +7 (902) 111-22-33 ", car_id: otherCarId, car_title: "Fake", car_price: 1 }));
+      assert.equal(r.statusCode, 201);
+      const row = (await leadRows(h)).at(-1)!;
+      assert.equal(row.name, "Анна");
+      assert.equal(row.phone, "+7 (902) 111-22-33");
+      assert.equal(row.comment, "Evenings");
+      assert.equal(row.car_id, String(otherCarId));
+      assert.equal(row.car_title, `${car.brand} ${car.model}`);
+      assert.equal(row.car_price_rub, car.price_rub);
+      assert.equal(row.locale, "ru");
+      const at = Date.parse(row.received_at);
+      assert.ok(at >= t0 - 1000 && at <= Date.now() + 1000, row.received_at);
+      assert.ok(row.dedupe_key && !row.dedupe_key.includes("9021112233"), "the key holds no phone number");
+    });
+
+    it("keeps one lead for the same phone and car within a minute, however the phone is written", async () => {
+      const before = (await leadRows(h)).length;
+      const answers = [
+        await post(h, good({ phone: "+7 903 444-55-66", name: "First" })),
+        await post(h, good({ phone: "79034445566", name: "Second" })),
+        await post(h, good({ phone: "7 (903) 444 55 66" })),
+      ];
+      assert.deepEqual(answers.map((a) => a.statusCode), [201, 201, 201]);
+      let rows = await leadRows(h);
+      assert.equal(rows.length, before + 1);
+      assert.equal(rows.at(-1)!.name, "First", "the first one is kept");
+      assert.equal((await post(h, good({ phone: "+7 903 444-55-66", car_id: otherCarId }))).statusCode, 201);
+      rows = await leadRows(h);
+      assert.equal(rows.length, before + 2, "another car is another lead");
+    });
+
+    it("stores one lead for many identical posts at once", async () => {
+      const before = (await leadRows(h)).length;
+      const answers = await Promise.all(Array.from({ length: 12 }, () => post(h, good({ phone: "+7 904 777-88-99" }))));
+      assert.deepEqual(new Set(answers.map((a) => a.statusCode)), new Set([201]));
+      assert.equal((await leadRows(h)).length, before + 1);
+    });
+
+    it("counts the minute from the first lead, across clock-minute boundaries", async () => {
+      const lead = { name: "Clock", phone: "+7 905 000-00-01", phoneDigits: "79050000001", comment: "", carId, locale: "en" as const };
+      const t = Date.parse("2026-12-22T10:00:59.500Z");
+      const first = await storeLead(h.db, lead, new Date(t));
+      assert.equal(first.kind, "stored");
+      assert.equal((await storeLead(h.db, lead, new Date(t + 1000))).kind, "duplicate", "a second later, in the next clock minute");
+      assert.equal((await storeLead(h.db, lead, new Date(t + 59_000))).kind, "duplicate");
+      assert.equal((await storeLead(h.db, lead, new Date(t + 61_000))).kind, "stored", "after a minute it is a new request");
+      assert.equal((await storeLead(h.db, { ...lead, carId: 987654321 })).kind, "no-car");
+    });
+  });
+
+  describe(`lead rate limit on ${engine}`, () => {
+    let h: Harness;
+    before(async () => {
+      h = await openHarness(engine, { LEADS_RATE_LIMIT: "3" }, SEED);
+    });
+    after(async () => h?.close());
+
+    it("refuses a fourth post a minute from one address with 429 JSON, and only that address", async () => {
+      const body = (i: number) => ({ name: "R", phone: `+7 906 000-00-0${i}`, car_id: h.cars[0].id, locale: "ru" });
+      const statuses = [];
+      for (let i = 0; i < 3; i++) statuses.push((await post(h, body(i), { ip: "10.0.0.7" })).statusCode);
+      statuses.push((await post(h, { bad: true }, { ip: "10.0.0.7" })).statusCode);
+      assert.deepEqual(statuses.slice(0, 3), [201, 201, 201]);
+      const over = await post(h, body(5), { ip: "10.0.0.7" });
+      assert.equal(statuses[3], 429, "refused posts count too, and the limit comes before validation");
+      assert.equal(over.statusCode, 429);
+      assert.deepEqual(JSON.parse(over.body), { error: "too many requests" });
+      assert.ok(Number(over.headers["retry-after"]) >= 1);
+      assert.equal((await post(h, body(6), { ip: "10.0.0.8" })).statusCode, 201, "another address is not affected");
+      const stored = await h.db.kysely.selectFrom("leads").select("phone").execute();
+      assert.equal(stored.length, 4);
+    });
+  });
+
+  describe(`GET /admin/leads on ${engine}`, () => {
+    let withToken: Harness;
+    let without: Harness;
+    before(async () => {
+      withToken = await openHarness(engine, { LEADS_TOKEN: TOKEN }, SEED);
+      without = await openHarness(engine, {}, SEED);
+      const carId = withToken.cars[0].id;
+      const lead = (name: string, d: string) => ({ name, phone: `+7 907 000-00-0${d}`, phoneDigits: `790700000${d}`, comment: "=HYPERLINK()", carId, locale: "az" as const });
+      await storeLead(withToken.db, lead("Early", "0"), new Date("2026-11-30T23:59:59.000Z"));
+      await storeLead(withToken.db, lead("Late", "1"), new Date("2026-12-01T00:00:00.000Z"));
+    });
+    after(async () => {
+      await withToken?.close();
+      await without?.close();
+    });
+
+    const get = (h: Harness, url: string, authorization?: string) =>
+      h.app.inject({ method: "GET", url, headers: authorization === undefined ? {} : { authorization } });
+
+    it("does not exist without a configured token", async () => {
+      for (const auth of [undefined, "Bearer ", "Bearer undefined", `Bearer ${TOKEN}`]) {
+        const r = await get(without, "/api/v1/admin/leads", auth);
+        assert.equal(r.statusCode, 404, String(auth));
+        assert.deepEqual(JSON.parse(r.body), { error: "not found" });
+      }
+    });
+
+    it("answers 401 to a missing or wrong token, before looking at anything else", async () => {
+      const WRONG: (string | undefined)[] = [
+        undefined, "", "Bearer", "Bearer ", `Basic ${TOKEN}`, `Bearer ${TOKEN}x`, `Bearer ${TOKEN.slice(0, -1)}`,
+        `Bearer ${TOKEN.toUpperCase()}`, `Bearer  x${TOKEN}`, TOKEN,
+      ];
+      for (const auth of WRONG) {
+        const r = await get(withToken, "/api/v1/admin/leads?since=nonsense", auth);
+        assert.equal(r.statusCode, 401, String(auth));
+        assert.deepEqual(JSON.parse(r.body), { error: "unauthorized" });
+        assert.equal(r.headers["cache-control"], "no-store");
+      }
+    });
+
+    it("lists the leads with the right token, from a day or a moment on", async () => {
+      const names = async (query: string) => {
+        const r = await get(withToken, `/api/v1/admin/leads${query}`, `Bearer ${TOKEN}`);
+        assert.equal(r.statusCode, 200, r.body);
+        assert.equal(r.headers["cache-control"], "no-store");
+        return (JSON.parse(r.body).leads as { name: string }[]).map((l) => l.name);
+      };
+      assert.deepEqual(await names(""), ["Early", "Late"]);
+      assert.deepEqual(await names("?since="), ["Early", "Late"], "an empty since is no filter");
+      assert.deepEqual(await names("?since=2026-12-01"), ["Late"]);
+      assert.deepEqual(await names("?since=2026-12-01T02:59:59%2B03:00"), ["Early", "Late"]);
+      assert.deepEqual(await names("?since=2026-12-02"), []);
+      const r = await get(withToken, "/api/v1/admin/leads", `bearer  ${TOKEN}`);
+      const [first] = JSON.parse(r.body).leads;
+      assert.deepEqual(Object.keys(first).sort(), ["car_id", "car_price_rub", "car_title", "comment", "id", "locale", "name", "phone", "received_at"]);
+      assert.equal(first.phone, "+7 907 000-00-00");
+      assert.equal(first.comment, "=HYPERLINK()", "JSON carries the text as it is");
+      for (const bad of ["yesterday", "2026-02-30", "2026-12-01T10:00", "2026-13-01"]) {
+        const b = await get(withToken, `/api/v1/admin/leads?since=${encodeURIComponent(bad)}`, `Bearer ${TOKEN}`);
+        assert.equal(b.statusCode, 400, bad);
+        assert.equal(typeof JSON.parse(b.body).error, "string");
+      }
+      assert.deepEqual((await listLeads(withToken.db, "2026-12-01T00:00:00.000Z")).map((l) => l.name), ["Late"]);
+    });
+  });
+}
