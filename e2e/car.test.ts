@@ -54,7 +54,12 @@ describe("car page", () => {
     assert.equal(await text(page, "car-title"), `${car.brand} ${car.model ?? ""}`.trim());
     assert.ok(car.photos.length > 0, "a seeded car has photos");
     assert.equal(await page.getByTestId("car-photo").count(), car.photos.length);
-    if (car.photos.length > 1) assert.equal(await text(page, "car-counter"), `1 / ${car.photos.length}`);
+    assert.ok(car.photos.length > 1, "a seeded car has several photos");
+    assert.equal(await text(page, "car-counter"), `1 / ${car.photos.length}`);
+    // A swipe that comes to rest one photo on moves the counter.
+    await page.getByTestId("car-gallery").hover();
+    await page.mouse.wheel(390, 0);
+    await page.getByTestId("car-counter").filter({ hasText: `2 / ${car.photos.length}` }).waitFor();
 
     const headline = formatPrice(Number(car.price_rub), "ru");
     assert.equal(await text(page, "car-price"), headline);
@@ -90,12 +95,15 @@ describe("car page", () => {
     await page.getByText(ru["lead.ok"], { exact: true }).waitFor();
     await page.screenshot({ path: "/tmp/car-lead-ok.png" });
 
-    const answer = await json<unknown>("/api/v1/admin/leads", { headers: { authorization: `Bearer ${LEADS_TOKEN}` } });
-    const leads = (Array.isArray(answer) ? answer : ((answer as { leads?: unknown[]; items?: unknown[] }).leads ?? (answer as { items?: unknown[] }).items ?? [])) as Record<string, unknown>[];
+    const { leads } = await json<{ leads: Record<string, unknown>[] }>("/api/v1/admin/leads", {
+      headers: { authorization: `Bearer ${LEADS_TOKEN}` },
+    });
     const ours = leads.filter((lead) => lead.name === name);
     assert.equal(ours.length, 1, "the lead is stored once");
     assert.equal(String(ours[0].car_id), String(car.id));
     assert.equal(ours[0].phone, phone);
+    assert.equal(ours[0].car_title, `${car.brand} ${car.model ?? ""}`.trim());
+    assert.equal(ours[0].comment, "Перезвоните вечером");
     assert.equal(ours[0].locale, "ru");
     await context.close();
   });

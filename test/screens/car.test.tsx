@@ -361,6 +361,20 @@ describe("request form", () => {
     expect(sendLeadMock).toHaveBeenCalledWith(expect.objectContaining({ carPrice: 900000, locale: "az" }));
   });
 
+  it("keeps the form's outcome when only the language changes, and reloads the car in the new language", async () => {
+    await openForm();
+    sendLeadMock.mockResolvedValueOnce({ ok: false, reason: "invalid" });
+    fireEvent.press(screen.getByTestId("lead-send"));
+    await screen.findByText(ru["lead.error"]);
+    fireEvent.press(screen.getByTestId("lead-close"));
+    fireEvent.press(screen.getByTestId("lang-pill"));
+    fireEvent.press(screen.getByTestId("lang-row-en"));
+    await waitFor(() => expect(fetchCarMock).toHaveBeenLastCalledWith("en", "7", expect.any(AbortSignal)));
+    await screen.findByText(DICTIONARY.en["car.request"]);
+    fireEvent.press(screen.getByTestId("car-request"));
+    expect(await screen.findByText(DICTIONARY.en["lead.error"])).toBeTruthy();
+  });
+
   it("lets a send finish while the sheet is closed and shows its outcome on reopening", async () => {
     await openForm();
     type("Анна", "+7 900 111-22-33", "");
