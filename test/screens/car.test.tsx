@@ -141,13 +141,21 @@ describe("car page states", () => {
     expect(screen.queryByText(ru["state.error"])).toBeNull();
   });
 
-  it.each([
-    ["not a car record", { error: "nope" }],
-    ["null", null],
-  ])("shows the error state for an answer that is %s", async (_, answer) => {
-    fetchCarMock.mockResolvedValueOnce(answer as unknown as CarDetail);
+  it.each<[string, () => Promise<CarDetail>]>([
+    ["an answer that is not a car record", async () => ({ error: "nope" }) as unknown as CarDetail],
+    ["an answer that is null", async () => null as unknown as CarDetail],
+    [
+      "a client that throws before it starts",
+      () => {
+        throw new URIError("URI malformed");
+      },
+    ],
+  ])("shows the error state for %s", async (_, answer) => {
+    fetchCarMock.mockImplementationOnce(answer);
     renderCar();
     expect(await screen.findByText(ru["state.error"])).toBeTruthy();
+    // The page's own error state, not the route's error boundary with its retry.
+    expect(screen.queryByTestId("route-error")).toBeNull();
   });
 });
 
@@ -381,7 +389,8 @@ describe("request form", () => {
     const answer = deferred<LeadOutcome>();
     sendLeadMock.mockReturnValueOnce(answer.promise);
     fireEvent.press(screen.getByTestId("lead-send"));
-    fireEvent.press(screen.getByTestId("lead-close"));
+    // Tapping the dimmed part closes the sheet.
+    fireEvent.press(screen.getByTestId("lead-backdrop"));
     await waitFor(() => expect(screen.queryByTestId("lead-sheet")).toBeNull());
     await act(async () => answer.resolve({ ok: false, reason: "offline" }));
     fireEvent.press(screen.getByTestId("car-request"));
