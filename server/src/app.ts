@@ -19,6 +19,8 @@ import { registerWeb } from "./web";
 export interface AppDeps {
   /** An open, migrated database; when absent the app opens one from the config and closes it with itself. */
   db?: Db;
+  /** Where the logs go instead of stdout (tests read them). */
+  logStream?: NodeJS.WritableStream;
 }
 
 export interface App {
@@ -27,10 +29,10 @@ export interface App {
   catalogue: Catalogue;
 }
 
-function loggerOptions(level: string) {
+function loggerOptions(level: string, stream?: NodeJS.WritableStream) {
   return {
     level,
-    ...(process.stdout.isTTY && level !== "silent" ? { transport: { target: "pino-pretty", options: { translateTime: "SYS:HH:MM:ss" } } } : {}),
+    ...(stream ? { stream } : process.stdout.isTTY && level !== "silent" ? { transport: { target: "pino-pretty", options: { translateTime: "SYS:HH:MM:ss" } } } : {}),
     // Method, path and status only: no addresses, headers or bodies, which may hold personal data.
     serializers: {
       req: (req: { method: string; url: string; id: string }) => ({ id: req.id, method: req.method, url: req.url }),
@@ -42,7 +44,7 @@ function loggerOptions(level: string) {
 export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App> {
   const db = deps.db ?? openDb(config.db);
   const app = Fastify({
-    logger: loggerOptions(config.logLevel),
+    logger: loggerOptions(config.logLevel, deps.logStream),
     trustProxy: false,
     routerOptions: { maxParamLength: 200 },
     // Fastify's own rejections (a bad path encoding, say) get the same JSON shape as ours.
