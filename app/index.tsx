@@ -1,9 +1,125 @@
-import { Text } from "react-native";
+import { ScrollView, StyleSheet, View } from "react-native";
+import { formatNumber } from "../lib/format";
+import { bikesPictureUrl, heroUrl } from "../lib/home/heroUrl";
+import { bikesTeaserLine, lowestPriceLabel, packParams, quickEntries, splitPacks, topBrands } from "../lib/home/entries";
+import { useHomeNavigation } from "../lib/home/useHomeNavigation";
 import { usePrefs } from "../lib/prefs";
+import type { Pack } from "../lib/records";
+import { BudgetRow } from "../ui/catalog/BudgetRow";
+import { PackRow } from "../ui/catalog/PackRow";
+import { Empty, Loading, SectionHead } from "../ui/components";
+import { BikesTeaser } from "../ui/home/BikesTeaser";
+import { BrandTiles } from "../ui/home/BrandTiles";
+import { Hero } from "../ui/home/Hero";
+import { QuickEntries } from "../ui/home/QuickEntries";
+import { Summary } from "../ui/home/Summary";
+import { useLayout } from "../ui/layout";
+import { SP } from "../ui/theme";
 
 export { RouteErrorBoundary as ErrorBoundary } from "../lib/RouteErrorBoundary";
 
-export default function Screen() {
-  const { theme } = usePrefs();
-  return <Text style={{ color: theme.ink }}>/</Text>;
+export default function HomeScreen() {
+  const { theme, locale, t, facets, facetsError, reloadFacets } = usePrefs();
+  const { maxWidth, heroHeight } = useLayout();
+  const go = useHomeNavigation();
+
+  // An error wins over older facets: the retry must be reachable whenever the last load failed.
+  if (facetsError)
+    return (
+      <View style={[styles.centre, { backgroundColor: theme.bg }]}>
+        <Empty theme={theme} title={t("state.error")} action={{ label: t("state.retry"), onPress: reloadFacets }} />
+      </View>
+    );
+  if (!facets)
+    return (
+      <View style={[styles.centre, { backgroundColor: theme.bg }]}>
+        <Loading theme={theme} label={t("state.loading")} />
+      </View>
+    );
+
+  const n = (value: number) => formatNumber(value, locale);
+  const { budgets, packs } = splitPacks(facets.collections);
+  const teaser = bikesTeaserLine(facets, locale, t);
+  const pickPack = (pack: Pack) => go.catalog(packParams(pack));
+
+  return (
+    <ScrollView testID="home" style={{ backgroundColor: theme.bg }} contentContainerStyle={styles.scroll} showsVerticalScrollIndicator={false}>
+      <View style={[styles.column, { maxWidth }]}>
+        <Hero
+          picture={heroUrl(locale)}
+          height={heroHeight}
+          kicker={`${t("home.korea").toUpperCase()} · ${t("home.china").toUpperCase()}`}
+          tagline={t("app.tagline")}
+          stock={n(facets.stats.total)}
+          stockWord={t("home.cars").toLowerCase()}
+          label={t("app.tagline")}
+          onPress={() => go.catalog()}
+          theme={theme}
+        />
+        <QuickEntries
+          theme={theme}
+          entries={quickEntries(facets).map((entry) => ({
+            id: entry.id,
+            label: t(entry.labelKey),
+            count: n(entry.count),
+            onPress: () => go.catalog(entry.params),
+          }))}
+        />
+        {budgets.length > 0 ? (
+          <View>
+            <SectionHead title={t("budget.title")} theme={theme} />
+            <BudgetRow budgets={budgets} onPick={pickPack} theme={theme} locale={locale} t={t} />
+          </View>
+        ) : null}
+        {packs.length > 0 ? (
+          <View>
+            <SectionHead title={t("packs.title")} theme={theme} />
+            <PackRow packs={packs} activeId={null} onPick={pickPack} theme={theme} locale={locale} t={t} />
+          </View>
+        ) : null}
+        <View>
+          <SectionHead
+            title={t("brands.title")}
+            action={`${t("brands.all")} · ${n(facets.stats.brands)}`}
+            onAction={() => go.brands()}
+            theme={theme}
+          />
+          <BrandTiles
+            theme={theme}
+            tiles={topBrands(facets.brands).map((entry) => ({
+              brand: entry.brand,
+              count: n(entry.count),
+              onPress: () => go.brands(entry.brand),
+            }))}
+          />
+        </View>
+        <Summary
+          theme={theme}
+          figures={[
+            { id: "cars", label: t("home.cars"), value: n(facets.stats.total) },
+            { id: "brands", label: t("home.brands"), value: n(facets.stats.brands) },
+            { id: "from", label: t("home.from"), value: lowestPriceLabel(facets, locale) },
+          ]}
+          action={t("filter.show")}
+          onAction={() => go.catalog()}
+        />
+        {teaser !== undefined ? (
+          <BikesTeaser
+            picture={bikesPictureUrl()}
+            title={t("bikes.title")}
+            lead={t("bikes.lead")}
+            line={teaser}
+            onPress={go.bikes}
+            theme={theme}
+          />
+        ) : null}
+      </View>
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, justifyContent: "center", padding: SP.lg },
+  scroll: { alignItems: "center", paddingBottom: SP.xxl },
+  column: { width: "100%", padding: SP.lg, gap: SP.xl },
+});

@@ -1,0 +1,135 @@
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
+import { renderRouter } from "expo-router/testing-library";
+import { useLocalSearchParams } from "expo-router";
+import { Text } from "react-native";
+import RootLayout from "../../app/_layout";
+import HomeScreen from "../../app/index";
+import { fetchFacets } from "../../lib/api/client";
+import type { Facets } from "../../lib/records";
+import { DICTIONARY } from "../../lib/texts";
+
+jest.mock("expo-localization", () => ({ getLocales: jest.fn(() => [{ languageCode: "ru" }]) }));
+jest.mock("../../lib/api/client", () => ({ fetchFacets: jest.fn() }));
+
+const fetchFacetsMock = fetchFacets as jest.MockedFunction<typeof fetchFacets>;
+const ru = DICTIONARY.ru;
+
+/** Stand-ins print the parameters they were opened with, so a test sees exactly what was pushed. */
+function ParamsStandIn({ name }: { name: string }) {
+  const params = useLocalSearchParams();
+  return <Text testID={`stand-in-${name}`}>{JSON.stringify(Object.fromEntries(Object.entries(params).sort()))}</Text>;
+}
+
+const OTHER_ROUTES = ["catalog", "calc", "favorites", "settings", "brands", "partners", "bikes", "compare", "car/[id]", "bike/[sid]"];
+
+function routes() {
+  const table: Record<string, unknown> = { _layout: RootLayout, index: { default: HomeScreen } };
+  for (const name of OTHER_ROUTES) table[name] = () => <ParamsStandIn name={name} />;
+  return table as Parameters<typeof renderRouter>[0];
+}
+
+const FACETS: Facets = {
+  stats: { total: 1234, brands: 3, minPrice: 1_500_000 },
+  countries: { KR: 1000, CN: 0 },
+  brands: [
+    { brand: "Kia", count: 500, models: [] },
+    { brand: "Hyundai", count: 700, models: [] },
+    { brand: "Genesis", count: 34, models: [] },
+  ],
+  collections: [
+    { id: "budget2", query: { price_to: 2_000_000 }, count: 40 },
+    { id: "awd", query: { drive: "awd", pack: "ignored" }, count: 12 },
+  ],
+  bikes: { total: 5, minPrice: 0 },
+};
+
+async function openHome(answer: Facets = FACETS) {
+  fetchFacetsMock.mockResolvedValue(answer);
+  renderRouter(routes(), { initialUrl: "/" });
+  return screen.findByTestId("home");
+}
+
+const paramsOf = async (name: string) => JSON.parse((await screen.findByTestId(`stand-in-${name}`)).props.children);
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+});
+
+describe("home screen states", () => {
+  it("shows loading until the facets come, then the page", async () => {
+    let answer!: (f: Facets) => void;
+    fetchFacetsMock.mockImplementation(() => new Promise((r) => (answer = r)));
+    renderRouter(routes(), { initialUrl: "/" });
+    expect(await screen.findByText(ru["state.loading"])).toBeTruthy();
+    expect(screen.queryByTestId("home")).toBeNull();
+    await act(async () => answer(FACETS));
+    expect(await screen.findByTestId("home")).toBeTruthy();
+  });
+
+  it("shows the error with a retry that loads again, and the page after a good answer", async () => {
+    fetchFacetsMock.mockRejectedValueOnce(new Error("offline")).mockResolvedValue(FACETS);
+    renderRouter(routes(), { initialUrl: "/" });
+    expect(await screen.findByText(ru["state.error"])).toBeTruthy();
+    expect(fetchFacetsMock).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole("button", { name: ru["state.retry"] }));
+    expect(await screen.findByTestId("home")).toBeTruthy();
+    expect(fetchFacetsMock).toHaveBeenCalledTimes(2);
+  });
+
+  it("shows the error even while older facets are still held", async () => {
+    fetchFacetsMock.mockResolvedValueOnce(FACETS).mockRejectedValueOnce(new Error("offline"));
+    renderRouter(routes(), { initialUrl: "/" });
+    await screen.findByTestId("home");
+    // A language change loads the facets again; this load fails.
+    fireEvent.press(screen.getByTestId("lang-pill"));
+    fireEvent.press(screen.getByTestId("lang-row-en"));
+    expect(await screen.findByText(DICTIONARY.en["state.error"])).toBeTruthy();
+    expect(screen.queryByTestId("home")).toBeNull();
+  });
+});
+
+describe("home page", () => {
+  it("draws entries, sections, figures and the teaser from the facets", async () => {
+    await openHome();
+    expect(screen.getByTestId("home-entry-korea")).toBeTruthy();
+    expect(screen.queryByTestId("home-entry-china")).toBeNull();
+    expect(screen.queryByTestId("home-entry-electro")).toBeNull();
+    expect(within(screen.getByTestId("home-entry-all")).getByText("1\u00A0234")).toBeTruthy();
+    expect(screen.getByText(ru["budget.title"])).toBeTruthy();
+    expect(screen.getByText(ru["packs.title"])).toBeTruthy();
+    expect(screen.getByTestId("home-figure-from").props.children).toBe("1\u00A0500\u00A0000\u202F₽");
+    expect(screen.getByTestId("home-bikes-line").props.children).toBe("5");
+    expect(screen.getByRole("button", { name: `${ru["brands.all"]} · 3` })).toBeTruthy();
+    expect(screen.getByTestId("home-hero-picture").props.source).toEqual([expect.objectContaining({ uri: expect.stringMatching(/\/img\/hero-moscow\.webp$/) })]);
+  });
+
+  it("hides the collection sections and the teaser when the facets have none", async () => {
+    await openHome({ ...FACETS, collections: undefined, bikes: { total: 0, minPrice: 100 } });
+    expect(screen.queryByText(ru["budget.title"])).toBeNull();
+    expect(screen.queryByText(ru["packs.title"])).toBeNull();
+    expect(screen.queryByTestId("home-bikes")).toBeNull();
+  });
+
+  it.each<[string, string, Record<string, string>, string]>([
+    ["Korea entry", "catalog", { country: "KR" }, "home-entry-korea"],
+    ["All entry", "catalog", {}, "home-entry-all"],
+    ["hero", "catalog", {}, "home-hero"],
+    ["summary button", "catalog", {}, "home-show"],
+    ["pack tile", "catalog", { drive: "awd", pack: "awd" }, "pack-awd"],
+    ["budget card", "catalog", { pack: "budget2", price_to: "2000000" }, "budget-budget2"],
+    ["brand tile", "brands", { brand: "Genesis" }, "home-brand-Genesis"],
+    ["motorcycles teaser", "bikes", {}, "home-bikes"],
+  ])("the %s opens /%s with exactly %j", async (_name, route, params, testID) => {
+    await openHome();
+    fireEvent.press(screen.getByTestId(testID));
+    expect(await paramsOf(route)).toEqual(params);
+  });
+
+  it("opens the brand index without parameters from the section action", async () => {
+    await openHome();
+    fireEvent.press(screen.getByRole("button", { name: `${ru["brands.all"]} · 3` }));
+    expect(await paramsOf("brands")).toEqual({});
+  });
+});

@@ -1,0 +1,66 @@
+// A panel that leads to the motorcycle catalogue.
+import { Image } from "expo-image";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+import { R, SP, lift, type Theme } from "../theme";
+
+export interface BikesTeaserProps {
+  picture: string;
+  title: string;
+  lead: string;
+  line: string;
+  onPress: () => void;
+  theme: Theme;
+}
+
+export function BikesTeaser({ picture, title, lead, line, onPress, theme }: BikesTeaserProps) {
+  return (
+    <Pressable
+      testID="home-bikes"
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.panel,
+        { borderColor: theme.line, backgroundColor: theme.surface, transform: [{ scale: pressed ? 0.995 : 1 }] },
+        lift(theme),
+      ]}
+    >
+      <View style={styles.clip}>
+        <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.picture]}>
+          <Image
+            testID="home-bikes-picture"
+            source={{ uri: picture }}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            transition={220}
+            cachePolicy="memory-disk"
+          />
+        </View>
+        <View style={styles.content}>
+          <View>
+            <Text style={[styles.title, { color: theme.ink }]}>{title}</Text>
+            <Text style={[styles.lead, { color: theme.ink2 }]}>{lead}</Text>
+          </View>
+          <View style={styles.bottom}>
+            <Text testID="home-bikes-line" style={[styles.line, { color: theme.amberInk }]}>
+              {line}
+            </Text>
+            <Text style={[styles.chevron, { color: theme.amberInk }]}>›</Text>
+          </View>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { height: 132, borderRadius: R.xl, borderWidth: 1 },
+  clip: { flex: 1, borderRadius: R.xl - 1, overflow: "hidden" },
+  picture: { opacity: 0.5 },
+  content: { flex: 1, justifyContent: "space-between", padding: SP.lg },
+  title: { fontSize: 18, fontWeight: "900" },
+  lead: { marginTop: 2, fontSize: 13 },
+  bottom: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
+  line: { fontSize: 15, fontWeight: "700" },
+  chevron: { fontSize: 22, fontWeight: "700" },
+});

@@ -1,0 +1,52 @@
+// The most stocked brands as a grid of square tiles.
+import { Pressable, StyleSheet, Text, View } from "react-native";
+import { BrandMark } from "../BrandMark";
+import { R, SP, type Theme } from "../theme";
+
+export interface BrandTile {
+  brand: string;
+  count: string;
+  onPress: () => void;
+}
+
+export function BrandTiles({ tiles, theme }: { tiles: BrandTile[]; theme: Theme }) {
+  return (
+    <View style={styles.grid}>
+      {tiles.map((tile) => (
+        <Pressable
+          key={tile.brand}
+          testID={`home-brand-${tile.brand}`}
+          accessibilityRole="button"
+          accessibilityLabel={tile.brand}
+          onPress={tile.onPress}
+          style={({ pressed }) => [
+            styles.tile,
+            { borderColor: theme.line, backgroundColor: theme.surface, opacity: pressed ? 0.85 : 1 },
+          ]}
+        >
+          <BrandMark brand={tile.brand} size={26} theme={theme} />
+          <Text numberOfLines={1} style={[styles.count, { color: theme.ink3 }]}>
+            {tile.count}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: "row", flexWrap: "wrap", gap: SP.sm },
+  tile: {
+    flexGrow: 1,
+    flexBasis: "21%",
+    minWidth: 74,
+    aspectRatio: 1,
+    alignItems: "center",
+    justifyContent: "center",
+    gap: SP.sm,
+    padding: SP.sm,
+    borderRadius: R.lg,
+    borderWidth: 1,
+  },
+  count: { fontSize: 12 },
+});

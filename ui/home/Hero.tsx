@@ -1,0 +1,86 @@
+// The shop window's picture: the city of the visitor's language, the tagline and the stock pill.
+import { Image } from "expo-image";
+import { LinearGradient } from "expo-linear-gradient";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+import { FIXED, R, SP, lift, type Theme } from "../theme";
+
+// A dark shade from the left keeps white type readable over any picture.
+const SHADE_COLORS = ["rgba(0,0,0,0.62)", "rgba(0,0,0,0.34)", "rgba(0,0,0,0)"] as const;
+const SHADE_STOPS = [0, 0.42, 0.82] as const;
+const KICKER_COLOR = "rgba(255,255,255,0.72)";
+
+export interface HeroProps {
+  picture: string;
+  height: number;
+  kicker: string;
+  tagline: string;
+  stock: string;
+  stockWord: string;
+  label: string;
+  onPress: () => void;
+  theme: Theme;
+}
+
+export function Hero({ picture, height, kicker, tagline, stock, stockWord, label, onPress, theme }: HeroProps) {
+  return (
+    <Pressable
+      testID="home-hero"
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.hero,
+        { height, borderColor: theme.line, backgroundColor: theme.bgSunk, transform: [{ scale: pressed ? 0.995 : 1 }] },
+        lift(theme),
+      ]}
+    >
+      {/* Clipped inside, so the shadow outside is not cut off with the corners. */}
+      <View style={[styles.clip, { backgroundColor: theme.bgSunk }]}>
+        <Image
+          testID="home-hero-picture"
+          source={{ uri: picture }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          transition={260}
+          cachePolicy="memory-disk"
+        />
+        <LinearGradient
+          pointerEvents="none"
+          colors={SHADE_COLORS}
+          locations={SHADE_STOPS}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={StyleSheet.absoluteFill}
+        />
+        <View style={styles.content}>
+          <View>
+            <Text style={styles.kicker}>{kicker}</Text>
+            <Text style={styles.tagline}>{tagline}</Text>
+          </View>
+          <View testID="home-stock" style={[styles.pill, { backgroundColor: theme.amber }]}>
+            <Text style={[styles.stock, { color: theme.onAmber }]}>{stock}</Text>
+            <Text style={[styles.stockWord, { color: theme.onAmber }]}>{stockWord}</Text>
+          </View>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  hero: { borderRadius: R.xxl, borderWidth: 1 },
+  clip: { flex: 1, borderRadius: R.xxl - 1, overflow: "hidden" },
+  content: { flex: 1, justifyContent: "space-between", alignItems: "flex-start", padding: SP.xl },
+  kicker: { color: KICKER_COLOR, fontSize: 11, fontWeight: "700", letterSpacing: 2.4 },
+  tagline: { marginTop: SP.sm, maxWidth: 260, color: FIXED.white, fontSize: 24, lineHeight: 29, fontWeight: "900" },
+  pill: {
+    flexDirection: "row",
+    alignItems: "baseline",
+    gap: SP.xs + 2,
+    borderRadius: R.pill,
+    paddingVertical: SP.xs + 2,
+    paddingHorizontal: SP.md,
+  },
+  stock: { fontSize: 16, fontWeight: "900" },
+  stockWord: { fontSize: 13, fontWeight: "600" },
+});
