@@ -1,9 +1,2 @@
-import { Text } from "react-native";
-import { usePrefs } from "../lib/prefs";
-
 export { RouteErrorBoundary as ErrorBoundary } from "../lib/RouteErrorBoundary";
-
-export default function Screen() {
-  const { theme } = usePrefs();
-  return <Text style={{ color: theme.ink }}>/compare</Text>;
-}
+export { CompareScreen as default } from "../ui/compare/CompareScreen";

@@ -1,0 +1,100 @@
+// The comparison table: a label column and one column per car, scrolling sideways as one piece.
+import { Image } from "expo-image";
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { carTitle } from "../../lib/carText";
+import type { CompareRow } from "../../lib/compare/rows";
+import type { CarSummary, Id } from "../../lib/records";
+import { R, SP, type Theme } from "../theme";
+
+export const LABEL_WIDTH = 108;
+export const CAR_WIDTH = 156;
+const DASH = "\u2014";
+
+export interface CompareTableProps {
+  cars: readonly CarSummary[];
+  rows: readonly CompareRow[];
+  removeLabel: string;
+  onRemove: (id: Id) => void;
+  theme: Theme;
+}
+
+function HeadCell({ car, removeLabel, onRemove, theme }: { car: CarSummary; removeLabel: string; onRemove: (id: Id) => void; theme: Theme }) {
+  const title = carTitle(car);
+  const picture = typeof car.thumbnail === "string" && car.thumbnail !== "" ? car.thumbnail : undefined;
+  return (
+    <View testID={`compare-column-${car.id}`} style={styles.headCell}>
+      <View style={[styles.picture, { backgroundColor: theme.bgSunk }]}>
+        {picture ? (
+          <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} contentFit="cover" transition={160} cachePolicy="memory-disk" />
+        ) : null}
+      </View>
+      <Text numberOfLines={2} style={[styles.title, { color: theme.ink }]}>
+        {title}
+      </Text>
+      <Pressable
+        testID={`compare-remove-${car.id}`}
+        accessibilityRole="button"
+        accessibilityLabel={`${removeLabel}: ${title}`}
+        hitSlop={8}
+        onPress={() => onRemove(car.id)}
+        style={({ pressed }) => ({ opacity: pressed ? 0.6 : 1 })}
+      >
+        <Text style={[styles.remove, { color: theme.ink3 }]}>{`✕ ${removeLabel}`}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export function CompareTable({ cars, rows, removeLabel, onRemove, theme }: CompareTableProps) {
+  return (
+    <ScrollView testID="compare-table" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.content}>
+      <View>
+        <View style={styles.row}>
+          <View style={styles.labelCell} />
+          {cars.map((car) => (
+            <HeadCell key={String(car.id)} car={car} removeLabel={removeLabel} onRemove={onRemove} theme={theme} />
+          ))}
+        </View>
+        {rows.map((row, index) => (
+          <View
+            key={row.labelKey}
+            testID={`compare-row-${row.labelKey}`}
+            style={[
+              styles.row,
+              { borderTopColor: theme.line },
+              styles.hairline,
+              // Counted from one, so the first row is shaded.
+              index % 2 === 0 && { backgroundColor: theme.surface },
+            ]}
+          >
+            <Text style={[styles.labelCell, styles.label, { color: theme.ink3 }]}>{row.label}</Text>
+            {row.values.map((value, i) => (
+              <Text
+                key={String(cars[i]?.id ?? i)}
+                testID={`compare-cell-${row.labelKey}-${cars[i]?.id ?? i}`}
+                style={[styles.valueCell, value === undefined ? [styles.dash, { color: theme.ink3 }] : [styles.value, { color: theme.ink }]]}
+              >
+                {value ?? DASH}
+              </Text>
+            ))}
+          </View>
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: SP.lg, paddingBottom: SP.xl },
+  row: { flexDirection: "row" },
+  hairline: { borderTopWidth: StyleSheet.hairlineWidth },
+  labelCell: { width: LABEL_WIDTH, paddingVertical: SP.md, paddingRight: SP.sm, paddingLeft: SP.sm },
+  label: { fontSize: 13 },
+  headCell: { width: CAR_WIDTH, paddingHorizontal: SP.sm, paddingBottom: SP.md, gap: SP.xs },
+  picture: { width: "100%", aspectRatio: 4 / 3, borderRadius: R.md, overflow: "hidden" },
+  title: { fontSize: 14, fontWeight: "700" },
+  remove: { fontSize: 12, fontWeight: "600", paddingVertical: SP.xs },
+  valueCell: { width: CAR_WIDTH, paddingVertical: SP.md, paddingHorizontal: SP.sm, fontSize: 14 },
+  value: { fontWeight: "600" },
+  dash: { fontWeight: "400" },
+});
