@@ -1,25 +1,23 @@
 // POST /leads and GET /admin/leads against a seeded catalogue, on every engine under test.
 import { after, before, describe, it } from "node:test";
 import assert from "node:assert/strict";
+import { buildApp } from "../src/app";
 import { storeLead, listLeads } from "../src/leads/store";
 import { ENGINES, openHarness, type Harness } from "./support/harness";
 
 const SEED = { cars: 30, bikes: 5, seed: 7 };
 const TOKEN = "s3cret-leads-token";
 
-type Inject = Parameters<Harness["app"]["inject"]>[0];
-
 function post(h: Harness, body: unknown, opts: { type?: string | null; ip?: string; raw?: string } = {}) {
   const headers: Record<string, string> = {};
   if (opts.type !== null) headers["content-type"] = opts.type ?? "application/json";
-  const req: Inject = {
+  return h.app.inject({
     method: "POST",
     url: "/api/v1/leads",
     headers,
     payload: opts.raw ?? (body === undefined ? undefined : JSON.stringify(body)),
     remoteAddress: opts.ip ?? "10.0.0.1",
-  };
-  return h.app.inject(req);
+  });
 }
 
 async function leadRows(h: Harness) {
@@ -142,6 +140,12 @@ for (const engine of ENGINES) {
       const answers = await Promise.all(Array.from({ length: 12 }, () => post(h, good({ phone: "+7 904 777-88-99" }))));
       assert.deepEqual(new Set(answers.map((a) => a.statusCode)), new Set([201]));
       assert.equal((await leadRows(h)).length, before + 1);
+      // Straight at the store, without the HTTP layer spacing the writes out.
+      const lead = { name: "Race", phone: "+7 904 777-00-11", phoneDigits: "79047770011", comment: "", carId, locale: "ru" as const };
+      const results = await Promise.all(Array.from({ length: 20 }, () => storeLead(h.db, lead)));
+      assert.deepEqual(results.map((r) => r.kind).filter((k) => k === "stored"), ["stored"]);
+      assert.equal(new Set(results.map((r) => (r.kind === "no-car" ? 0 : r.id))).size, 1, "every answer names the one stored lead");
+      assert.equal((await leadRows(h)).length, before + 2);
     });
 
     it("counts the minute from the first lead, across clock-minute boundaries", async () => {
@@ -182,22 +186,23 @@ for (const engine of ENGINES) {
 
   describe(`GET /admin/leads on ${engine}`, () => {
     let withToken: Harness;
-    let without: Harness;
+    let without: Harness["app"];
     before(async () => {
       withToken = await openHarness(engine, { LEADS_TOKEN: TOKEN }, SEED);
-      without = await openHarness(engine, {}, SEED);
+      // The same database without the setting (a second schema would trip the migrator on PostgreSQL).
+      without = (await buildApp({ ...withToken.config, leadsToken: undefined }, { db: withToken.db })).app;
       const carId = withToken.cars[0].id;
       const lead = (name: string, d: string) => ({ name, phone: `+7 907 000-00-0${d}`, phoneDigits: `790700000${d}`, comment: "=HYPERLINK()", carId, locale: "az" as const });
       await storeLead(withToken.db, lead("Early", "0"), new Date("2026-11-30T23:59:59.000Z"));
       await storeLead(withToken.db, lead("Late", "1"), new Date("2026-12-01T00:00:00.000Z"));
     });
     after(async () => {
-      await withToken?.close();
       await without?.close();
+      await withToken?.close();
     });
 
-    const get = (h: Harness, url: string, authorization?: string) =>
-      h.app.inject({ method: "GET", url, headers: authorization === undefined ? {} : { authorization } });
+    const get = (app: Harness["app"], url: string, authorization?: string) =>
+      app.inject({ method: "GET", url, headers: authorization === undefined ? {} : { authorization } });
 
     it("does not exist without a configured token", async () => {
       for (const auth of [undefined, "Bearer ", "Bearer undefined", `Bearer ${TOKEN}`]) {
@@ -213,7 +218,7 @@ for (const engine of ENGINES) {
         `Bearer ${TOKEN.toUpperCase()}`, `Bearer  x${TOKEN}`, TOKEN,
       ];
       for (const auth of WRONG) {
-        const r = await get(withToken, "/api/v1/admin/leads?since=nonsense", auth);
+        const r = await get(withToken.app, "/api/v1/admin/leads?since=nonsense", auth);
         assert.equal(r.statusCode, 401, String(auth));
         assert.deepEqual(JSON.parse(r.body), { error: "unauthorized" });
         assert.equal(r.headers["cache-control"], "no-store");
@@ -222,7 +227,7 @@ for (const engine of ENGINES) {
 
     it("lists the leads with the right token, from a day or a moment on", async () => {
       const names = async (query: string) => {
-        const r = await get(withToken, `/api/v1/admin/leads${query}`, `Bearer ${TOKEN}`);
+        const r = await get(withToken.app, `/api/v1/admin/leads${query}`, `Bearer ${TOKEN}`);
         assert.equal(r.statusCode, 200, r.body);
         assert.equal(r.headers["cache-control"], "no-store");
         return (JSON.parse(r.body).leads as { name: string }[]).map((l) => l.name);
@@ -232,13 +237,13 @@ for (const engine of ENGINES) {
       assert.deepEqual(await names("?since=2026-12-01"), ["Late"]);
       assert.deepEqual(await names("?since=2026-12-01T02:59:59%2B03:00"), ["Early", "Late"]);
       assert.deepEqual(await names("?since=2026-12-02"), []);
-      const r = await get(withToken, "/api/v1/admin/leads", `bearer  ${TOKEN}`);
+      const r = await get(withToken.app, "/api/v1/admin/leads", `bearer  ${TOKEN}`);
       const [first] = JSON.parse(r.body).leads;
       assert.deepEqual(Object.keys(first).sort(), ["car_id", "car_price_rub", "car_title", "comment", "id", "locale", "name", "phone", "received_at"]);
       assert.equal(first.phone, "+7 907 000-00-00");
       assert.equal(first.comment, "=HYPERLINK()", "JSON carries the text as it is");
       for (const bad of ["yesterday", "2026-02-30", "2026-12-01T10:00", "2026-13-01"]) {
-        const b = await get(withToken, `/api/v1/admin/leads?since=${encodeURIComponent(bad)}`, `Bearer ${TOKEN}`);
+        const b = await get(withToken.app, `/api/v1/admin/leads?since=${encodeURIComponent(bad)}`, `Bearer ${TOKEN}`);
         assert.equal(b.statusCode, 400, bad);
         assert.equal(typeof JSON.parse(b.body).error, "string");
       }
