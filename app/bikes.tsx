@@ -1,9 +1,97 @@
-import { Text } from "react-native";
+import { router } from "expo-router";
+import { useEffect, useState } from "react";
+import { FlatList, StyleSheet, View, useWindowDimensions } from "react-native";
+import { NO_FILTERS, type BikeFilters as Filters } from "../lib/bikes/filters";
+import { filterRows } from "../lib/bikes/rows";
+import { bikePriceText, bikeSecondLine } from "../lib/bikes/tiles";
+import { useBikeList } from "../lib/bikes/useBikeList";
+import { formatNumber } from "../lib/format";
+import { rememberReturn } from "../lib/listMemory";
 import { usePrefs } from "../lib/prefs";
+import type { BikeSummary } from "../lib/records";
+import { BikeFilters } from "../ui/bikes/BikeFilters";
+import { BikeTile } from "../ui/bikes/BikeTile";
+import { Empty, ListTail, Loading } from "../ui/components";
+import { useLayout } from "../ui/layout";
+import { SP } from "../ui/theme";
 
 export { RouteErrorBoundary as ErrorBoundary } from "../lib/RouteErrorBoundary";
 
-export default function Screen() {
-  const { theme } = usePrefs();
-  return <Text style={{ color: theme.ink }}>/bikes</Text>;
+export default function BikesScreen() {
+  const { theme, locale, t } = usePrefs();
+  const [filters, setFilters] = useState<Filters>(NO_FILTERS);
+  const list = useBikeList(filters);
+  const layout = useLayout();
+  const { width } = useWindowDimensions();
+  const inner = Math.min(width, layout.maxWidth) - 2 * SP.lg;
+  const tileWidth = Math.floor((inner - SP.sm) / 2);
+
+  useEffect(() => {
+    rememberReturn("/bikes");
+  }, []);
+
+  const empty = list.loading ? (
+    <Loading theme={theme} label={t("state.loading")} />
+  ) : list.failed ? (
+    <Empty theme={theme} title={t("state.error")} action={{ label: t("state.retry"), onPress: list.retry }} />
+  ) : (
+    <Empty theme={theme} title={t("state.empty")} />
+  );
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.bg }]}>
+      <BikeFilters
+        found={`${t("state.found")}: ${formatNumber(list.total, locale)}`}
+        rows={filterRows(filters, list.items, t)}
+        budgetCaption={t("filter.budget")}
+        onChange={setFilters}
+        theme={theme}
+      />
+      <FlatList<BikeSummary>
+        testID="bikes-grid"
+        style={[styles.grid, { maxWidth: layout.maxWidth }]}
+        contentContainerStyle={styles.gridContent}
+        columnWrapperStyle={styles.gridRow}
+        numColumns={2}
+        data={list.items}
+        keyExtractor={(bike) => bike.sid}
+        renderItem={({ item }) => (
+          <BikeTile
+            testID={`bike-${item.sid}`}
+            name={item.name}
+            picture={item.thumbnail}
+            line={bikeSecondLine(item, t)}
+            price={bikePriceText(item.price_rub, locale)}
+            onPress={() => router.push({ pathname: "/bike/[sid]", params: { sid: item.sid } })}
+            theme={theme}
+            width={tileWidth}
+          />
+        )}
+        onEndReached={list.loadMore}
+        onEndReachedThreshold={0.6}
+        ListEmptyComponent={empty}
+        ListFooterComponent={
+          list.items.length > 0 ? (
+            <ListTail
+              shown={formatNumber(list.items.length, locale)}
+              total={formatNumber(list.total, locale)}
+              hasMore={list.page < list.pages}
+              loading={list.loading}
+              label={t("state.more")}
+              endLabel={t("state.end")}
+              onMore={list.loadMore}
+              theme={theme}
+            />
+          ) : null
+        }
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  grid: { flex: 1, width: "100%", alignSelf: "center" },
+  gridContent: { paddingHorizontal: SP.lg, paddingBottom: SP.xl, gap: SP.sm },
+  gridRow: { gap: SP.sm },
+});

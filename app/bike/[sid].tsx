@@ -1,9 +1,51 @@
-import { Text } from "react-native";
+import { router, useLocalSearchParams } from "expo-router";
+import { useState } from "react";
+import { StyleSheet, View, useWindowDimensions } from "react-native";
+import { bikeRows, leaveBikePage, photoBadge, routeSid, settledIndex } from "../../lib/bikes/detail";
+import { bikePriceText } from "../../lib/bikes/tiles";
+import { useBikeDetail } from "../../lib/bikes/useBikeDetail";
 import { usePrefs } from "../../lib/prefs";
+import { BikePage } from "../../ui/bikes/BikePage";
+import { Empty, Loading } from "../../ui/components";
+import { SP } from "../../ui/theme";
 
 export { RouteErrorBoundary as ErrorBoundary } from "../../lib/RouteErrorBoundary";
 
-export default function Screen() {
-  const { theme } = usePrefs();
-  return <Text style={{ color: theme.ink }}>/bike/[sid]</Text>;
+export default function BikeScreen() {
+  const params = useLocalSearchParams<{ sid?: string | string[] }>();
+  const { theme, locale, t } = usePrefs();
+  const { bike, failed } = useBikeDetail(routeSid(params.sid));
+  const { width } = useWindowDimensions();
+  // Kept across motorcycles, as the strip itself is.
+  const [photo, setPhoto] = useState(0);
+
+  if (failed || !bike) {
+    return (
+      <View style={[styles.centred, { backgroundColor: theme.bg }]}>
+        {failed ? <Empty theme={theme} title={t("state.error")} /> : <Loading theme={theme} label={t("state.loading")} />}
+      </View>
+    );
+  }
+
+  const photos = Array.isArray(bike.photos) ? bike.photos : [];
+  return (
+    <BikePage
+      name={bike.name}
+      price={bikePriceText(bike.price_rub, locale)}
+      lead={t("bikes.lead")}
+      rows={bikeRows(bike, locale, t)}
+      description={typeof bike.description === "string" && bike.description !== "" ? bike.description : undefined}
+      photos={photos}
+      badge={photoBadge(photo, photos.length)}
+      onSettle={(offset) => setPhoto(settledIndex(offset, width))}
+      backLabel={t("action.back")}
+      onBack={() => leaveBikePage(router)}
+      width={width}
+      theme={theme}
+    />
+  );
 }
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, justifyContent: "center", padding: SP.lg },
+});

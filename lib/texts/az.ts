@@ -127,6 +127,7 @@ export const az: Record<TextKey, string> = {
   "calc.borderline": "Avtomobil üç yaş həddinə yaxındır — yolda olarkən dərəcə dəyişə bilər.",
   "calc.evUnsupported": "Elektromobilləri ayrıca hesablayırıq — bizə yazın.",
   "calc.rate": "Mərkəzi Bankın məzənnəsi",
+  "calc.estimate": "Bəzi dərəcələr təxminidir: bu hal üçün rəsmi cədvəl yoxdur.",
 
   "state.loading": "Yüklənir…",
   "state.empty": "Heç nə tapılmadı",

@@ -125,6 +125,7 @@ export const en = {
   "calc.borderline": "The car is near the three-year threshold — the rate may change while it ships.",
   "calc.evUnsupported": "We calculate electric cars separately — message us.",
   "calc.rate": "Central Bank rate",
+  "calc.estimate": "Some rates are estimates: no official table covers this case.",
 
   "state.loading": "Loading…",
   "state.empty": "Nothing found",

@@ -1,0 +1,58 @@
+// The motorcycle page: its table rows, the photo counter and the way back.
+import type { Href } from "expo-router";
+import { formatKm } from "../format";
+import { recallReturn } from "../listMemory";
+import type { LocaleCode } from "../locales";
+import type { BikeDetail } from "../records";
+import type { Translate } from "../texts";
+
+const DASH = "—";
+
+export interface BikeRow {
+  label: string;
+  value: string;
+}
+
+function present(value: unknown): value is number {
+  return typeof value === "number" && Number.isFinite(value) && value !== 0;
+}
+
+/** The three fixed rows, then the record's own `specs` in the order sent. */
+export function bikeRows(bike: BikeDetail, locale: LocaleCode, t: Translate): BikeRow[] {
+  const rows: BikeRow[] = [
+    { label: t("car.year"), value: present(bike.year) ? String(bike.year) : DASH },
+    { label: t("car.fuel"), value: present(bike.engine_cc) ? `${bike.engine_cc} ${t("bikes.cc")}` : DASH },
+    // Unlike a car, a motorcycle's 0 km is a missing figure, not a new machine.
+    { label: t("car.mileage"), value: present(bike.mileage_km) ? formatKm(bike.mileage_km, locale) : DASH },
+  ];
+  const specs = Array.isArray(bike.specs) ? bike.specs : [];
+  for (const spec of specs) rows.push({ label: String(spec.label), value: String(spec.value) });
+  return rows;
+}
+
+/** The photo a resting strip shows: the offset in whole widths. */
+export function settledIndex(offset: number, width: number): number {
+  if (!(width > 0) || !Number.isFinite(offset)) return 0;
+  return Math.max(0, Math.round(offset / width));
+}
+
+/** "2 / 5" for more than one photo; the index is kept across motorcycles, so it is capped. */
+export function photoBadge(index: number, count: number): string | undefined {
+  if (count < 2) return undefined;
+  return `${Math.min(index + 1, count)} / ${count}`;
+}
+
+export interface ReplaceRouter {
+  replace: (href: Href) => void;
+}
+
+/** Back to the list that was left last, or to the motorcycle list; replacing, so the page is not left under it. */
+export function leaveBikePage(router: ReplaceRouter): void {
+  const route = recallReturn();
+  router.replace((route ?? "/bikes") as Href);
+}
+
+export function routeSid(param: string | string[] | undefined): string | undefined {
+  const value = Array.isArray(param) ? param[0] : param;
+  return typeof value === "string" && value !== "" ? value : undefined;
+}

@@ -1,0 +1,79 @@
+// The loaded pages of the motorcycle list for the current filters; stale answers are dropped.
+import { useCallback, useEffect, useRef, useState } from "react";
+import { fetchBikes } from "../api/client";
+import type { BikeSummary } from "../records";
+import { bikeQueryFor, type BikeFilters } from "./filters";
+
+export interface BikeListState {
+  items: BikeSummary[];
+  total: number;
+  page: number;
+  pages: number;
+  loading: boolean;
+  failed: boolean;
+  /** The next page, appended, when none is loading and there is one. */
+  loadMore: () => void;
+  /** Page 1 again, replacing the list. */
+  retry: () => void;
+}
+
+function count(value: unknown, fallback: number): number {
+  return typeof value === "number" && Number.isFinite(value) ? value : fallback;
+}
+
+export function useBikeList(filters: BikeFilters): BikeListState {
+  const [items, setItems] = useState<BikeSummary[]>([]);
+  const [total, setTotal] = useState(0);
+  const [page, setPage] = useState(1);
+  const [pages, setPages] = useState(1);
+  const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  const requestNumber = useRef(0);
+  // Mirrors of state for the handlers, which may run twice before a redraw.
+  const inFlight = useRef(false);
+  const paging = useRef({ page: 1, pages: 1 });
+  const filtersRef = useRef(filters);
+  filtersRef.current = filters;
+
+  const load = useCallback((pageNumber: number, append: boolean) => {
+    const mine = ++requestNumber.current;
+    inFlight.current = true;
+    setLoading(true);
+    setFailed(false);
+    const current = () => requestNumber.current === mine;
+    Promise.resolve()
+      .then(() => fetchBikes(bikeQueryFor(filtersRef.current, pageNumber)))
+      .then((answer) => {
+        if (!current()) return;
+        const received = Array.isArray(answer?.items) ? answer.items : [];
+        setItems((loaded) => (append ? [...loaded, ...received] : received));
+        const next = { page: count(answer.page, pageNumber), pages: count(answer.pages, 1) };
+        paging.current = next;
+        setTotal(count(answer.total, 0));
+        setPage(next.page);
+        setPages(next.pages);
+      })
+      .catch(() => {
+        if (current()) setFailed(true);
+      })
+      .finally(() => {
+        if (!current()) return;
+        inFlight.current = false;
+        setLoading(false);
+      });
+  }, []);
+
+  const { brand, kind, ccFrom, priceFrom, priceTo, sort } = filters;
+  useEffect(() => {
+    load(1, false);
+  }, [load, brand, kind, ccFrom, priceFrom, priceTo, sort]);
+
+  const loadMore = useCallback(() => {
+    if (inFlight.current || paging.current.page >= paging.current.pages) return;
+    load(paging.current.page + 1, true);
+  }, [load]);
+
+  const retry = useCallback(() => load(1, false), [load]);
+
+  return { items, total, page, pages, loading, failed, loadMore, retry };
+}
