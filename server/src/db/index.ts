@@ -2,7 +2,7 @@
 import { mkdirSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import BetterSqlite3 from "better-sqlite3";
-import { Kysely, Migrator, PostgresDialect, SqliteDialect } from "kysely";
+import { Kysely, Migrator, PostgresDialect, SqliteDialect, sql } from "kysely";
 import pg from "pg";
 import type { DbConfig } from "../config";
 import { migrations } from "./migrations";
@@ -41,9 +41,16 @@ export function openDb(cfg: DbConfig, opts: { schema?: string } = {}): Db {
 }
 
 export async function migrate(db: Db): Promise<void> {
+  // On PostgreSQL the migrator would look for its bookkeeping tables in every schema of the
+  // database; pin it to the schema this connection works in, so neighbours never confuse it.
+  const migrationTableSchema =
+    db.engine === "postgres"
+      ? (await sql<{ schema: string }>`select current_schema() as schema`.execute(db.kysely)).rows[0]?.schema
+      : undefined;
   const migrator = new Migrator({
     db: db.kysely,
     provider: { getMigrations: async () => migrations(db.engine) },
+    ...(migrationTableSchema ? { migrationTableSchema } : {}),
   });
   const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((r) => r.status === "Error");
