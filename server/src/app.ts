@@ -71,7 +71,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
       await api.register(carRoutes, { catalogue });
       await api.register(bikeRoutes, { catalogue });
       await api.register(healthRoutes, { db });
-      await api.register(calcRoutes, { rates: config.rates });
+      await api.register(calcRoutes, { rates: config.rates, feeScale: config.customsFeeScale });
       await api.register(leadRoutes, { db, rateLimit: config.leadsRateLimit });
       await api.register(adminLeadRoutes, { db, token: config.leadsToken });
     },
@@ -79,7 +79,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
   );
   await app.register(healthRoutes, { db });
   await app.register(imgRoutes, { cacheDir: config.imgCacheDir });
-  await app.register(partnerPages);
+  await app.register(partnerPages, { supportEmail: config.supportEmail });
   await registerWeb(app, config.webDir);
 
   return { app, db, catalogue };

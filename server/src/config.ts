@@ -1,5 +1,6 @@
 // Configuration from the environment, validated once at start. A bad value stops the start with a
 // message that names the variable, so a typo never turns into a silently different service.
+import type { FeeScale } from "./customs/types";
 import { DEFAULT_RATES, type ServiceRates } from "./pricing/rates";
 
 export type DbConfig = { kind: "sqlite"; path: string } | { kind: "postgres"; url: string };
@@ -18,6 +19,10 @@ export interface Config {
   leadsToken: string | undefined;
   /** Lead posts per client address and minute. */
   leadsRateLimit: number;
+  /** Clearance-fee scale the calculator applies: the 2026 decree, or the 2025 one where it still holds. */
+  customsFeeScale: FeeScale;
+  /** Address the partner pages invite applicants to write to. */
+  supportEmail: string;
 }
 
 export class ConfigError extends Error {
@@ -105,6 +110,18 @@ function rates(env: Env): ServiceRates {
   return out;
 }
 
+function customsFeeScale(env: Env): FeeScale {
+  const raw = text(env, "CUSTOMS_FEE_SCALE") ?? "2026";
+  if (raw !== "2026" && raw !== "2025") throw new ConfigError("CUSTOMS_FEE_SCALE", `expected 2026 or 2025, got "${raw}"`);
+  return raw;
+}
+
+function supportEmail(env: Env): string {
+  const raw = text(env, "SUPPORT_EMAIL") ?? "support@dravelin.app";
+  if (!/^[^\s@<>"]+@[^\s@<>"]+\.[^\s@<>"]+$/.test(raw)) throw new ConfigError("SUPPORT_EMAIL", `expected an e-mail address, got "${raw}"`);
+  return raw;
+}
+
 function leadsRateLimit(env: Env): number {
   const raw = text(env, "LEADS_RATE_LIMIT");
   if (raw === undefined) return 10;
@@ -134,5 +151,7 @@ export function loadConfig(env: Env = process.env): Config {
     logLevel,
     leadsToken: text(env, "LEADS_TOKEN"),
     leadsRateLimit: leadsRateLimit(env),
+    customsFeeScale: customsFeeScale(env),
+    supportEmail: supportEmail(env),
   };
 }

@@ -51,6 +51,8 @@ describe("loadConfig", () => {
       [{ RATE_GEL_PER_USD: "2,7" }, "RATE_GEL_PER_USD"],
       [{ RATES_AS_OF: "yesterday" }, "RATES_AS_OF"],
       [{ LOG_LEVEL: "loud" }, "LOG_LEVEL"],
+      [{ CUSTOMS_FEE_SCALE: "2024" }, "CUSTOMS_FEE_SCALE"],
+      [{ SUPPORT_EMAIL: "not an address" }, "SUPPORT_EMAIL"],
     ];
     for (const [env, variable] of BAD) {
       assert.throws(() => loadConfig(env), (err: unknown) => err instanceof ConfigError && err.variable === variable && err.message.startsWith(variable), variable);
