@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, View } from "react-native";
 import { formatNumber } from "../lib/format";
+import { heroKicker, lowerFor } from "../lib/home/heroTexts";
 import { bikesPictureUrl, heroUrl } from "../lib/home/heroUrl";
 import { bikesTeaserLine, lowestPriceLabel, packParams, quickEntries, splitPacks, topBrands } from "../lib/home/entries";
 import { useHomeNavigation } from "../lib/home/useHomeNavigation";
@@ -48,10 +49,10 @@ export default function HomeScreen() {
         <Hero
           picture={heroUrl(locale)}
           height={heroHeight}
-          kicker={`${t("home.korea").toUpperCase()} · ${t("home.china").toUpperCase()}`}
+          kicker={heroKicker(t, locale)}
           tagline={t("app.tagline")}
           stock={n(facets.stats.total)}
-          stockWord={t("home.cars").toLowerCase()}
+          stockWord={lowerFor(t("home.cars"), locale)}
           label={t("app.tagline")}
           onPress={() => go.catalog()}
           theme={theme}

@@ -1,5 +1,6 @@
 // A panel that leads to the motorcycle catalogue.
 import { Image } from "expo-image";
+import { LinearGradient } from "expo-linear-gradient";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { R, SP, lift, type Theme } from "../theme";
 
@@ -36,6 +37,13 @@ export function BikesTeaser({ picture, title, lead, line, onPress, theme }: Bike
             cachePolicy="memory-disk"
           />
         </View>
+        {/* The lower part settles into the panel's colour, so the count line reads over a busy picture. */}
+        <LinearGradient
+          pointerEvents="none"
+          colors={[fade(theme.surface, 0), fade(theme.surface, 0.88)]}
+          locations={[0.3, 1]}
+          style={StyleSheet.absoluteFill}
+        />
         <View style={styles.content}>
           <View>
             <Text style={[styles.title, { color: theme.ink }]}>{title}</Text>
@@ -51,6 +59,13 @@ export function BikesTeaser({ picture, title, lead, line, onPress, theme }: Bike
       </View>
     </Pressable>
   );
+}
+
+/** A #rrggbb colour at the given opacity; another colour form is kept, or cleared at opacity 0. */
+function fade(colour: string, opacity: number): string {
+  if (!/^#[0-9a-f]{6}$/i.test(colour)) return opacity === 0 ? "transparent" : colour;
+  const alpha = Math.round(opacity * 255).toString(16).padStart(2, "0");
+  return colour + alpha;
 }
 
 const styles = StyleSheet.create({
