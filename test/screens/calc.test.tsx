@@ -1,0 +1,208 @@
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
+import { renderRouter } from "expo-router/testing-library";
+import { Text } from "react-native";
+import RootLayout from "../../app/_layout";
+import CalcScreen from "../../app/calc";
+import { fetchCalc, fetchFacets } from "../../lib/api/client";
+import type { CalcResult, Facets } from "../../lib/records";
+import { DICTIONARY } from "../../lib/texts";
+
+jest.mock("expo-localization", () => ({ getLocales: () => [{ languageCode: "ru" }] }));
+jest.mock("../../lib/api/client", () => ({ fetchFacets: jest.fn(), fetchCalc: jest.fn() }));
+
+const fetchFacetsMock = fetchFacets as jest.MockedFunction<typeof fetchFacets>;
+const fetchCalcMock = fetchCalc as jest.MockedFunction<typeof fetchCalc>;
+const ru = DICTIONARY.ru;
+const NB = "\u00A0";
+const NN = "\u202F";
+
+const facets: Facets = { stats: { total: 1, brands: 1, minPrice: 1 }, countries: { KR: 1, CN: 0 }, brands: [] };
+
+function answer(extra: Partial<CalcResult> = {}): CalcResult {
+  return {
+    ok: true,
+    age: 4,
+    age_borderline: false,
+    flags: [],
+    util_benefit: true,
+    duty: 496303,
+    util: 5200,
+    fee: 4924,
+    total: 506427,
+    delivery: 180000,
+    final_price: 1686427,
+    rates: { eur_rub: 92 },
+    ...extra,
+  };
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((res) => {
+    resolve = res;
+  });
+  return { promise, resolve };
+}
+
+const STAND_INS = ["index", "favorites", "settings", "brands", "partners", "bikes", "compare", "car/[id]", "bike/[sid]"];
+
+function renderCalc() {
+  const table: Record<string, unknown> = { _layout: RootLayout, calc: CalcScreen, catalog: () => <Text>screen:catalog</Text> };
+  for (const name of STAND_INS) table[name] = () => <Text>{`screen:${name}`}</Text>;
+  return renderRouter(table as Parameters<typeof renderRouter>[0], { initialUrl: "/calc" });
+}
+
+function type(fields: Partial<Record<"price" | "cc" | "power" | "year", string>>) {
+  for (const [name, text] of Object.entries(fields)) fireEvent.changeText(screen.getByTestId(`calc-${name}`), text);
+}
+
+async function press(testID: string) {
+  await act(async () => fireEvent.press(screen.getByTestId(testID)));
+}
+
+const runButton = () => screen.getByTestId("calc-run");
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+  fetchFacetsMock.mockResolvedValue(facets);
+  fetchCalcMock.mockResolvedValue(answer());
+});
+
+describe("calculator requests", () => {
+  it("sends the fields read as digits, leaves them as typed, and shows the figures", async () => {
+    renderCalc();
+    await screen.findByTestId("calc-run");
+    type({ price: "1 500 000", cc: "1 998", power: "150", year: "2022 г." });
+    await press("calc-fuel-дизель");
+    await press("calc-kind-commercial");
+    await press("calc-run");
+    expect(fetchCalcMock).toHaveBeenCalledTimes(1);
+    expect(fetchCalcMock.mock.calls[0]).toEqual([
+      { priceRub: 1500000, cc: 1998, powerHp: 150, year: 2022, fuel: "дизель", utilKind: "commercial" },
+    ]);
+    expect(screen.getByTestId("calc-price").props.value).toBe("1 500 000");
+    expect(screen.getByTestId("calc-year").props.value).toBe("2022 г.");
+
+    const card = within(screen.getByTestId("calc-result"));
+    expect(card.getByText(ru["calc.age3to5"])).toBeTruthy();
+    expect(card.getByText(ru["calc.benefit"])).toBeTruthy();
+    expect(card.getByText(`496${NB}303${NN}₽`)).toBeTruthy();
+    expect(card.getByText(`506${NB}427${NN}₽`)).toBeTruthy();
+    expect(card.getByText(`1${NB}686${NB}427${NN}₽`)).toBeTruthy();
+    expect(card.getByTestId("calc-rate").props.children).toBe(`${ru["calc.rate"]}: 92 ₽`);
+    expect(card.queryByTestId("calc-estimate")).toBeNull();
+    expect(card.queryByTestId("calc-borderline")).toBeNull();
+  });
+
+  it.each<[string, Record<string, string>, string, Record<string, unknown>]>([
+    ["an electric car with empty displacement sends cc 0", { price: "3000000", power: "300", year: "2024" }, "электро", { cc: 0, year: 2024 }],
+    ["a year without digits sends year 0", { price: "3000000", cc: "2000", power: "200", year: "нет" }, "бензин", { cc: 2000, year: 0 }],
+    ["an empty year sends year 0", { price: "3000000", cc: "2000", power: "200" }, "бензин", { year: 0 }],
+  ])("%s", async (_what, fields, fuel, sent) => {
+    renderCalc();
+    await screen.findByTestId("calc-run");
+    type(fields);
+    await press(`calc-fuel-${fuel}`);
+    await press("calc-run");
+    expect(fetchCalcMock).toHaveBeenCalledWith(expect.objectContaining({ ...sent, fuel }));
+  });
+
+  it.each<[string, string, Record<string, string>]>([
+    ["all fields empty", "calc.needHp", {}],
+    ["power filled, price empty", "calc.needInput", { cc: "2000", power: "150" }],
+    ["price and power, no displacement for petrol", "calc.needInput", { price: "100", power: "150" }],
+  ])("%s: no request, the message %s", async (_what, key, fields) => {
+    renderCalc();
+    await screen.findByTestId("calc-run");
+    type(fields);
+    await press("calc-run");
+    expect(fetchCalcMock).not.toHaveBeenCalled();
+    expect(screen.getByTestId("calc-message").props.children).toBe(ru[key]);
+  });
+});
+
+describe("calculator states", () => {
+  it("keeps the earlier result while loading, with the button reading the loading text and disabled", async () => {
+    renderCalc();
+    await screen.findByTestId("calc-run");
+    type({ price: "2000000", cc: "1998", power: "150", year: "2022" });
+    await press("calc-run");
+    expect(screen.getByText(`496${NB}303${NN}₽`)).toBeTruthy();
+
+    const next = deferred<CalcResult>();
+    fetchCalcMock.mockReturnValueOnce(next.promise);
+    await press("calc-run");
+    expect(runButton().props.accessibilityLabel).toBe(ru["state.loading"]);
+    expect(runButton().props.accessibilityState).toEqual(expect.objectContaining({ disabled: true }));
+    expect(screen.getByText(`496${NB}303${NN}₽`)).toBeTruthy();
+    // A second press while loading sends nothing.
+    await press("calc-run");
+    expect(fetchCalcMock).toHaveBeenCalledTimes(2);
+
+    await act(async () => next.resolve(answer({ duty: 883200, flags: ["estimate"], age: 1, age_borderline: true })));
+    expect(runButton().props.accessibilityLabel).toBe(ru["calc.count"]);
+    expect(screen.queryByText(`496${NB}303${NN}₽`)).toBeNull();
+    expect(screen.getByText(`883${NB}200${NN}₽`)).toBeTruthy();
+    expect(screen.getByTestId("calc-estimate").props.children).toBe(ru["calc.estimate"]);
+    expect(screen.getByTestId("calc-borderline").props.children).toBe(ru["calc.borderline"]);
+    expect(screen.getByText(ru["calc.ageLt3"])).toBeTruthy();
+  });
+
+  it("a failed calculation after a good one removes the result and shows the error line", async () => {
+    renderCalc();
+    await screen.findByTestId("calc-run");
+    type({ price: "2000000", cc: "1998", power: "150" });
+    await press("calc-run");
+    expect(screen.getByTestId("calc-result")).toBeTruthy();
+    fetchCalcMock.mockResolvedValueOnce({ ok: false });
+    await press("calc-run");
+    expect(screen.queryByTestId("calc-result")).toBeNull();
+    expect(screen.getByTestId("calc-message").props.children).toBe(ru["state.error"]);
+    // Editing a field changes neither the status nor the result.
+    type({ price: "3000000" });
+    expect(screen.getByTestId("calc-message").props.children).toBe(ru["state.error"]);
+    await press("calc-run");
+    expect(screen.getByTestId("calc-result")).toBeTruthy();
+    expect(screen.queryByTestId("calc-message")).toBeNull();
+  });
+
+  it("insufficient input after a result drops the result", async () => {
+    renderCalc();
+    await screen.findByTestId("calc-run");
+    type({ price: "2000000", cc: "1998", power: "150" });
+    await press("calc-run");
+    type({ power: "" });
+    await press("calc-run");
+    expect(screen.queryByTestId("calc-result")).toBeNull();
+    expect(screen.getByTestId("calc-message").props.children).toBe(ru["calc.needHp"]);
+  });
+
+  it("an electric answer shows the age note, the notice and the catalogue button only", async () => {
+    fetchCalcMock.mockResolvedValueOnce(answer({ age: 2, flags: ["unsupported_ev"] }));
+    renderCalc();
+    await screen.findByTestId("calc-run");
+    type({ price: "3000000", power: "300", year: "2025" });
+    await press("calc-fuel-электро");
+    await press("calc-run");
+    const card = within(screen.getByTestId("calc-result"));
+    expect(card.getByText(ru["calc.ageLt3"])).toBeTruthy();
+    expect(card.getByText(ru["calc.evUnsupported"])).toBeTruthy();
+    expect(card.queryByText(ru["calc.duty"])).toBeNull();
+    expect(card.queryByTestId("calc-rate")).toBeNull();
+    expect(card.queryByText(ru["calc.noBenefit"])).toBeNull();
+    await press("calc-to-catalog");
+    expect(await screen.findByText("screen:catalog")).toBeTruthy();
+  });
+
+  it("an unknown age shows no age note", async () => {
+    fetchCalcMock.mockResolvedValueOnce(answer({ age: null, flags: ["age_unknown"] }));
+    renderCalc();
+    await screen.findByTestId("calc-run");
+    type({ price: "2000000", cc: "1998", power: "150" });
+    await press("calc-run");
+    expect(screen.getByTestId("calc-result")).toBeTruthy();
+    expect(screen.queryByTestId("calc-age")).toBeNull();
+  });
+});
