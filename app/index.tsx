@@ -3,6 +3,7 @@ import { formatNumber } from "../lib/format";
 import { heroKicker, lowerFor } from "../lib/home/heroTexts";
 import { bikesPictureUrl, heroUrl } from "../lib/home/heroUrl";
 import { bikesTeaserLine, lowestPriceLabel, packParams, quickEntries, splitPacks, topBrands } from "../lib/home/entries";
+import { useHeroPrefetch } from "../lib/home/useHeroPrefetch";
 import { useHomeNavigation } from "../lib/home/useHomeNavigation";
 import { usePrefs } from "../lib/prefs";
 import type { Pack } from "../lib/records";
@@ -23,6 +24,7 @@ export default function HomeScreen() {
   const { theme, locale, t, facets, facetsError, reloadFacets } = usePrefs();
   const { maxWidth, heroHeight } = useLayout();
   const go = useHomeNavigation();
+  useHeroPrefetch(locale);
 
   // An error wins over older facets: the retry must be reachable whenever the last load failed.
   if (facetsError)

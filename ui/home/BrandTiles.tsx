@@ -41,6 +41,8 @@ const styles = StyleSheet.create({
     flexBasis: "21%",
     minWidth: 74,
     aspectRatio: 1,
+    // Square on phones; on wide rows a square a quarter of the row across would dwarf its mark.
+    maxHeight: 120,
     alignItems: "center",
     justifyContent: "center",
     gap: SP.sm,
