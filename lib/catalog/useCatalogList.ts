@@ -49,7 +49,18 @@ function isCarList(answer: unknown): answer is CarList {
   return !!a && Array.isArray(a.items) && Number.isFinite(a.total) && Number.isFinite(a.pages) && Number.isFinite(a.page);
 }
 
-export function useCatalogList(query: ListQuery, key: string, locale: LocaleCode, params: RouteParams, paramsText: string): CatalogList {
+/**
+ * `headerReady`: the list's header has everything it draws (the facets are in, or failed). A restored
+ * offset is scrolled to only then, since rows that arrive above the cards later would move them.
+ */
+export function useCatalogList(
+  query: ListQuery,
+  key: string,
+  locale: LocaleCode,
+  params: RouteParams,
+  paramsText: string,
+  headerReady = true,
+): CatalogList {
   // The ref is the truth, read by guards between renders; the state only draws it.
   const current = useRef<ListState>(INITIAL);
   const [state, setState] = useState<ListState>(INITIAL);
@@ -71,6 +82,8 @@ export function useCatalogList(query: ListQuery, key: string, locale: LocaleCode
     models: undefined,
   });
   const offset = useRef(0);
+  const pendingRestore = useRef<number | undefined>(undefined);
+  const [restoreTick, setRestoreTick] = useState(0);
 
   const loadCatalogPage = useCallback(
     (page: number, append: boolean) => {
@@ -92,9 +105,9 @@ export function useCatalogList(query: ListQuery, key: string, locale: LocaleCode
             loading: false,
             ...(lists ? { brands: lists.brands, models: lists.models } : {}),
           });
-          const at = snapshot.offset;
-          offset.current = at;
-          requestAnimationFrame(() => listRef.current?.scrollToOffset({ offset: at, animated: false }));
+          offset.current = snapshot.offset;
+          pendingRestore.current = snapshot.offset;
+          setRestoreTick((n) => n + 1);
           return;
         }
       }
@@ -121,6 +134,13 @@ export function useCatalogList(query: ListQuery, key: string, locale: LocaleCode
     },
     [update],
   );
+
+  useEffect(() => {
+    const at = pendingRestore.current;
+    if (at === undefined || !headerReady) return;
+    pendingRestore.current = undefined;
+    requestAnimationFrame(() => listRef.current?.scrollToOffset({ offset: at, animated: false }));
+  }, [restoreTick, headerReady]);
 
   // Reload whenever the query's values or the locale change; pack, sort or page in the route alone do not.
   useEffect(() => {

@@ -15,7 +15,9 @@ export function useCatalogScreen() {
   const prefs = usePrefs();
   const { locale, t, facets } = prefs;
   const catalog = useAppliedCatalog();
-  const list = useCatalogList(catalog.query, catalog.key, locale, catalog.params, catalog.paramsText);
+  // The pack row and the drive and fuel rows come with the facets.
+  const headerReady = facets !== undefined || prefs.facetsError;
+  const list = useCatalogList(catalog.query, catalog.key, locale, catalog.params, catalog.paramsText, headerReady);
   const draft = useCatalogDraft({ ...catalog, locale, onCountLists: list.takeCountLists });
   const compare = useCompare();
   const [filterSheetOpen, setFilterSheetOpen] = useState(false);

@@ -97,6 +97,35 @@ describe("paged list", () => {
     expect(again.result.current.items).toHaveLength(12);
   });
 
+  it("a restored list scrolls to its remembered offset only once the header is complete", async () => {
+    const calls = controlCars();
+    const first = mount();
+    await firstPage(calls);
+    act(() => first.result.current.onScroll(scroll(900)));
+    first.unmount();
+
+    // A new screen whose facets (the header's pack, drive and fuel rows) are still on their way.
+    const again = renderHook(({ ready }: { ready: boolean }) => useCatalogList(query, key, "ru", {}, "{}", ready), {
+      initialProps: { ready: false },
+    });
+    const scrollToOffset = jest.fn();
+    again.result.current.listRef.current = { scrollToOffset } as never;
+    act(() => jest.advanceTimersByTime(100));
+    expect(calls).toHaveLength(1);
+    expect(again.result.current.items).toHaveLength(12);
+    expect(scrollToOffset).not.toHaveBeenCalled();
+
+    again.rerender({ ready: true });
+    act(() => jest.advanceTimersByTime(20));
+    expect(scrollToOffset).toHaveBeenCalledTimes(1);
+    expect(scrollToOffset).toHaveBeenCalledWith({ offset: 900, animated: false });
+    // Later changes of the header do not scroll again.
+    again.rerender({ ready: false });
+    again.rerender({ ready: true });
+    act(() => jest.advanceTimersByTime(20));
+    expect(scrollToOffset).toHaveBeenCalledTimes(1);
+  });
+
   it("a count answer changes the shown lists but not the remembered ones", async () => {
     const calls = controlCars();
     const first = mount();
