@@ -1,0 +1,145 @@
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
+import { getLocales } from "expo-localization";
+import { renderRouter } from "expo-router/testing-library";
+import { Text } from "react-native";
+import RootLayout from "../../app/_layout";
+import CompareScreen from "../../app/compare";
+import { fetchFacets } from "../../lib/api/client";
+import type { CarSummary, Facets, Rates } from "../../lib/records";
+import { DICTIONARY } from "../../lib/texts";
+
+jest.mock("expo-localization", () => ({ getLocales: jest.fn(() => [{ languageCode: "ru" }]) }));
+jest.mock("../../lib/api/client", () => ({ fetchFacets: jest.fn(), fetchCar: jest.fn(() => new Promise(() => undefined)) }));
+
+const fetchFacetsMock = fetchFacets as jest.MockedFunction<typeof fetchFacets>;
+const getLocalesMock = getLocales as unknown as jest.Mock;
+const NB = "\u00A0";
+const NN = "\u202F";
+const rates: Rates = { usdRub: 90, azn_per_usd: 1.7, gel_per_usd: 2.7, usd_per_usd: 1, markup: 1.03 };
+const facets: Facets = { stats: { total: 3, brands: 2, minPrice: 1 }, countries: { KR: 2, CN: 1 }, brands: [], rates };
+
+function car(id: number, extra: Partial<CarSummary> = {}): CarSummary {
+  return {
+    id,
+    brand: "Kia",
+    model: `K${id}`,
+    country: "KR",
+    price_rub: 2500000,
+    price_usd: 27000,
+    year: 2021,
+    mileage_km: 15000,
+    fuel: "Бензин",
+    horsepower: 180,
+    displacement_cc: 1999,
+    transmission: "Автомат",
+    body_type: "Седан",
+    thumbnail: "",
+    ...extra,
+  };
+}
+
+const STAND_INS = ["index", "calc", "favorites", "settings", "brands", "partners", "bikes", "car/[id]", "bike/[sid]"];
+
+async function renderCompare(stored: CarSummary[] | undefined) {
+  if (stored) await AsyncStorage.setItem("drav.compare.v1", JSON.stringify(stored));
+  const table: Record<string, unknown> = { _layout: RootLayout, compare: CompareScreen, catalog: () => <Text>screen:catalog</Text> };
+  for (const name of STAND_INS) table[name] = () => <Text>{`screen:${name}`}</Text>;
+  renderRouter(table as Parameters<typeof renderRouter>[0], { initialUrl: "/compare" });
+  // Lets the stored list and the facets land inside act.
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
+}
+
+const cellText = (key: string, id: number) => screen.getByTestId(`compare-cell-${key}-${id}`).props.children;
+const stored = async () => JSON.parse((await AsyncStorage.getItem("drav.compare.v1")) ?? "null");
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+  getLocalesMock.mockReturnValue([{ languageCode: "ru" }]);
+  fetchFacetsMock.mockResolvedValue(facets);
+});
+
+describe("comparison screen", () => {
+  it("shows the empty state without reset, and its action opens the catalogue", async () => {
+    await renderCompare(undefined);
+    await screen.findByText(DICTIONARY.ru["compare.empty"]);
+    expect(screen.getByText(DICTIONARY.ru["compare.emptyHint"])).toBeTruthy();
+    expect(screen.queryByTestId("compare-reset")).toBeNull();
+    fireEvent.press(within(screen.getByTestId("compare-empty")).getByRole("button", { name: DICTIONARY.ru["nav.catalog"] }));
+    await screen.findByText("screen:catalog");
+  });
+
+  it("draws one column for one car, with the nine labels and the car's values", async () => {
+    await renderCompare([car(1)]);
+    await screen.findByTestId("compare-column-1");
+    expect(screen.queryAllByTestId(/^compare-column-/)).toHaveLength(1);
+    const labels = ["car.price", "car.year", "car.mileage", "car.fuel", "car.power", "car.engine", "car.transmission", "car.body", "filter.country"];
+    for (const key of labels) expect(within(screen.getByTestId(`compare-row-${key}`)).getByText(DICTIONARY.ru[key])).toBeTruthy();
+    expect(cellText("car.price", 1)).toBe(`2${NB}500${NB}000${NN}₽`);
+    expect(cellText("car.power", 1)).toBe("180 л.с.");
+    expect(cellText("car.engine", 1)).toBe(`1${NB}999 см³`);
+    expect(cellText("filter.country", 1)).toBe("Корея");
+    expect(screen.getByText("Kia K1")).toBeTruthy();
+    // Nothing in the table opens the car page.
+    expect(within(screen.getByTestId("compare-table")).queryAllByRole("link")).toHaveLength(0);
+  });
+
+  it("draws three columns in list order with the dashes where values are missing", async () => {
+    await renderCompare([
+      car(1, { mileage_km: 0 }),
+      car(2, { year: 0, country: "JP", horsepower: 0 }),
+      car(3, { country: "CN", fuel: undefined }),
+    ]);
+    await screen.findByTestId("compare-column-3");
+    expect(screen.queryAllByTestId(/^compare-column-/).map((n) => n.props.testID)).toEqual(["compare-column-1", "compare-column-2", "compare-column-3"]);
+    expect(cellText("car.mileage", 1)).toBe(`0${NN}км`);
+    expect(cellText("car.year", 2)).toBe("—");
+    expect(cellText("filter.country", 2)).toBe("—");
+    expect(cellText("car.power", 2)).toBe("—");
+    expect(cellText("filter.country", 3)).toBe("Китай");
+    expect(cellText("car.fuel", 3)).toBe("—");
+    // The label column sits inside the same sideways scroller as the cars.
+    const table = screen.getByTestId("compare-table");
+    expect(table.props.horizontal).toBe(true);
+    expect(table.props.showsHorizontalScrollIndicator).toBe(false);
+    expect(within(table).getByText(DICTIONARY.ru["car.year"])).toBeTruthy();
+  });
+
+  it("shows every price as a dash in English before the facets arrive, then converts them", async () => {
+    getLocalesMock.mockReturnValue([{ languageCode: "en" }]);
+    let answer!: (f: Facets) => void;
+    fetchFacetsMock.mockImplementation(() => new Promise((r) => (answer = r)));
+    await renderCompare([car(1), car(2, { price_usd: 10000 })]);
+    await screen.findByTestId("compare-column-2");
+    expect([cellText("car.price", 1), cellText("car.price", 2)]).toEqual(["—", "—"]);
+    expect(screen.getByText(DICTIONARY.en["car.price"])).toBeTruthy();
+    await act(async () => answer(facets));
+    expect([cellText("car.price", 1), cellText("car.price", 2)]).toEqual([`27,810${NN}$`, `10,300${NN}$`]);
+  });
+
+  it("re-labels the rows and re-converts the prices when the language changes", async () => {
+    await renderCompare([car(1)]);
+    await screen.findByTestId("compare-column-1");
+    fireEvent.press(screen.getByTestId("lang-pill"));
+    fireEvent.press(screen.getByTestId("lang-row-en"));
+    await screen.findByText(DICTIONARY.en["car.mileage"]);
+    await waitFor(() => expect(cellText("car.price", 1)).toBe(`27,810${NN}$`));
+    expect(cellText("car.mileage", 1)).toBe(`15,000${NN}км`);
+    expect(cellText("car.fuel", 1)).toBe("Бензин");
+    expect(cellText("filter.country", 1)).toBe("Korea");
+  });
+
+  it("removes one car, then reset empties the list and shows the empty state", async () => {
+    await renderCompare([car(1), car(2), car(3)]);
+    fireEvent.press(await screen.findByTestId("compare-remove-2"));
+    await waitFor(() => expect(screen.queryByTestId("compare-column-2")).toBeNull());
+    expect(screen.queryAllByTestId(/^compare-column-/)).toHaveLength(2);
+    await waitFor(async () => expect((await stored()).map((c: CarSummary) => c.id)).toEqual([1, 3]));
+    fireEvent.press(screen.getByRole("button", { name: DICTIONARY.ru["filter.reset"] }));
+    await screen.findByText(DICTIONARY.ru["compare.empty"]);
+    await waitFor(async () => expect(await AsyncStorage.getItem("drav.compare.v1")).toBe("[]"));
+  });
+});

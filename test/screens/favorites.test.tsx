@@ -1,0 +1,132 @@
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
+import { getLocales } from "expo-localization";
+import { renderRouter } from "expo-router/testing-library";
+import { Text } from "react-native";
+import RootLayout from "../../app/_layout";
+import FavoritesScreen from "../../app/favorites";
+import { fetchFacets } from "../../lib/api/client";
+import type { CarDetail, Facets, Rates } from "../../lib/records";
+import { DICTIONARY } from "../../lib/texts";
+
+jest.mock("expo-localization", () => ({ getLocales: jest.fn(() => [{ languageCode: "ru" }]) }));
+// The thumbnail backfill asks for cars without pictures; it never answers here.
+jest.mock("../../lib/api/client", () => ({ fetchFacets: jest.fn(), fetchCar: jest.fn(() => new Promise(() => undefined)) }));
+
+const fetchFacetsMock = fetchFacets as jest.MockedFunction<typeof fetchFacets>;
+const getLocalesMock = getLocales as unknown as jest.Mock;
+const NB = "\u00A0";
+const NN = "\u202F";
+const rates: Rates = { usdRub: 90, azn_per_usd: 1.7, gel_per_usd: 2.7, usd_per_usd: 1, markup: 1.03 };
+const facets: Facets = { stats: { total: 3, brands: 2, minPrice: 1 }, countries: { KR: 2, CN: 1 }, brands: [], rates };
+
+function favourite(id: number, extra: Partial<CarDetail> = {}): CarDetail {
+  return {
+    id,
+    brand: "Hyundai",
+    model: `M${id}`,
+    country: "KR",
+    price_rub: 3000000,
+    price_usd: 32000,
+    year: 2022,
+    mileage_km: 1000,
+    thumbnail: `http://img/${id}.jpg`,
+    photos: [`http://img/${id}.jpg`],
+    ...extra,
+  };
+}
+
+const STAND_INS = ["index", "calc", "settings", "brands", "partners", "bikes", "compare", "car/[id]", "bike/[sid]"];
+
+function renderFavorites() {
+  const table: Record<string, unknown> = { _layout: RootLayout, favorites: FavoritesScreen, catalog: () => <Text>screen:catalog</Text> };
+  for (const name of STAND_INS) table[name] = () => <Text>{`screen:${name}`}</Text>;
+  renderRouter(table as Parameters<typeof renderRouter>[0], { initialUrl: "/favorites" });
+}
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
+}
+
+const getItemMock = AsyncStorage.getItem as jest.Mock;
+const readStored = async (key: string) => (await AsyncStorage.multiGet([key]))[0][1];
+
+/** Holds the read of the favourites until the test lets it go. */
+function holdFavoritesRead() {
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  getItemMock.mockImplementation(async (key: string) => {
+    if (key === "drav.favorites.v1") await gate;
+    return readStored(key);
+  });
+  return release;
+}
+
+const cardIds = () => screen.queryAllByTestId(/^car-card-/).map((n) => n.props.testID);
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+  getItemMock.mockImplementation(readStored);
+  getLocalesMock.mockReturnValue([{ languageCode: "ru" }]);
+  fetchFacetsMock.mockResolvedValue(facets);
+});
+
+describe("favourites screen", () => {
+  it("stays blank until the store is ready, then shows the empty state whose action opens the catalogue", async () => {
+    const release = holdFavoritesRead();
+    renderFavorites();
+    await settle();
+    expect(screen.getByTestId("favorites-waiting")).toBeTruthy();
+    expect(screen.queryByText(DICTIONARY.ru["fav.empty"])).toBeNull();
+    await act(async () => release());
+    await screen.findByText(DICTIONARY.ru["fav.empty"]);
+    expect(screen.getByText(DICTIONARY.ru["fav.emptyHint"])).toBeTruthy();
+    expect(screen.queryByTestId("favorites-count")).toBeNull();
+    fireEvent.press(within(screen.getByTestId("favorites-empty")).getByRole("button", { name: DICTIONARY.ru["nav.catalog"] }));
+    await screen.findByText("screen:catalog");
+  });
+
+  it("never shows the empty state before stored favourites appear", async () => {
+    await AsyncStorage.setItem("drav.favorites.v1", JSON.stringify([favourite(1)]));
+    const release = holdFavoritesRead();
+    renderFavorites();
+    await settle();
+    expect(screen.queryByText(DICTIONARY.ru["fav.empty"])).toBeNull();
+    await act(async () => release());
+    await screen.findByTestId("car-card-1");
+  });
+
+  it("lists the row cards in store order with the count, and a card opens its car", async () => {
+    const stored = Array.from({ length: 12 }, (_, i) => favourite(20 - i));
+    stored[1] = favourite(19, { thumbnail: "", photos: [], country: "CN" });
+    await AsyncStorage.setItem("drav.favorites.v1", JSON.stringify(stored));
+    renderFavorites();
+    await settle();
+    await screen.findByTestId("car-card-20");
+    expect(screen.getByTestId("favorites-count").props.children).toBe("12");
+    expect(cardIds().slice(0, 3)).toEqual(["car-card-20", "car-card-19", "car-card-18"]);
+    // Row cards: no comparison toggle, the badge for a car from China, an empty picture where none was saved.
+    expect(screen.queryAllByTestId(/^compare-toggle-/)).toHaveLength(0);
+    expect(within(screen.getByTestId("car-card-19")).getByText(DICTIONARY.ru["car.fromChina"])).toBeTruthy();
+    expect(within(screen.getByTestId("car-card-19")).queryByTestId("car-picture")).toBeNull();
+    expect(within(screen.getByTestId("car-card-20")).getByTestId("car-picture")).toBeTruthy();
+    expect(within(screen.getByTestId("car-card-20")).getByText(`3${NB}000${NB}000${NN}₽`)).toBeTruthy();
+    fireEvent.press(screen.getByTestId("car-card-18"));
+    await screen.findByText("screen:car/[id]");
+  });
+
+  it("groups the count by locale and shows dashes for prices in English before the facets", async () => {
+    getLocalesMock.mockReturnValue([{ languageCode: "en" }]);
+    fetchFacetsMock.mockImplementation(() => new Promise(() => undefined));
+    const stored = Array.from({ length: 1200 }, (_, i) => favourite(i + 1));
+    await AsyncStorage.setItem("drav.favorites.v1", JSON.stringify(stored));
+    renderFavorites();
+    await settle();
+    await screen.findByTestId("car-card-1");
+    expect(screen.getByTestId("favorites-count").props.children).toBe("1,200");
+    expect(within(screen.getByTestId("car-card-1")).getByText("—")).toBeTruthy();
+  });
+});
