@@ -33,6 +33,8 @@ export function Shell() {
     <>
       <StatusBar style={isDark ? "light" : "dark"} />
       <Tabs
+        // Going back walks the screens the visitor saw, as the browser's own back does.
+        backBehavior="history"
         screenOptions={({ route }) => ({
           header: () => <Header title={headerTitle(route.name, t)} />,
           sceneStyle: { backgroundColor: theme.bg },

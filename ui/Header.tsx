@@ -4,6 +4,7 @@ import { router, usePathname } from "expo-router";
 import { Linking, Pressable, StyleSheet, Text, View, useWindowDimensions } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { SITE } from "../lib/config";
+import { goBack } from "../lib/goBack";
 import { usePrefs } from "../lib/prefs";
 import { callHref, hasPartners, showsBackControl, showsHeaderTitle } from "../lib/routes";
 import { LangPill } from "./LangPill";
@@ -33,7 +34,7 @@ export function Header({ title }: { title: string }) {
             accessibilityRole="button"
             accessibilityLabel={t("action.back")}
             hitSlop={10}
-            onPress={() => router.back()}
+            onPress={() => goBack(router)}
             style={({ pressed }) => [
               styles.round,
               { borderColor: theme.line, backgroundColor: pressed ? theme.surface2 : "transparent" },

@@ -1,5 +1,6 @@
 // Reading the car page's address and leaving it.
 import type { Href } from "expo-router";
+import { goBack, type BackRouter } from "../goBack";
 import { recallReturn } from "../listMemory";
 
 /** The router may hand over several values; the first one is the car. */
@@ -8,14 +9,9 @@ export function routeId(param: string | string[] | undefined): string | undefine
   return typeof value === "string" && value !== "" ? value : undefined;
 }
 
-export interface BackRouter {
-  replace: (href: Href) => void;
-  back: () => void;
-}
-
 /** To the list screen that was left last, with its parameters; else one step back. */
 export function leaveCarPage(router: BackRouter): void {
   const route = recallReturn();
   if (route) router.replace(route as Href);
-  else router.back();
+  else goBack(router);
 }

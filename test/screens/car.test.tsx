@@ -248,8 +248,7 @@ describe("favourites toggle", () => {
 
 // The return route lives for the whole run, so the case without one comes first.
 describe("back control", () => {
-  it("goes back one step when no list route was remembered", async () => {
-    // The tab navigator's own step back leads to its first tab, also for a page opened by its address.
+  it("leads home when no list route was remembered and the page was opened by its address", async () => {
     const view = renderCar("/car/7");
     await screen.findByText("Kia K7");
     fireEvent.press(screen.getByLabelText(ru["action.back"]));
