@@ -197,7 +197,7 @@ describe("calculator", () => {
 async function waitForSids(page: Page, expected: string[]) {
   await page.waitForFunction(
     (want) => {
-      const got = [...document.querySelectorAll('[data-testid^="bike-"][role="button"]')]
+      const got = Array.from(document.querySelectorAll('[data-testid^="bike-"][role="button"]'))
         .filter((n) => (n as HTMLElement).offsetParent !== null)
         .map((n) => n.getAttribute("data-testid"))
         .filter((id) => id !== "bike-back");
