@@ -1,7 +1,8 @@
 import { router, useLocalSearchParams } from "expo-router";
 import { useState } from "react";
 import { StyleSheet, View, useWindowDimensions } from "react-native";
-import { bikeRows, leaveBikePage, photoBadge, routeSid, settledIndex } from "../../lib/bikes/detail";
+import { bikeRows, leaveBikePage } from "../../lib/bikes/detail";
+import { firstParam, photoCounter, photoIndex } from "../../lib/gallery";
 import { bikePriceText } from "../../lib/bikes/tiles";
 import { useBikeDetail } from "../../lib/bikes/useBikeDetail";
 import { usePrefs } from "../../lib/prefs";
@@ -14,7 +15,7 @@ export { RouteErrorBoundary as ErrorBoundary } from "../../lib/RouteErrorBoundar
 export default function BikeScreen() {
   const params = useLocalSearchParams<{ sid?: string | string[] }>();
   const { theme, locale, t } = usePrefs();
-  const { bike, failed } = useBikeDetail(routeSid(params.sid));
+  const { bike, failed } = useBikeDetail(firstParam(params.sid));
   const { width } = useWindowDimensions();
   // Kept across motorcycles, as the strip itself is.
   const [photo, setPhoto] = useState(0);
@@ -36,8 +37,8 @@ export default function BikeScreen() {
       rows={bikeRows(bike, locale, t)}
       description={typeof bike.description === "string" && bike.description !== "" ? bike.description : undefined}
       photos={photos}
-      badge={photoBadge(photo, photos.length)}
-      onSettle={(offset) => setPhoto(settledIndex(offset, width))}
+      badge={photoCounter(photo, photos.length)}
+      onSettle={(offset) => setPhoto(photoIndex(offset, width))}
       backLabel={t("action.back")}
       onBack={() => leaveBikePage(router)}
       width={width}

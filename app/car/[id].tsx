@@ -2,7 +2,8 @@ import { router, useLocalSearchParams } from "expo-router";
 import { useState } from "react";
 import { Linking, StyleSheet, View } from "react-native";
 import { leadCar, leadPriceText } from "../../lib/car/lead";
-import { leaveCarPage, routeId } from "../../lib/car/route";
+import { leaveCarPage } from "../../lib/car/route";
+import { firstParam } from "../../lib/gallery";
 import { carSiteUrl, siteHost } from "../../lib/car/site";
 import { useCarDetail } from "../../lib/car/useCarDetail";
 import { useLeadForm } from "../../lib/car/useLeadForm";
@@ -21,7 +22,7 @@ export default function CarScreen() {
   const { theme, locale, t, facets } = usePrefs();
   const rates = facets?.rates;
   const favorites = useFavorites();
-  const { car, failed } = useCarDetail(routeId(params.id), locale);
+  const { car, failed } = useCarDetail(firstParam(params.id), locale);
   const shown = failed ? undefined : car;
   const lead = shown ? leadCar(shown) : undefined;
   // The form belongs to the shown car: the error state drops it.

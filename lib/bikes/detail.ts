@@ -30,18 +30,6 @@ export function bikeRows(bike: BikeDetail, locale: LocaleCode, t: Translate): Bi
   return rows;
 }
 
-/** The photo a resting strip shows: the offset in whole widths. */
-export function settledIndex(offset: number, width: number): number {
-  if (!(width > 0) || !Number.isFinite(offset)) return 0;
-  return Math.max(0, Math.round(offset / width));
-}
-
-/** "2 / 5" for more than one photo; the index is kept across motorcycles, so it is capped. */
-export function photoBadge(index: number, count: number): string | undefined {
-  if (count < 2) return undefined;
-  return `${Math.min(index + 1, count)} / ${count}`;
-}
-
 export interface ReplaceRouter {
   replace: (href: Href) => void;
 }
@@ -50,9 +38,4 @@ export interface ReplaceRouter {
 export function leaveBikePage(router: ReplaceRouter): void {
   const route = recallReturn();
   router.replace((route ?? "/bikes") as Href);
-}
-
-export function routeSid(param: string | string[] | undefined): string | undefined {
-  const value = Array.isArray(param) ? param[0] : param;
-  return typeof value === "string" && value !== "" ? value : undefined;
 }

@@ -2,7 +2,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import type { BikeRow } from "../../lib/bikes/detail";
 import { FIXED, R, SP, type Theme } from "../theme";
-import { BikeGallery } from "./BikeGallery";
+import { PhotoStrip } from "../PhotoStrip";
 
 export interface BikePageProps {
   name: string;
@@ -25,7 +25,7 @@ export function BikePage(props: BikePageProps) {
     <ScrollView testID="bike-page" style={{ backgroundColor: theme.bg }} contentContainerStyle={styles.page}>
       <View style={[styles.top, props.photos.length === 0 && styles.topBare]}>
         {props.photos.length > 0 ? (
-          <BikeGallery photos={props.photos} width={props.width} badge={props.badge} onSettle={props.onSettle} />
+          <PhotoStrip photos={props.photos} width={props.width} counter={props.badge} onSettle={props.onSettle} testIDPrefix="bike" />
         ) : null}
         <Pressable
           testID="bike-back"

@@ -1,4 +1,4 @@
-import { bikeRows, leaveBikePage, photoBadge, routeSid, settledIndex } from "../../../lib/bikes/detail";
+import { bikeRows, leaveBikePage } from "../../../lib/bikes/detail";
 import { rememberReturn } from "../../../lib/listMemory";
 import type { BikeDetail } from "../../../lib/records";
 import { translator } from "../../../lib/texts";
@@ -33,30 +33,6 @@ describe("bike rows", () => {
   });
 });
 
-describe("photo counter", () => {
-  it.each<[number, number, string | undefined]>([
-    [0, 0, undefined],
-    [0, 1, undefined],
-    [0, 2, "1 / 2"],
-    [2, 5, "3 / 5"],
-    // The index outlives a motorcycle with fewer photos.
-    [6, 3, "3 / 3"],
-  ])("index %d of %d photos reads %p", (index, count, badge) => {
-    expect(photoBadge(index, count)).toBe(badge);
-  });
-
-  it.each<[number, number, number]>([
-    [0, 390, 0],
-    [389, 390, 1],
-    [780, 390, 2],
-    [100, 0, 0],
-    [Number.NaN, 390, 0],
-    [-20, 390, 0],
-  ])("offset %d at width %d settles on %d", (offset, width, index) => {
-    expect(settledIndex(offset, width)).toBe(index);
-  });
-});
-
 describe("leaving the page", () => {
   it("replaces the route with the remembered list, else with /bikes", () => {
     const replace = jest.fn();
@@ -69,14 +45,5 @@ describe("leaving the page", () => {
     rememberReturn("/catalog?brand=Kia");
     leaveBikePage({ replace });
     expect(replace).toHaveBeenLastCalledWith("/catalog?brand=Kia");
-  });
-
-  it.each<[string | string[] | undefined, string | undefined]>([
-    ["honda-1", "honda-1"],
-    [["a", "b"], "a"],
-    ["", undefined],
-    [undefined, undefined],
-  ])("route value %p names %p", (param, sid) => {
-    expect(routeSid(param)).toBe(sid);
   });
 });

@@ -1,4 +1,4 @@
-// The motorcycle's photos: a strip paged by whole widths, 4:3, with a counter from two photos on.
+// A strip of photos that pages by whole widths, 4:3, with an optional counter over its corner.
 import { Image } from "expo-image";
 import {
   Platform,
@@ -9,20 +9,24 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from "react-native";
-import { FIXED, R, SP } from "../theme";
+import { FIXED, R, SP } from "./theme";
 
-export interface BikeGalleryProps {
+export interface PhotoStripProps {
   photos: string[];
   width: number;
-  badge: string | undefined;
+  /** The counter's text, or none to show no counter. */
+  counter: string | undefined;
+  /** The horizontal offset where a swipe came to rest. */
   onSettle: (offset: number) => void;
+  /** Prefix of the test ids: `<prefix>-gallery`, `<prefix>-photo`, `<prefix>-counter`. */
+  testIDPrefix: string;
 }
 
-export function BikeGallery({ photos, width, badge, onSettle }: BikeGalleryProps) {
+export function PhotoStrip({ photos, width, counter, onSettle, testIDPrefix }: PhotoStripProps) {
   const height = Math.round((width * 3) / 4);
   const settle = (event: NativeSyntheticEvent<NativeScrollEvent>) => onSettle(event.nativeEvent.contentOffset.x);
   return (
-    <View testID="bike-gallery" style={{ width, height }}>
+    <View testID={`${testIDPrefix}-gallery`} style={{ width, height }}>
       <ScrollView
         horizontal
         pagingEnabled
@@ -35,7 +39,7 @@ export function BikeGallery({ photos, width, badge, onSettle }: BikeGalleryProps
         {photos.map((uri, i) => (
           <Image
             key={`${i}:${uri}`}
-            testID="bike-photo"
+            testID={`${testIDPrefix}-photo`}
             source={{ uri }}
             style={{ width, height }}
             contentFit="cover"
@@ -44,9 +48,9 @@ export function BikeGallery({ photos, width, badge, onSettle }: BikeGalleryProps
           />
         ))}
       </ScrollView>
-      {badge ? (
-        <View testID="bike-counter" style={styles.counter} pointerEvents="none">
-          <Text style={styles.counterText}>{badge}</Text>
+      {counter ? (
+        <View testID={`${testIDPrefix}-counter`} style={styles.counter} pointerEvents="none">
+          <Text style={styles.counterText}>{counter}</Text>
         </View>
       ) : null}
     </View>
