@@ -3,13 +3,9 @@ import { APP_VERSION, BUILD_STAMP, SITE, SUPPORT_EMAIL, TELEGRAM_URL } from "../
 import { LOCALES, LOCALE_NAMES, type LocaleCode, type ThemeMode } from "../locales";
 import type { Step } from "../records";
 import type { Translate } from "../texts";
+import { SUPPORT_LABELS } from "./supportLabels";
 
-export const SUPPORT_LABELS: Record<LocaleCode, string> = {
-  ru: "Поддержка и персональные данные",
-  az: "Dəstək və şəxsi məlumatlar",
-  ka: "მხარდაჭერა და პერსონალური მონაცემები",
-  en: "Support and personal data",
-};
+export { SUPPORT_LABELS };
 
 /** The group title of the outgoing links: the brand, the same in every language. */
 export const BRAND_GROUP_TITLE = "dravelin";

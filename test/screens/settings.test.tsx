@@ -152,3 +152,16 @@ describe("settings screen", () => {
     expect(screen.queryByText(ru["how.title"].toUpperCase())).toBeNull();
   });
 });
+
+describe("settings captions", () => {
+  it.each([
+    ["ka", DICTIONARY.ka["set.language"]],
+    ["az", "DİL"],
+    ["en", "LANGUAGE"],
+  ])("in %s the language group's caption reads %s", async (locale, caption) => {
+    getLocalesMock.mockReturnValue([{ languageCode: locale }]);
+    await renderSettings();
+    // Georgian has no everyday capitals, and its Mtavruli forms are missing from many fonts.
+    expect(within(screen.getByTestId("settings-language")).getByText(caption)).toBeTruthy();
+  });
+});

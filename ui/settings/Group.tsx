@@ -3,8 +3,9 @@ import { Children, Fragment, type ReactNode } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { R, SP, type Theme } from "../theme";
 
+/** The title comes upper-cased by the caller, who knows the language's rules. */
 export function GroupTitle({ title, theme }: { title: string; theme: Theme }) {
-  return <Text style={[styles.title, { color: theme.ink3 }]}>{title.toUpperCase()}</Text>;
+  return <Text style={[styles.title, { color: theme.ink3 }]}>{title}</Text>;
 }
 
 export function Group({ title, theme, children, testID }: { title: string; theme: Theme; children: ReactNode; testID?: string }) {

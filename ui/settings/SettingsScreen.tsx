@@ -1,5 +1,6 @@
 // Language, theme, the how-to-buy steps, the outgoing links, and the build and version lines.
 import { ScrollView, StyleSheet, Text, View } from "react-native";
+import { upperFor } from "../../lib/home/heroTexts";
 import { usePrefs } from "../../lib/prefs";
 import { openExternal } from "../../lib/settings/openExternal";
 import { BRAND_GROUP_TITLE, buildLine, howToBuySteps, languageRows, linkRows, themeRows, versionLine } from "../../lib/settings/rows";
@@ -13,21 +14,22 @@ const COLUMN_WIDTH = 640;
 export function SettingsScreen() {
   const { theme, locale, setLocale, themeMode, setThemeMode, t, facets } = usePrefs();
   const steps = howToBuySteps(facets);
+  const caption = (text: string) => upperFor(text, locale);
 
   return (
     <ScrollView testID="settings-screen" style={[styles.screen, { backgroundColor: theme.bg }]} contentContainerStyle={styles.content}>
-      <Group title={t("set.language")} theme={theme} testID="settings-language">
+      <Group title={caption(t("set.language"))} theme={theme} testID="settings-language">
         {languageRows(locale).map((row) => (
           <Choice key={row.key} testID={`settings-lang-${row.key}`} label={row.label} active={row.active} onPress={() => setLocale(row.key)} theme={theme} />
         ))}
       </Group>
-      <Group title={t("set.theme")} theme={theme} testID="settings-theme">
+      <Group title={caption(t("set.theme"))} theme={theme} testID="settings-theme">
         {themeRows(themeMode, t).map((row) => (
           <Choice key={row.key} testID={`settings-theme-${row.key}`} label={row.label} active={row.active} onPress={() => setThemeMode(row.key)} theme={theme} />
         ))}
       </Group>
-      {steps.length > 0 ? <HowToBuy title={t("how.title")} steps={steps} theme={theme} /> : null}
-      <Group title={BRAND_GROUP_TITLE} theme={theme} testID="settings-links">
+      {steps.length > 0 ? <HowToBuy title={caption(t("how.title"))} steps={steps} theme={theme} /> : null}
+      <Group title={caption(BRAND_GROUP_TITLE)} theme={theme} testID="settings-links">
         {linkRows(locale, t).map((row) => (
           <Choice key={row.key} testID={`settings-link-${row.key}`} role="link" label={row.label} onPress={() => openExternal(row.url)} theme={theme} />
         ))}
