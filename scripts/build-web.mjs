@@ -6,7 +6,7 @@ import { basename, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 
 const ROOT = resolve(fileURLToPath(new URL("..", import.meta.url)));
-const SOURCES = ["app", "lib", "ui", "app.json", "package-lock.json", "babel.config.js", "metro.config.js"];
+const SOURCES = ["app", "lib", "ui", "app.json", "app.config.js", "package-lock.json", "babel.config.js", "metro.config.js"];
 const STAMP_FILE = ".build-info.json";
 
 function newestMtime(path) {
@@ -18,12 +18,6 @@ function newestMtime(path) {
   return newest;
 }
 
-/** day.month hours:minutes, the form the settings screen shows. */
-export function buildStamp(now = new Date()) {
-  const two = (n) => String(n).padStart(2, "0");
-  return `${two(now.getDate())}.${two(now.getMonth() + 1)} ${two(now.getHours())}:${two(now.getMinutes())}`;
-}
-
 export function buildEnv(site, extra = {}) {
   return {
     ...process.env,
@@ -31,7 +25,6 @@ export function buildEnv(site, extra = {}) {
     EXPO_OFFLINE: "1",
     EXPO_NO_TELEMETRY: "1",
     EXPO_PUBLIC_SITE: site,
-    EXPO_PUBLIC_BUILD_STAMP: process.env.EXPO_PUBLIC_BUILD_STAMP || buildStamp(),
     ...extra,
   };
 }
