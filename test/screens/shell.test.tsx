@@ -2,7 +2,7 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { getLocales } from "expo-localization";
 import { renderRouter } from "expo-router/testing-library";
-import { Linking, Text } from "react-native";
+import { Dimensions, Linking, Text } from "react-native";
 import RootLayout from "../../app/_layout";
 import { fetchFacets } from "../../lib/api/client";
 import type { Facets } from "../../lib/records";
@@ -79,6 +79,24 @@ describe("header bar", () => {
     renderRouter(routes(), { initialUrl: url });
     await screen.findByTestId("header");
     expect(screen.queryByTestId("header-back") !== null).toBe(expected);
+  });
+
+  it.each([
+    ["/catalog", 419, null],
+    ["/catalog", 420, "nav.catalog"],
+    ["/brands", 420, "brands.title"],
+    ["/partners", 1200, null],
+  ] as const)("on %s at width %i shows the title %p", async (url, width, key) => {
+    act(() =>
+      Dimensions.set({
+        window: { width, height: 800, scale: 1, fontScale: 1 },
+        screen: { width, height: 800, scale: 1, fontScale: 1 },
+      }),
+    );
+    renderRouter(routes(), { initialUrl: url });
+    await screen.findByTestId("header");
+    const title = screen.queryByTestId("header-title");
+    expect(title?.props.children ?? null).toBe(key ? DICTIONARY.ru[key] : null);
   });
 
   it("shows partners and call only once facets offer them, and dials only a tel: address", async () => {
