@@ -238,9 +238,32 @@ describe("screenshots", () => {
           await page.getByTestId("lang-pill").filter({ hasText: PILL[code] }).waitFor();
           await picturesLoaded(page);
           await page.screenshot({ path: `/tmp/saved-${route}-${code}-${scheme}.png`, fullPage: true });
+          if (route === "settings") {
+            // The screen scrolls inside itself: its end is a second picture.
+            await page.getByTestId("settings-version").scrollIntoViewIfNeeded();
+            await page.screenshot({ path: `/tmp/saved-settings-end-${code}-${scheme}.png` });
+          }
         }
         await context.close();
       }
     }
+  });
+
+  it("draws the comparison, partners and settings on a wide window", async () => {
+    const list = await carList("per_page=3");
+    const { context, page } = await openApp(browser, "/", { language: "ru-RU", width: 1280, height: 800 });
+    await page.evaluate((c) => window.localStorage.setItem("drav.compare.v1", c), JSON.stringify(list.items));
+    await page.goto(`${stack.origin}/compare`);
+    await page.getByTestId(`compare-column-${list.items[2].id}`).waitFor();
+    await picturesLoaded(page);
+    await page.screenshot({ path: "/tmp/saved-compare-wide.png" });
+    const box = await page.getByTestId("compare-table").boundingBox();
+    assert.ok(box && Math.abs(box.x + box.width / 2 - 640) < 4, "the table is centred on a wide window");
+    for (const [route, ready] of [["partners", "partners-screen"], ["settings", "settings-screen"]] as const) {
+      await page.goto(`${stack.origin}/${route}`);
+      await page.getByTestId(ready).waitFor();
+      await page.screenshot({ path: `/tmp/saved-${route}-wide.png` });
+    }
+    await context.close();
   });
 });

@@ -6,7 +6,7 @@ import { usePrefs } from "../../lib/prefs";
 import { useCompare } from "../../lib/stores/compare";
 import { Empty } from "../components";
 import { SP } from "../theme";
-import { CompareTable } from "./CompareTable";
+import { CAR_WIDTH, CompareTable, LABEL_WIDTH } from "./CompareTable";
 
 export function CompareScreen() {
   const { theme, locale, t, facets } = usePrefs();
@@ -26,9 +26,15 @@ export function CompareScreen() {
   }
 
   const rows = compareRows(items, { locale, rates: facets?.rates, t });
+  // On a wide window the reset bar stays over the table rather than at the far edge.
+  const tableWidth = LABEL_WIDTH + items.length * CAR_WIDTH + 2 * SP.lg;
   return (
     // Sideways inside, downwards outside: a short phone still reaches the last rows.
-    <ScrollView testID="compare-screen" style={[styles.screen, { backgroundColor: theme.bg }]}>
+    <ScrollView
+      testID="compare-screen"
+      style={[styles.screen, { backgroundColor: theme.bg }]}
+      contentContainerStyle={[styles.content, { maxWidth: tableWidth }]}
+    >
       <View style={styles.bar}>
         <Pressable
           testID="compare-reset"
@@ -49,6 +55,7 @@ export function CompareScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   centred: { flex: 1, justifyContent: "center", padding: SP.lg },
+  content: { width: "100%", alignSelf: "center" },
   bar: { flexDirection: "row", justifyContent: "flex-end", paddingHorizontal: SP.lg, paddingVertical: SP.md },
   reset: { fontSize: 14, fontWeight: "600" },
 });
