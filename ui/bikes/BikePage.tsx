@@ -1,7 +1,8 @@
 // One motorcycle laid out: gallery with its back control, name, price, the table and the description.
-import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { ScrollView, StyleSheet, Text, View } from "react-native";
 import type { BikeRow } from "../../lib/bikes/detail";
-import { FIXED, R, SP, type Theme } from "../theme";
+import { BACK_CONTROL_ROOM, BackControl } from "../BackControl";
+import { R, SP, type Theme } from "../theme";
 import { PhotoStrip } from "../PhotoStrip";
 
 export interface BikePageProps {
@@ -27,16 +28,7 @@ export function BikePage(props: BikePageProps) {
         {props.photos.length > 0 ? (
           <PhotoStrip photos={props.photos} width={props.width} counter={props.badge} onSettle={props.onSettle} testIDPrefix="bike" />
         ) : null}
-        <Pressable
-          testID="bike-back"
-          accessibilityRole="button"
-          accessibilityLabel={props.backLabel}
-          hitSlop={10}
-          onPress={props.onBack}
-          style={styles.back}
-        >
-          <Text style={styles.backGlyph}>‹</Text>
-        </Pressable>
+        <BackControl testID="bike-back" label={props.backLabel} onPress={props.onBack} />
       </View>
       <View style={styles.body}>
         <Text testID="bike-name" style={[styles.name, { color: theme.ink }]}>
@@ -73,20 +65,7 @@ const styles = StyleSheet.create({
   page: { paddingBottom: SP.xxl },
   top: { position: "relative" },
   // Without photos the control still needs its own room above the name.
-  topBare: { height: 40 + 2 * SP.md },
-  back: {
-    position: "absolute",
-    top: SP.md,
-    left: SP.md,
-    width: 40,
-    height: 40,
-    borderRadius: R.pill,
-    backgroundColor: FIXED.photoScrim,
-    alignItems: "center",
-    justifyContent: "center",
-    zIndex: 2,
-  },
-  backGlyph: { color: FIXED.white, fontSize: 28, lineHeight: 30, fontWeight: "600", marginTop: -2 },
+  topBare: { height: BACK_CONTROL_ROOM },
   body: { padding: SP.lg, gap: SP.lg, width: "100%", maxWidth: 900, alignSelf: "center" },
   name: { fontSize: 26, fontWeight: "900" },
   priceBlock: { gap: SP.xs },

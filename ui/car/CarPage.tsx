@@ -3,15 +3,14 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from "react-native"
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import type { CarView } from "../../lib/car/view";
 import { Button } from "../components";
+import { BACK_CONTROL_ROOM, BackControl } from "../BackControl";
 import { SP, type Theme } from "../theme";
-import { BackControl } from "./BackControl";
 import { Breakdown, SiteLink, Specs, StatTiles } from "./CarSections";
 import { Gallery } from "./Gallery";
 import { TitleBlock } from "./TitleBlock";
 
 // The bar's height and a little air, so the last line of the page clears it.
 const BAR_CLEARANCE = 92;
-const BACK_CLEARANCE = 40 + 2 * SP.md;
 
 export interface CarPageTexts {
   back: string;
@@ -46,8 +45,8 @@ export function CarPage(props: CarPageProps) {
         {/* Keyed by car, so another car starts on its first photo. */}
         {photos.length > 0 ? <Gallery key={carKey} photos={photos} width={width} /> : null}
         {/* Part of the gallery area: it floats over the first photo, or over the title without photos. */}
-        <BackControl label={texts.back} onPress={props.onBack} />
-        <View style={[styles.body, photos.length === 0 && { paddingTop: BACK_CLEARANCE }]}>
+        <BackControl testID="car-back" label={texts.back} onPress={props.onBack} />
+        <View style={[styles.body, photos.length === 0 && { paddingTop: BACK_CONTROL_ROOM }]}>
           <TitleBlock
             title={view.title}
             price={view.price}

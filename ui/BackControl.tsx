@@ -1,11 +1,14 @@
-// The car page's own way back, floating over the top of the page.
+// The detail pages' own way back, a disc floating over the top of the page (car and motorcycle alike).
 import { Pressable, StyleSheet, Text } from "react-native";
-import { FIXED, R, SP } from "../theme";
+import { FIXED, R, SP } from "./theme";
 
-export function BackControl({ label, onPress }: { label: string; onPress: () => void }) {
+/** Room the disc needs above the content when there is no photo under it. */
+export const BACK_CONTROL_ROOM = 40 + 2 * SP.md;
+
+export function BackControl({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
   return (
     <Pressable
-      testID="car-back"
+      testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
       hitSlop={10}
