@@ -1,8 +1,9 @@
 // The car shown by the car page: loaded per id and locale, the shown car kept while the next loads.
-import { useEffect, useState } from "react";
+import { useCallback } from "react";
 import { fetchCar } from "../api/client";
 import type { LocaleCode } from "../locales";
 import type { CarDetail } from "../records";
+import { useRecord } from "../useRecord";
 import { carFromAnswer } from "./record";
 
 export interface CarDetailState {
@@ -11,32 +12,8 @@ export interface CarDetailState {
 }
 
 export function useCarDetail(id: string | undefined, locale: LocaleCode): CarDetailState {
-  const [car, setCar] = useState<CarDetail | undefined>(undefined);
-  const [failed, setFailed] = useState(false);
-
-  useEffect(() => {
-    if (!id) return;
-    const controller = new AbortController();
-    let current = true;
-    setFailed(false);
-    // Started inside the chain so that a client that throws at once counts as a failed load.
-    Promise.resolve()
-      .then(() => fetchCar(locale, id, controller.signal))
-      .then((answer) => {
-        if (!current) return;
-        const shown = carFromAnswer(answer);
-        if (shown) setCar(shown);
-        else setFailed(true);
-      })
-      .catch(() => {
-        // The cancellation of this very request is no failure: a newer load owns the page.
-        if (current) setFailed(true);
-      });
-    return () => {
-      current = false;
-      controller.abort();
-    };
-  }, [id, locale]);
-
-  return { car, failed };
+  // A new locale is a new loader, so the car reloads in the new language.
+  const load = useCallback((key: string, signal: AbortSignal) => fetchCar(locale, key, signal), [locale]);
+  const { record, failed } = useRecord(id, load, carFromAnswer);
+  return { car: record, failed };
 }
