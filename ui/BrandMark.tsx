@@ -1,61 +1,12 @@
 // Car makers' logos, drawn in one theme colour; brands without a logo show their name.
 import { Image } from "expo-image";
 import { StyleSheet, Text, View } from "react-native";
+import { slug } from "../lib/brandLogos";
 import { SITE } from "../lib/config";
 import type { Theme } from "./theme";
 
-// Names the service writes differently from the logo's file name.
-const ALIASES: Readonly<Record<string, string>> = {
-  "renault samsung": "renault-samsung",
-  "land rover": "land-rover",
-  "aston martin": "aston-martin",
-  "alfa romeo": "alfa-romeo",
-  "great wall": "great-wall",
-  "lotus cars": "lotus",
-  "ineos grenadier": "ineos",
-  "saic maxus": "maxus",
-  "jac motors": "jac",
-  "jac refine": "jac",
-  "baic orv": "baic",
-  "geely galaxy": "geely",
-  "chery fengyun": "chery",
-  "changan oshan": "changan",
-  "changan qiyuan": "changan",
-  "jetour shanhai": "jetour",
-  "dongfeng fengxing": "dongfeng",
-  "dongfeng fengdu": "dongfeng",
-  "škoda": "skoda",
-  "citroën": "citroen",
-};
-
-const KNOWN = new Set([
-  "acura", "alpina", "audi", "baic", "bentley", "bmw", "buick", "byd", "cadillac", "changan", "chery",
-  "chevrolet", "chrysler", "denza", "dongfeng", "ferrari", "fiat", "ford", "geely", "genesis", "gmc", "haval",
-  "honda", "hongqi", "hummer", "hyundai", "infiniti", "isuzu", "iveco", "jaguar", "jeep", "jetour", "kia",
-  "lamborghini", "lexus", "lincoln", "maserati", "maybach", "mazda", "mclaren", "mercedes-benz", "mg", "mini",
-  "mitsubishi", "nissan", "peugeot", "porsche", "rolls-royce", "smart", "ssangyong", "subaru", "suzuki",
-  "toyota", "volkswagen", "volvo",
-]);
-
-const PNG = new Set([
-  "alpina", "baic", "byd", "changan", "chery", "citroen", "denza", "dongfeng", "geely", "great-wall", "haval",
-  "hongqi", "hyundai", "ineos", "jac", "jetour", "maxus", "mg", "peugeot", "renault-samsung", "skoda",
-  "ssangyong", "suzuki",
-]);
-
-/** The logo's file name for a brand as the service writes it, or undefined when there is no logo. */
-export function slug(brand: string): string | undefined {
-  if (typeof brand !== "string") return undefined;
-  // toLowerCase, not toLocaleLowerCase: a Turkish device must not turn "I" into a dotless "ı".
-  const name = brand.trim().toLowerCase();
-  const logo = Object.prototype.hasOwnProperty.call(ALIASES, name) ? ALIASES[name] : KNOWN.has(name) ? name : undefined;
-  if (logo === undefined) return undefined;
-  return `${logo}.${PNG.has(logo) ? "png" : "svg"}`;
-}
-
-export function hasBrandMark(brand: string): boolean {
-  return slug(brand) !== undefined;
-}
+// The logo rules are shared with the service; the screens keep asking this module for them.
+export { hasBrandMark, slug } from "../lib/brandLogos";
 
 export interface BrandMarkProps {
   brand: string;

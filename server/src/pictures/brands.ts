@@ -3,33 +3,6 @@
 import { hashText, svgDoc } from "./draw";
 import { strokeText, wordWidth } from "./strokeFont";
 
-const KNOWN = [
-  "acura", "alpina", "audi", "baic", "bentley", "bmw", "buick", "byd", "cadillac", "changan", "chery",
-  "chevrolet", "chrysler", "denza", "dongfeng", "ferrari", "fiat", "ford", "geely", "genesis", "gmc", "haval",
-  "honda", "hongqi", "hummer", "hyundai", "infiniti", "isuzu", "iveco", "jaguar", "jeep", "jetour", "kia",
-  "lamborghini", "lexus", "lincoln", "maserati", "maybach", "mazda", "mclaren", "mercedes-benz", "mg", "mini",
-  "mitsubishi", "nissan", "peugeot", "porsche", "rolls-royce", "smart", "ssangyong", "subaru", "suzuki",
-  "toyota", "volkswagen", "volvo",
-];
-const ALIAS_ONLY = [
-  "alfa-romeo", "aston-martin", "citroen", "great-wall", "ineos", "jac", "land-rover", "lotus", "maxus",
-  "renault-samsung", "skoda",
-];
-export const PNG_LOGOS: ReadonlySet<string> = new Set([
-  "alpina", "baic", "byd", "changan", "chery", "citroen", "denza", "dongfeng", "geely", "great-wall", "haval",
-  "hongqi", "hyundai", "ineos", "jac", "jetour", "maxus", "mg", "peugeot", "renault-samsung", "skoda",
-  "ssangyong", "suzuki",
-]);
-export const LOGO_NAMES: readonly string[] = [...KNOWN, ...ALIAS_ONLY].sort();
-
-export type LogoFormat = "svg" | "png";
-
-/** The format a logo name is published in, or null when the name has no logo. */
-export function logoFormat(name: string): LogoFormat | null {
-  if (!LOGO_NAMES.includes(name)) return null;
-  return PNG_LOGOS.has(name) ? "png" : "svg";
-}
-
 /** "mercedes-benz" → "MB", "bmw" → "BMW", "toyota" → "T". */
 export function initials(name: string): string {
   const words = name.split("-").filter(Boolean);

@@ -1,7 +1,8 @@
 // Which picture an /img address names. Every address is matched against fixed patterns here before
 // anything is drawn or read from disk; an address that matches none is simply unknown.
 import sharp from "sharp";
-import { brandSvg, logoFormat } from "./brands";
+import { logoFormat } from "../../../lib/brandLogos";
+import { brandSvg } from "./brands";
 import { bikeSvg } from "./bikes";
 import { carSvg } from "./cars";
 import { HERO_CITIES, heroSvg, type HeroCity } from "./heroes";
