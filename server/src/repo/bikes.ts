@@ -1,18 +1,13 @@
 // Motorcycle reads.
 import type { Kysely } from "kysely";
+import type { BikeQuery } from "../../../lib/records";
 import type { BikesTable, Database } from "../db/schema";
 
 export const BIKE_SORTS = ["fresh", "price_asc", "price_desc", "year_desc", "mileage_asc"] as const;
 export type BikeSort = (typeof BIKE_SORTS)[number];
 
-export interface BikeFilter {
-  brand?: string;
-  kind?: string;
-  priceFrom?: number;
-  priceTo?: number;
-  yearFrom?: number;
-  ccFrom?: number;
-}
+// The query's filter fields, meaning here what they mean to the app's client.
+export type BikeFilter = Pick<BikeQuery, "brand" | "kind" | "priceFrom" | "priceTo" | "yearFrom" | "ccFrom">;
 
 type Col = "rank" | "price_rub" | "year" | "mileage_km" | "sid";
 const ORDERS: Record<BikeSort, [Col, "asc" | "desc"][]> = {

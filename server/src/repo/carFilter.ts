@@ -1,19 +1,13 @@
 // The car filter as the repository understands it: the car query's fields and the packs' own keys,
 // all combined with AND.
 import type { Expression, ExpressionBuilder, SqlBool } from "kysely";
+import type { CarQuery } from "../../../lib/records";
 import type { Database } from "../db/schema";
 
-export interface CarFilter {
-  brand?: string;
-  model?: string;
-  country?: string;
-  drive?: string;
-  fuel?: string;
-  priceFrom?: number;
-  priceTo?: number;
-  electro?: boolean;
-  yearFrom?: number;
-  yearTo?: number;
+// The query's own filter fields, meaning here what they mean to the app's client.
+type QueryFields = "brand" | "model" | "country" | "drive" | "fuel" | "priceFrom" | "priceTo" | "electro" | "yearFrom" | "yearTo";
+
+export interface CarFilter extends Pick<CarQuery, QueryFields> {
   // pack keys
   packFuel?: string;
   packDrive?: string;
