@@ -6,6 +6,7 @@ import { filterRows } from "../lib/bikes/rows";
 import { bikePriceText, bikeSecondLine } from "../lib/bikes/tiles";
 import { useBikeList } from "../lib/bikes/useBikeList";
 import { formatNumber } from "../lib/format";
+import { listTail } from "../lib/listTail";
 import { rememberReturn } from "../lib/listMemory";
 import { usePrefs } from "../lib/prefs";
 import type { BikeSummary } from "../lib/records";
@@ -21,6 +22,7 @@ export default function BikesScreen() {
   const { theme, locale, t } = usePrefs();
   const [filters, setFilters] = useState<Filters>(NO_FILTERS);
   const list = useBikeList(filters);
+  const tail = listTail(list, locale, t);
   const layout = useLayout();
   const { width } = useWindowDimensions();
   const inner = Math.min(width, layout.maxWidth) - 2 * SP.lg;
@@ -70,20 +72,7 @@ export default function BikesScreen() {
         onEndReached={list.loadMore}
         onEndReachedThreshold={0.6}
         ListEmptyComponent={empty}
-        ListFooterComponent={
-          list.items.length > 0 ? (
-            <ListTail
-              shown={formatNumber(list.items.length, locale)}
-              total={formatNumber(list.total, locale)}
-              hasMore={list.page < list.pages}
-              loading={list.loading}
-              label={t("state.more")}
-              endLabel={t("state.end")}
-              onMore={list.loadMore}
-              theme={theme}
-            />
-          ) : null
-        }
+        ListFooterComponent={tail ? <ListTail {...tail} theme={theme} /> : null}
       />
     </View>
   );

@@ -1,6 +1,6 @@
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useCatalogScreen, type CatalogScreenModel } from "../lib/catalog/useCatalogScreen";
-import { formatNumber } from "../lib/format";
+import { listTail } from "../lib/listTail";
 import type { CarSummary } from "../lib/records";
 import { CarCard } from "../ui/CarCard";
 import { CompareBar } from "../ui/catalog/CompareBar";
@@ -141,6 +141,7 @@ function Grid({ model, layout }: { model: CatalogScreenModel; layout: LayoutInfo
   const { theme, locale, t, facets } = model.prefs;
   const { list } = model;
   const bottom = useBottomInset();
+  const tail = listTail(list, locale, t);
   return (
     <FlatList<CarSummary>
       // A new column count needs a new list: the platform cannot change it in place.
@@ -159,20 +160,7 @@ function Grid({ model, layout }: { model: CatalogScreenModel; layout: LayoutInfo
       contentContainerStyle={{ padding: SP.lg, paddingBottom: bottom + SP.xxl }}
       ListHeaderComponent={<Header model={model} layout={layout} />}
       ListEmptyComponent={<ListState model={model} />}
-      ListFooterComponent={
-        list.items.length > 0 ? (
-          <ListTail
-            shown={formatNumber(list.items.length, locale)}
-            total={formatNumber(list.total, locale)}
-            hasMore={list.page < list.pages}
-            loading={list.loading}
-            label={t("state.more")}
-            endLabel={t("state.end")}
-            onMore={list.loadMore}
-            theme={theme}
-          />
-        ) : null
-      }
+      ListFooterComponent={tail ? <ListTail {...tail} theme={theme} /> : null}
       initialNumToRender={list.initialCount}
       onEndReached={list.loadMore}
       onEndReachedThreshold={0.6}

@@ -9,6 +9,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from "react-native";
+import type { ListTailContent } from "../lib/listTail";
 import { FIXED, R, SP, lift, type Theme } from "./theme";
 
 const DISABLED_OPACITY = 0.45;
@@ -232,14 +233,7 @@ export function StatTile({ value, label, theme }: { value: string; label: string
 // ---------------------------------------------------------------------------------------------
 // ListTail
 
-export interface ListTailProps {
-  shown: string;
-  total: string;
-  hasMore: boolean;
-  loading: boolean;
-  label: string;
-  endLabel: string;
-  onMore: () => void;
+export interface ListTailProps extends ListTailContent {
   theme: Theme;
 }
 
