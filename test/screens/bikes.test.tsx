@@ -1,27 +1,24 @@
-import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
-import { router, useLocalSearchParams } from "expo-router";
+import { router } from "expo-router";
 import { renderRouter } from "expo-router/testing-library";
-import { Text } from "react-native";
-import RootLayout from "../../app/_layout";
 import BikeScreen from "../../app/bike/[sid]";
 import BikesScreen from "../../app/bikes";
-import { fetchBike, fetchBikes, fetchFacets } from "../../lib/api/client";
+import { fetchBike, fetchBikes } from "../../lib/api/client";
 import * as listMemory from "../../lib/listMemory";
-import type { BikeDetail, BikeList, BikeQuery, BikeSummary, Facets } from "../../lib/records";
+import type { BikeDetail, BikeList, BikeQuery, BikeSummary } from "../../lib/records";
 import { DICTIONARY } from "../../lib/texts";
+import { deferred, freshApp, press } from "../support/app";
+import { routeTable, standInParams } from "../support/routes";
 
-jest.mock("expo-localization", () => ({ getLocales: () => [{ languageCode: "ru" }] }));
-jest.mock("../../lib/api/client", () => ({ fetchFacets: jest.fn(), fetchBikes: jest.fn(), fetchBike: jest.fn() }));
+jest.mock("expo-localization", () => require("../support/mocks").localizationModule());
+jest.mock("../../lib/api/client", () => require("../support/mocks").clientModule("fetchBikes", "fetchBike"));
 
-const fetchFacetsMock = fetchFacets as jest.MockedFunction<typeof fetchFacets>;
 const fetchBikesMock = fetchBikes as jest.MockedFunction<typeof fetchBikes>;
 const fetchBikeMock = fetchBike as jest.MockedFunction<typeof fetchBike>;
 const ru = DICTIONARY.ru;
 const NB = "\u00A0";
 const NN = "\u202F";
 
-const facets: Facets = { stats: { total: 1, brands: 1, minPrice: 1 }, countries: { KR: 1, CN: 0 }, brands: [] };
 const BRANDS = ["Honda", "Yamaha", "Kawasaki"];
 
 function bike(sid: string, i: number): BikeSummary {
@@ -46,29 +43,8 @@ function pageOf(query: BikeQuery, total = 12, perPage = 4): BikeList {
   return { items, total, pages, page };
 }
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
-
-function CatalogStandIn() {
-  const params = useLocalSearchParams();
-  return <Text>{`screen:catalog ${JSON.stringify(params)}`}</Text>;
-}
-
-const STAND_INS = ["index", "calc", "favorites", "settings", "brands", "partners", "compare", "car/[id]"];
-
 function renderAt(initialUrl: string) {
-  const table: Record<string, unknown> = { _layout: RootLayout, bikes: BikesScreen, "bike/[sid]": BikeScreen, catalog: CatalogStandIn };
-  for (const name of STAND_INS) table[name] = () => <Text>{`screen:${name}`}</Text>;
-  return renderRouter(table as Parameters<typeof renderRouter>[0], { initialUrl });
-}
-
-async function press(testID: string) {
-  await act(async () => fireEvent.press(screen.getByTestId(testID)));
+  return renderRouter(routeTable({ bikes: BikesScreen, "bike/[sid]": BikeScreen }), { initialUrl });
 }
 
 const shownSids = () => screen.queryAllByTestId(/^bike-(fresh|price|year|mileage)/).map((n) => n.props.testID.slice(5));
@@ -97,9 +73,7 @@ async function scrollToEnd() {
 }
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  jest.clearAllMocks();
-  fetchFacetsMock.mockResolvedValue(facets);
+  await freshApp();
   fetchBikesMock.mockImplementation(async (query) => pageOf(query));
 });
 
@@ -290,7 +264,7 @@ describe("motorcycle page", () => {
     renderAt("/bike/honda-1");
     await screen.findByTestId("bike-back");
     await press("bike-back");
-    expect(await screen.findByText(`screen:catalog ${JSON.stringify({ brand: "Kia" })}`)).toBeTruthy();
+    expect(await standInParams("catalog")).toEqual({ brand: "Kia" });
   });
 
   it("a tile opens its page and back leads to the same list", async () => {

@@ -1,35 +1,24 @@
-import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { renderRouter } from "expo-router/testing-library";
-import { router, useLocalSearchParams } from "expo-router";
-import { Text } from "react-native";
-import RootLayout from "../../app/_layout";
+import { router } from "expo-router";
 import BrandsScreen from "../../app/brands";
 import { fetchFacets } from "../../lib/api/client";
 import type { Facets } from "../../lib/records";
 import { DICTIONARY } from "../../lib/texts";
+import { freshApp } from "../support/app";
+import { facetsFixture } from "../support/facets";
+import { routeTable, standInParams } from "../support/routes";
 
-jest.mock("expo-localization", () => ({ getLocales: jest.fn(() => [{ languageCode: "ru" }]) }));
-jest.mock("../../lib/api/client", () => ({ fetchFacets: jest.fn() }));
+jest.mock("expo-localization", () => require("../support/mocks").localizationModule());
+jest.mock("../../lib/api/client", () => require("../support/mocks").clientModule());
 
 const fetchFacetsMock = fetchFacets as jest.MockedFunction<typeof fetchFacets>;
 const ru = DICTIONARY.ru;
 
-function ParamsStandIn({ name }: { name: string }) {
-  const params = useLocalSearchParams();
-  return <Text testID={`stand-in-${name}`}>{JSON.stringify(Object.fromEntries(Object.entries(params).sort()))}</Text>;
-}
-
-const OTHER_ROUTES = ["index", "catalog", "calc", "favorites", "settings", "partners", "bikes", "compare", "car/[id]", "bike/[sid]"];
-
-function routes() {
-  const table: Record<string, unknown> = { _layout: RootLayout, brands: { default: BrandsScreen } };
-  for (const name of OTHER_ROUTES) table[name] = () => <ParamsStandIn name={name} />;
-  return table as Parameters<typeof renderRouter>[0];
-}
+const routes = () => routeTable({ brands: BrandsScreen });
 
 const model = (name: string, count: number) => ({ model: name, count });
-const FACETS: Facets = {
+const FACETS: Facets = facetsFixture({
   stats: { total: 100, brands: 3, minPrice: 1 },
   countries: { KR: 100, CN: 0 },
   brands: [
@@ -37,7 +26,7 @@ const FACETS: Facets = {
     { brand: "BMW", count: 30, models: [model("X5", 10), model("3 Series", 15), model("iX5", 5)] },
     { brand: "Škoda", count: 4, models: [model("Octavia", 4)] },
   ],
-};
+});
 
 async function openBrands(url = "/brands") {
   fetchFacetsMock.mockResolvedValue(FACETS);
@@ -51,12 +40,8 @@ const chipNames = (brand: string) =>
   within(screen.getByTestId(`brand-body-${brand}`))
     .queryAllByTestId(new RegExp(`^model-${brand}-`))
     .map((n) => n.props.testID.replace(`model-${brand}-`, ""));
-const paramsOf = async (name: string) => JSON.parse((await screen.findByTestId(`stand-in-${name}`)).props.children);
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  jest.clearAllMocks();
-});
+beforeEach(() => freshApp());
 
 describe("brand index", () => {
   it("keeps showing the wait after a failed load: the retry lives on the home screen", async () => {
@@ -111,13 +96,13 @@ describe("brand index", () => {
     await openBrands("/brands?brand=Kia");
     expect(screen.getByRole("button", { name: `${ru["brands.allOf"]} · 1\u00A0500` })).toBeTruthy();
     fireEvent.press(screen.getByTestId("model-Kia-K5"));
-    expect(await paramsOf("catalog")).toEqual({ brand: "Kia", model: "K5" });
+    expect(await standInParams("catalog")).toEqual({ brand: "Kia", model: "K5" });
   });
 
   it("opens the catalogue for the brand from its bar", async () => {
     await openBrands("/brands?brand=Škoda");
     fireEvent.press(screen.getByTestId("brand-all-Škoda"));
-    expect(await paramsOf("catalog")).toEqual({ brand: "Škoda" });
+    expect(await standInParams("catalog")).toEqual({ brand: "Škoda" });
   });
 
   it("takes the route brand only at first show; a later visit with another brand keeps the user's choice", async () => {

@@ -1,73 +1,34 @@
-import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { renderRouter } from "expo-router/testing-library";
-import { Text } from "react-native";
-import RootLayout from "../../app/_layout";
 import CalcScreen from "../../app/calc";
-import { fetchCalc, fetchFacets } from "../../lib/api/client";
-import type { CalcResult, Facets } from "../../lib/records";
+import { fetchCalc } from "../../lib/api/client";
+import type { CalcResult } from "../../lib/records";
 import { DICTIONARY } from "../../lib/texts";
+import { deferred, freshApp, press } from "../support/app";
+import { calcAnswer } from "../support/calc";
+import { routeTable } from "../support/routes";
 
-jest.mock("expo-localization", () => ({ getLocales: () => [{ languageCode: "ru" }] }));
-jest.mock("../../lib/api/client", () => ({ fetchFacets: jest.fn(), fetchCalc: jest.fn() }));
+jest.mock("expo-localization", () => require("../support/mocks").localizationModule());
+jest.mock("../../lib/api/client", () => require("../support/mocks").clientModule("fetchCalc"));
 
-const fetchFacetsMock = fetchFacets as jest.MockedFunction<typeof fetchFacets>;
 const fetchCalcMock = fetchCalc as jest.MockedFunction<typeof fetchCalc>;
 const ru = DICTIONARY.ru;
 const NB = "\u00A0";
 const NN = "\u202F";
 
-const facets: Facets = { stats: { total: 1, brands: 1, minPrice: 1 }, countries: { KR: 1, CN: 0 }, brands: [] };
-
-function answer(extra: Partial<CalcResult> = {}): CalcResult {
-  return {
-    ok: true,
-    age: 4,
-    age_borderline: false,
-    flags: [],
-    util_benefit: true,
-    duty: 496303,
-    util: 5200,
-    fee: 4924,
-    total: 506427,
-    delivery: 180000,
-    final_price: 1686427,
-    rates: { eur_rub: 92 },
-    ...extra,
-  };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
-
-const STAND_INS = ["index", "favorites", "settings", "brands", "partners", "bikes", "compare", "car/[id]", "bike/[sid]"];
-
 function renderCalc() {
-  const table: Record<string, unknown> = { _layout: RootLayout, calc: CalcScreen, catalog: () => <Text>screen:catalog</Text> };
-  for (const name of STAND_INS) table[name] = () => <Text>{`screen:${name}`}</Text>;
-  return renderRouter(table as Parameters<typeof renderRouter>[0], { initialUrl: "/calc" });
+  return renderRouter(routeTable({ calc: CalcScreen }), { initialUrl: "/calc" });
 }
 
 function type(fields: Partial<Record<"price" | "cc" | "power" | "year", string>>) {
   for (const [name, text] of Object.entries(fields)) fireEvent.changeText(screen.getByTestId(`calc-${name}`), text);
 }
 
-async function press(testID: string) {
-  await act(async () => fireEvent.press(screen.getByTestId(testID)));
-}
-
 const runButton = () => screen.getByTestId("calc-run");
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  jest.clearAllMocks();
-  fetchFacetsMock.mockResolvedValue(facets);
-  fetchCalcMock.mockResolvedValue(answer());
+  await freshApp();
+  fetchCalcMock.mockResolvedValue(calcAnswer());
 });
 
 describe("calculator requests", () => {
@@ -141,7 +102,7 @@ describe("calculator states", () => {
     await press("calc-run");
     expect(fetchCalcMock).toHaveBeenCalledTimes(2);
 
-    await act(async () => next.resolve(answer({ duty: 883200, flags: ["estimate"], age: 1, age_borderline: true })));
+    await act(async () => next.resolve(calcAnswer({ duty: 883200, flags: ["estimate"], age: 1, age_borderline: true })));
     expect(runButton().props.accessibilityLabel).toBe(ru["calc.count"]);
     expect(screen.queryByText(`496${NB}303${NN}₽`)).toBeNull();
     expect(screen.getByText(`883${NB}200${NN}₽`)).toBeTruthy();
@@ -180,7 +141,7 @@ describe("calculator states", () => {
   });
 
   it("an electric answer shows the age note, the notice and the catalogue button only", async () => {
-    fetchCalcMock.mockResolvedValueOnce(answer({ age: 2, flags: ["unsupported_ev"] }));
+    fetchCalcMock.mockResolvedValueOnce(calcAnswer({ age: 2, flags: ["unsupported_ev"] }));
     renderCalc();
     await screen.findByTestId("calc-run");
     type({ price: "3000000", power: "300", year: "2025" });
@@ -197,7 +158,7 @@ describe("calculator states", () => {
   });
 
   it("an unknown age shows no age note", async () => {
-    fetchCalcMock.mockResolvedValueOnce(answer({ age: null, flags: ["age_unknown"] }));
+    fetchCalcMock.mockResolvedValueOnce(calcAnswer({ age: null, flags: ["age_unknown"] }));
     renderCalc();
     await screen.findByTestId("calc-run");
     type({ price: "2000000", cc: "1998", power: "150" });

@@ -1,32 +1,26 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
-import { getLocales } from "expo-localization";
-import { router, useLocalSearchParams } from "expo-router";
+import { router } from "expo-router";
 import { renderRouter } from "expo-router/testing-library";
-import { Linking, Text } from "react-native";
-import RootLayout from "../../app/_layout";
+import { Linking } from "react-native";
 import CarScreen from "../../app/car/[id]";
-import { fetchCar, fetchFacets, sendLead } from "../../lib/api/client";
+import { fetchCar, sendLead } from "../../lib/api/client";
 import { rememberReturn } from "../../lib/listMemory";
-import type { CarDetail, Facets, LeadOutcome, Rates } from "../../lib/records";
+import type { CarDetail, LeadOutcome } from "../../lib/records";
 import { DICTIONARY } from "../../lib/texts";
+import { deferred, deviceLanguage, freshApp } from "../support/app";
+import { RATES, facetsFixture } from "../support/facets";
+import { routeTable, standInParams } from "../support/routes";
 
-jest.mock("expo-localization", () => ({ getLocales: jest.fn(() => [{ languageCode: "ru" }]) }));
-jest.mock("../../lib/api/client", () => ({ fetchFacets: jest.fn(), fetchCar: jest.fn(), sendLead: jest.fn() }));
+jest.mock("expo-localization", () => require("../support/mocks").localizationModule());
+jest.mock("../../lib/api/client", () => require("../support/mocks").clientModule("fetchCar", "sendLead"));
 
-const fetchFacetsMock = fetchFacets as jest.MockedFunction<typeof fetchFacets>;
 const fetchCarMock = fetchCar as jest.MockedFunction<typeof fetchCar>;
 const sendLeadMock = sendLead as jest.MockedFunction<typeof sendLead>;
-const getLocalesMock = getLocales as unknown as jest.Mock;
 
 const ru = DICTIONARY.ru;
 const NB = "\u00A0";
 const NN = "\u202F";
-const rates: Rates = { usdRub: 90, azn_per_usd: 1.7, gel_per_usd: 2.7, usd_per_usd: 1, markup: 1.03 };
-
-function facets(): Facets {
-  return { stats: { total: 10, brands: 2, minPrice: 1 }, countries: { KR: 5, CN: 5 }, brands: [], rates };
-}
 
 function car(id: number, extra: Partial<CarDetail> = {}): CarDetail {
   return {
@@ -47,28 +41,8 @@ function car(id: number, extra: Partial<CarDetail> = {}): CarDetail {
   };
 }
 
-/** Answers that the test settles when it wants to. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-function CatalogStandIn() {
-  const params = useLocalSearchParams();
-  return <Text>{`catalog ${JSON.stringify(params)}`}</Text>;
-}
-
-const STAND_INS = ["index", "calc", "favorites", "settings", "brands", "partners", "bikes", "compare", "bike/[sid]"];
-
 function renderCar(initialUrl = "/car/7") {
-  const table: Record<string, unknown> = { _layout: RootLayout, "car/[id]": CarScreen, catalog: CatalogStandIn };
-  for (const name of STAND_INS) table[name] = () => <Text>{`screen:${name}`}</Text>;
-  return renderRouter(table as Parameters<typeof renderRouter>[0], { initialUrl });
+  return renderRouter(routeTable({ "car/[id]": CarScreen }), { initialUrl });
 }
 
 async function openCar(id: string | number) {
@@ -76,10 +50,7 @@ async function openCar(id: string | number) {
 }
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  jest.clearAllMocks();
-  getLocalesMock.mockReturnValue([{ languageCode: "ru" }]);
-  fetchFacetsMock.mockResolvedValue(facets());
+  await freshApp(facetsFixture({ rates: RATES }));
   fetchCarMock.mockImplementation(async (_locale, id) => car(Number(id)));
   sendLeadMock.mockResolvedValue({ ok: true });
 });
@@ -201,7 +172,7 @@ describe("car page sections", () => {
   });
 
   it("shows a price in the interface currency, and a dash for a car without one", async () => {
-    getLocalesMock.mockReturnValue([{ languageCode: "en" }]);
+    deviceLanguage("en");
     fetchCarMock.mockResolvedValueOnce(car(7, { price_usd: 100 }));
     renderCar();
     await waitFor(() => expect(screen.getByTestId("car-price").props.children).toBe(`103${NN}$`));
@@ -262,7 +233,7 @@ describe("back control", () => {
     await screen.findByText("screen:settings");
     await openCar(7);
     fireEvent.press(await screen.findByTestId("car-back"));
-    expect(await screen.findByText(`catalog ${JSON.stringify({ brand: "BMW", f_model: "X5" })}`)).toBeTruthy();
+    expect(await standInParams("catalog")).toEqual({ brand: "BMW", f_model: "X5" });
     expect(view.getPathnameWithParams()).toBe("/catalog?brand=BMW&f_model=X5");
   });
 });
@@ -358,7 +329,7 @@ describe("request form", () => {
   });
 
   it("converts the summary's price in Azerbaijani but sends roubles and the locale", async () => {
-    getLocalesMock.mockReturnValue([{ languageCode: "az" }]);
+    deviceLanguage("az");
     fetchCarMock.mockResolvedValue(car(7, { price_rub: 900000 }));
     await openForm();
     // 900 000 ₽ → 10 000 $ × 1.7 × 1.03

@@ -1,8 +1,5 @@
-import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { renderRouter } from "expo-router/testing-library";
-import { Text } from "react-native";
-import RootLayout from "../../app/_layout";
 import CatalogScreen from "../../app/catalog";
 import { fetchCars, fetchFacets } from "../../lib/api/client";
 import { carQuery } from "../../lib/api/query";
@@ -10,28 +7,24 @@ import { forgetLists } from "../../lib/catalog/listLists";
 import { forget, resetClock, setClock } from "../../lib/listMemory";
 import type { CarList, CarQuery, CarSummary, Facets } from "../../lib/records";
 import { DICTIONARY } from "../../lib/texts";
+import { freshApp } from "../support/app";
+import { facetsFixture } from "../support/facets";
+import { routeTable } from "../support/routes";
 
-jest.mock("expo-localization", () => ({ getLocales: jest.fn(() => [{ languageCode: "ru" }]) }));
-jest.mock("../../lib/api/client", () => ({ fetchFacets: jest.fn(), fetchCars: jest.fn() }));
+jest.mock("expo-localization", () => require("../support/mocks").localizationModule());
+jest.mock("../../lib/api/client", () => require("../support/mocks").clientModule("fetchCars"));
 
 const fetchFacetsMock = fetchFacets as jest.MockedFunction<typeof fetchFacets>;
 const fetchCarsMock = fetchCars as jest.MockedFunction<typeof fetchCars>;
 const ru = DICTIONARY.ru;
 
-const OTHER_ROUTES = ["index", "calc", "favorites", "settings", "brands", "partners", "bikes", "compare", "car/[id]", "bike/[sid]"];
+const routes = () => routeTable({ catalog: CatalogScreen });
 
-function routes() {
-  const table: Record<string, unknown> = { _layout: RootLayout, catalog: { default: CatalogScreen } };
-  for (const name of OTHER_ROUTES) table[name] = () => <Text>{`screen:${name}`}</Text>;
-  return table as Parameters<typeof renderRouter>[0];
-}
-
-const FACETS: Facets = {
+const FACETS: Facets = facetsFixture({
   stats: { total: 100, brands: 2, minPrice: 1 },
   countries: { KR: 50, CN: 50 },
-  brands: [],
   options: { drive: [{ id: "awd", label: "Полный" }], fuel: [{ id: "Дизель", label: "Дизель" }] },
-};
+});
 
 interface Call {
   query: CarQuery;
@@ -72,12 +65,10 @@ const applyLabel = () => applyButton().props.accessibilityLabel as string;
 const applyEnabled = () => !applyButton().props.accessibilityState?.disabled;
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  jest.clearAllMocks();
+  await freshApp(FACETS);
   forget();
   forgetLists();
   resetClock();
-  fetchFacetsMock.mockResolvedValue(FACETS);
 });
 
 afterEach(() => {

@@ -1,23 +1,21 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
-import { getLocales } from "expo-localization";
 import { renderRouter } from "expo-router/testing-library";
-import { Text } from "react-native";
-import RootLayout from "../../app/_layout";
 import CompareScreen from "../../app/compare";
 import { fetchFacets } from "../../lib/api/client";
-import type { CarSummary, Facets, Rates } from "../../lib/records";
+import type { CarSummary, Facets } from "../../lib/records";
 import { DICTIONARY } from "../../lib/texts";
+import { deviceLanguage, freshApp, settle } from "../support/app";
+import { RATES, facetsFixture } from "../support/facets";
+import { routeTable } from "../support/routes";
 
-jest.mock("expo-localization", () => ({ getLocales: jest.fn(() => [{ languageCode: "ru" }]) }));
-jest.mock("../../lib/api/client", () => ({ fetchFacets: jest.fn(), fetchCar: jest.fn(() => new Promise(() => undefined)) }));
+jest.mock("expo-localization", () => require("../support/mocks").localizationModule());
+jest.mock("../../lib/api/client", () => require("../support/mocks").clientModule());
 
 const fetchFacetsMock = fetchFacets as jest.MockedFunction<typeof fetchFacets>;
-const getLocalesMock = getLocales as unknown as jest.Mock;
 const NB = "\u00A0";
 const NN = "\u202F";
-const rates: Rates = { usdRub: 90, azn_per_usd: 1.7, gel_per_usd: 2.7, usd_per_usd: 1, markup: 1.03 };
-const facets: Facets = { stats: { total: 3, brands: 2, minPrice: 1 }, countries: { KR: 2, CN: 1 }, brands: [], rates };
+const facets = facetsFixture({ rates: RATES });
 
 function car(id: number, extra: Partial<CarSummary> = {}): CarSummary {
   return {
@@ -39,28 +37,16 @@ function car(id: number, extra: Partial<CarSummary> = {}): CarSummary {
   };
 }
 
-const STAND_INS = ["index", "calc", "favorites", "settings", "brands", "partners", "bikes", "car/[id]", "bike/[sid]"];
-
 async function renderCompare(stored: CarSummary[] | undefined) {
   if (stored) await AsyncStorage.setItem("drav.compare.v1", JSON.stringify(stored));
-  const table: Record<string, unknown> = { _layout: RootLayout, compare: CompareScreen, catalog: () => <Text>screen:catalog</Text> };
-  for (const name of STAND_INS) table[name] = () => <Text>{`screen:${name}`}</Text>;
-  renderRouter(table as Parameters<typeof renderRouter>[0], { initialUrl: "/compare" });
-  // Lets the stored list and the facets land inside act.
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
+  renderRouter(routeTable({ compare: CompareScreen }), { initialUrl: "/compare" });
+  await settle();
 }
 
 const cellText = (key: string, id: number) => screen.getByTestId(`compare-cell-${key}-${id}`).props.children;
 const stored = async () => JSON.parse((await AsyncStorage.getItem("drav.compare.v1")) ?? "null");
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  jest.clearAllMocks();
-  getLocalesMock.mockReturnValue([{ languageCode: "ru" }]);
-  fetchFacetsMock.mockResolvedValue(facets);
-});
+beforeEach(() => freshApp(facets));
 
 describe("comparison screen", () => {
   it("shows the empty state without reset, and its action opens the catalogue", async () => {
@@ -109,7 +95,7 @@ describe("comparison screen", () => {
   });
 
   it("shows every price as a dash in English before the facets arrive, then converts them", async () => {
-    getLocalesMock.mockReturnValue([{ languageCode: "en" }]);
+    deviceLanguage("en");
     let answer!: (f: Facets) => void;
     fetchFacetsMock.mockImplementation(() => new Promise((r) => (answer = r)));
     await renderCompare([car(1), car(2, { price_usd: 10000 })]);

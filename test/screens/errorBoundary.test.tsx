@@ -1,16 +1,14 @@
-import AsyncStorage from "@react-native-async-storage/async-storage";
 import { fireEvent, screen } from "@testing-library/react-native";
 import { renderRouter } from "expo-router/testing-library";
 import { Text } from "react-native";
-import RootLayout from "../../app/_layout";
-import { fetchFacets } from "../../lib/api/client";
 import { RouteErrorBoundary } from "../../lib/RouteErrorBoundary";
 import { DICTIONARY } from "../../lib/texts";
+import { freshApp } from "../support/app";
+import { routeTable } from "../support/routes";
 
-jest.mock("expo-localization", () => ({ getLocales: () => [{ languageCode: "ru" }] }));
-jest.mock("../../lib/api/client", () => ({ fetchFacets: jest.fn(), fetchCar: jest.fn(() => new Promise(() => undefined)) }));
+jest.mock("expo-localization", () => require("../support/mocks").localizationModule());
+jest.mock("../../lib/api/client", () => require("../support/mocks").clientModule());
 
-const ROUTES = ["index", "catalog", "calc", "favorites", "settings", "brands", "partners", "bikes", "compare", "car/[id]", "bike/[sid]"];
 const ru = DICTIONARY.ru;
 
 /** A record without its required fields: the screen that reads it fails while drawing. */
@@ -20,16 +18,10 @@ function BrokenCompare() {
   return <Text>{`compare:${record.brand.toUpperCase()}`}</Text>;
 }
 
-function routes() {
-  const table: Record<string, unknown> = { _layout: RootLayout };
-  for (const name of ROUTES) table[name] = () => <Text>{`screen:${name}`}</Text>;
-  table.compare = { default: BrokenCompare, ErrorBoundary: RouteErrorBoundary };
-  return table as Parameters<typeof renderRouter>[0];
-}
+const routes = () => routeTable({ compare: { default: BrokenCompare, ErrorBoundary: RouteErrorBoundary } });
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  (fetchFacets as jest.Mock).mockResolvedValue({ stats: { total: 1, brands: 1, minPrice: 1 }, countries: { KR: 1, CN: 0 }, brands: [] });
+  await freshApp();
   jest.spyOn(console, "error").mockImplementation(() => undefined);
 });
 

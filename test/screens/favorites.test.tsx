@@ -1,24 +1,21 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
-import { getLocales } from "expo-localization";
 import { renderRouter } from "expo-router/testing-library";
-import { Text } from "react-native";
-import RootLayout from "../../app/_layout";
 import FavoritesScreen from "../../app/favorites";
 import { fetchFacets } from "../../lib/api/client";
-import type { CarDetail, Facets, Rates } from "../../lib/records";
+import type { CarDetail } from "../../lib/records";
 import { DICTIONARY } from "../../lib/texts";
+import { deviceLanguage, freshApp, settle } from "../support/app";
+import { RATES, facetsFixture } from "../support/facets";
+import { routeTable } from "../support/routes";
 
-jest.mock("expo-localization", () => ({ getLocales: jest.fn(() => [{ languageCode: "ru" }]) }));
+jest.mock("expo-localization", () => require("../support/mocks").localizationModule());
 // The thumbnail backfill asks for cars without pictures; it never answers here.
-jest.mock("../../lib/api/client", () => ({ fetchFacets: jest.fn(), fetchCar: jest.fn(() => new Promise(() => undefined)) }));
+jest.mock("../../lib/api/client", () => require("../support/mocks").clientModule());
 
 const fetchFacetsMock = fetchFacets as jest.MockedFunction<typeof fetchFacets>;
-const getLocalesMock = getLocales as unknown as jest.Mock;
 const NB = "\u00A0";
 const NN = "\u202F";
-const rates: Rates = { usdRub: 90, azn_per_usd: 1.7, gel_per_usd: 2.7, usd_per_usd: 1, markup: 1.03 };
-const facets: Facets = { stats: { total: 3, brands: 2, minPrice: 1 }, countries: { KR: 2, CN: 1 }, brands: [], rates };
 
 function favourite(id: number, extra: Partial<CarDetail> = {}): CarDetail {
   return {
@@ -36,18 +33,8 @@ function favourite(id: number, extra: Partial<CarDetail> = {}): CarDetail {
   };
 }
 
-const STAND_INS = ["index", "calc", "settings", "brands", "partners", "bikes", "compare", "car/[id]", "bike/[sid]"];
-
 function renderFavorites() {
-  const table: Record<string, unknown> = { _layout: RootLayout, favorites: FavoritesScreen, catalog: () => <Text>screen:catalog</Text> };
-  for (const name of STAND_INS) table[name] = () => <Text>{`screen:${name}`}</Text>;
-  renderRouter(table as Parameters<typeof renderRouter>[0], { initialUrl: "/favorites" });
-}
-
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
+  renderRouter(routeTable({ favorites: FavoritesScreen }), { initialUrl: "/favorites" });
 }
 
 const getItemMock = AsyncStorage.getItem as jest.Mock;
@@ -67,11 +54,8 @@ function holdFavoritesRead() {
 const cardIds = () => screen.queryAllByTestId(/^car-card-/).map((n) => n.props.testID);
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  jest.clearAllMocks();
+  await freshApp(facetsFixture({ rates: RATES }));
   getItemMock.mockImplementation(readStored);
-  getLocalesMock.mockReturnValue([{ languageCode: "ru" }]);
-  fetchFacetsMock.mockResolvedValue(facets);
 });
 
 describe("favourites screen", () => {
@@ -119,7 +103,7 @@ describe("favourites screen", () => {
   });
 
   it("groups the count by locale and shows dashes for prices in English before the facets", async () => {
-    getLocalesMock.mockReturnValue([{ languageCode: "en" }]);
+    deviceLanguage("en");
     fetchFacetsMock.mockImplementation(() => new Promise(() => undefined));
     const stored = Array.from({ length: 1200 }, (_, i) => favourite(i + 1));
     await AsyncStorage.setItem("drav.favorites.v1", JSON.stringify(stored));

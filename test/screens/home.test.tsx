@@ -1,35 +1,22 @@
-import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { renderRouter } from "expo-router/testing-library";
-import { useLocalSearchParams } from "expo-router";
-import { Text } from "react-native";
-import RootLayout from "../../app/_layout";
 import HomeScreen from "../../app/index";
 import { fetchFacets } from "../../lib/api/client";
 import type { Facets } from "../../lib/records";
 import { DICTIONARY } from "../../lib/texts";
+import { freshApp } from "../support/app";
+import { facetsFixture } from "../support/facets";
+import { routeTable, standInParams } from "../support/routes";
 
-jest.mock("expo-localization", () => ({ getLocales: jest.fn(() => [{ languageCode: "ru" }]) }));
-jest.mock("../../lib/api/client", () => ({ fetchFacets: jest.fn() }));
+jest.mock("expo-localization", () => require("../support/mocks").localizationModule());
+jest.mock("../../lib/api/client", () => require("../support/mocks").clientModule());
 
 const fetchFacetsMock = fetchFacets as jest.MockedFunction<typeof fetchFacets>;
 const ru = DICTIONARY.ru;
 
-/** Stand-ins print the parameters they were opened with, so a test sees exactly what was pushed. */
-function ParamsStandIn({ name }: { name: string }) {
-  const params = useLocalSearchParams();
-  return <Text testID={`stand-in-${name}`}>{JSON.stringify(Object.fromEntries(Object.entries(params).sort()))}</Text>;
-}
+const routes = () => routeTable({ index: HomeScreen });
 
-const OTHER_ROUTES = ["catalog", "calc", "favorites", "settings", "brands", "partners", "bikes", "compare", "car/[id]", "bike/[sid]"];
-
-function routes() {
-  const table: Record<string, unknown> = { _layout: RootLayout, index: { default: HomeScreen } };
-  for (const name of OTHER_ROUTES) table[name] = () => <ParamsStandIn name={name} />;
-  return table as Parameters<typeof renderRouter>[0];
-}
-
-const FACETS: Facets = {
+const FACETS: Facets = facetsFixture({
   stats: { total: 1234, brands: 3, minPrice: 1_500_000 },
   countries: { KR: 1000, CN: 0 },
   brands: [
@@ -42,7 +29,7 @@ const FACETS: Facets = {
     { id: "awd", query: { drive: "awd", pack: "ignored" }, count: 12 },
   ],
   bikes: { total: 5, minPrice: 0 },
-};
+});
 
 async function openHome(answer: Facets = FACETS) {
   fetchFacetsMock.mockResolvedValue(answer);
@@ -50,12 +37,7 @@ async function openHome(answer: Facets = FACETS) {
   return screen.findByTestId("home");
 }
 
-const paramsOf = async (name: string) => JSON.parse((await screen.findByTestId(`stand-in-${name}`)).props.children);
-
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  jest.clearAllMocks();
-});
+beforeEach(() => freshApp());
 
 describe("home screen states", () => {
   it("shows loading until the facets come, then the page", async () => {
@@ -124,12 +106,12 @@ describe("home page", () => {
   ])("the %s opens /%s with exactly %j", async (_name, route, params, testID) => {
     await openHome();
     fireEvent.press(screen.getByTestId(testID));
-    expect(await paramsOf(route)).toEqual(params);
+    expect(await standInParams(route)).toEqual(params);
   });
 
   it("opens the brand index without parameters from the section action", async () => {
     await openHome();
     fireEvent.press(screen.getByRole("button", { name: `${ru["brands.all"]} · 3` }));
-    expect(await paramsOf("brands")).toEqual({});
+    expect(await standInParams("brands")).toEqual({});
   });
 });

@@ -1,23 +1,20 @@
-import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
-import { getLocales } from "expo-localization";
 import { renderRouter } from "expo-router/testing-library";
-import { Linking, Text } from "react-native";
-import RootLayout from "../../app/_layout";
+import { Linking } from "react-native";
 import PartnersScreen from "../../app/partners";
 import { fetchFacets } from "../../lib/api/client";
 import type { Facets, Partner } from "../../lib/records";
 import { DICTIONARY } from "../../lib/texts";
+import { deviceLanguage, freshApp, settle } from "../support/app";
+import { facetsFixture } from "../support/facets";
+import { routeTable } from "../support/routes";
 
-jest.mock("expo-localization", () => ({ getLocales: jest.fn(() => [{ languageCode: "ru" }]) }));
-jest.mock("../../lib/api/client", () => ({ fetchFacets: jest.fn(), fetchCar: jest.fn(() => new Promise(() => undefined)) }));
+jest.mock("expo-localization", () => require("../support/mocks").localizationModule());
+jest.mock("../../lib/api/client", () => require("../support/mocks").clientModule());
 
 const fetchFacetsMock = fetchFacets as jest.MockedFunction<typeof fetchFacets>;
-const getLocalesMock = getLocales as unknown as jest.Mock;
 
-function facets(partners?: Partner[]): Facets {
-  return { stats: { total: 3, brands: 2, minPrice: 1 }, countries: { KR: 2, CN: 1 }, brands: [], ...(partners ? { partners } : {}) };
-}
+const facets = (partners?: Partner[]) => facetsFixture(partners ? { partners } : {});
 
 const PARTNERS: Partner[] = [
   {
@@ -33,15 +30,9 @@ const PARTNERS: Partner[] = [
   { id: 3, name: "Странные ссылки", cities: ["Тбилиси"], telegram: "tg://resolve?domain=x", whatsapp: "javascript:alert(1)", note: "" },
 ];
 
-const STAND_INS = ["index", "catalog", "calc", "favorites", "settings", "brands", "bikes", "compare", "car/[id]", "bike/[sid]"];
-
 async function renderPartners() {
-  const table: Record<string, unknown> = { _layout: RootLayout, partners: PartnersScreen };
-  for (const name of STAND_INS) table[name] = () => <Text>{`screen:${name}`}</Text>;
-  renderRouter(table as Parameters<typeof renderRouter>[0], { initialUrl: "/partners" });
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
+  renderRouter(routeTable({ partners: PartnersScreen }), { initialUrl: "/partners" });
+  await settle();
 }
 
 const buttonsOf = (id: string | number) =>
@@ -52,9 +43,7 @@ const buttonsOf = (id: string | number) =>
 let open: jest.SpyInstance;
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  jest.clearAllMocks();
-  getLocalesMock.mockReturnValue([{ languageCode: "ru" }]);
+  await freshApp();
   open = jest.spyOn(Linking, "openURL").mockResolvedValue(true);
 });
 

@@ -1,22 +1,22 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
-import { getLocales } from "expo-localization";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { renderRouter } from "expo-router/testing-library";
 import * as ReactNative from "react-native";
-import { Linking, StyleSheet, Text } from "react-native";
-import RootLayout from "../../app/_layout";
+import { Linking, StyleSheet } from "react-native";
 import SettingsScreen from "../../app/settings";
 import { fetchFacets } from "../../lib/api/client";
 import { APP_VERSION, BUILD_STAMP, SITE, SUPPORT_EMAIL, TELEGRAM_URL } from "../../lib/config";
 import type { Facets, Step } from "../../lib/records";
 import { DICTIONARY } from "../../lib/texts";
 import { dark, light } from "../../ui/theme";
+import { deviceLanguage, freshApp, settle } from "../support/app";
+import { facetsFixture } from "../support/facets";
+import { routeTable } from "../support/routes";
 
-jest.mock("expo-localization", () => ({ getLocales: jest.fn(() => [{ languageCode: "ru" }]) }));
-jest.mock("../../lib/api/client", () => ({ fetchFacets: jest.fn(), fetchCar: jest.fn(() => new Promise(() => undefined)) }));
+jest.mock("expo-localization", () => require("../support/mocks").localizationModule());
+jest.mock("../../lib/api/client", () => require("../support/mocks").clientModule());
 
 const fetchFacetsMock = fetchFacets as jest.MockedFunction<typeof fetchFacets>;
-const getLocalesMock = getLocales as unknown as jest.Mock;
 const ru = DICTIONARY.ru;
 const en = DICTIONARY.en;
 
@@ -25,19 +25,11 @@ const STEPS: Step[] = [
   { n: 2, h: "Доставка", p: "Везём морем до Владивостока" },
 ];
 
-function facets(steps?: Step[]): Facets {
-  return { stats: { total: 3, brands: 2, minPrice: 1 }, countries: { KR: 2, CN: 1 }, brands: [], ...(steps ? { steps } : {}) };
-}
-
-const STAND_INS = ["index", "catalog", "calc", "favorites", "brands", "partners", "bikes", "compare", "car/[id]", "bike/[sid]"];
+const facets = (steps?: Step[]) => facetsFixture(steps ? { steps } : {});
 
 async function renderSettings() {
-  const table: Record<string, unknown> = { _layout: RootLayout, settings: SettingsScreen };
-  for (const name of STAND_INS) table[name] = () => <Text>{`screen:${name}`}</Text>;
-  renderRouter(table as Parameters<typeof renderRouter>[0], { initialUrl: "/settings" });
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
+  renderRouter(routeTable({ settings: SettingsScreen }), { initialUrl: "/settings" });
+  await settle();
   return screen.findByTestId("settings-screen");
 }
 
@@ -54,10 +46,7 @@ const rowLabels = (group: string) =>
 let open: jest.SpyInstance;
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  jest.clearAllMocks();
-  getLocalesMock.mockReturnValue([{ languageCode: "ru" }]);
-  fetchFacetsMock.mockResolvedValue(facets(STEPS));
+  await freshApp(facets(STEPS));
   open = jest.spyOn(Linking, "openURL").mockResolvedValue(true);
 });
 
@@ -114,7 +103,7 @@ describe("settings screen", () => {
     ["az", `${SITE}/az/partner`],
     ["ka", `${SITE}/ka/partner`],
   ])("in %s the partners row opens %s and the others their addresses", async (locale, url) => {
-    getLocalesMock.mockReturnValue([{ languageCode: locale }]);
+    deviceLanguage(locale);
     await renderSettings();
     fireEvent.press(screen.getByTestId("settings-link-partners"));
     expect(open).toHaveBeenLastCalledWith(url);
@@ -159,7 +148,7 @@ describe("settings captions", () => {
     ["az", "DİL"],
     ["en", "LANGUAGE"],
   ])("in %s the language group's caption reads %s", async (locale, caption) => {
-    getLocalesMock.mockReturnValue([{ languageCode: locale }]);
+    deviceLanguage(locale);
     await renderSettings();
     // Georgian has no everyday capitals, and its Mtavruli forms are missing from many fonts.
     expect(within(screen.getByTestId("settings-language")).getByText(caption)).toBeTruthy();

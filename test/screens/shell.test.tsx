@@ -1,46 +1,26 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
-import { getLocales } from "expo-localization";
 import { renderRouter } from "expo-router/testing-library";
-import { Dimensions, Linking, Text } from "react-native";
-import RootLayout from "../../app/_layout";
+import { Dimensions, Linking } from "react-native";
 import { fetchFacets } from "../../lib/api/client";
 import type { Facets } from "../../lib/records";
 import { DICTIONARY } from "../../lib/texts";
+import { deviceLanguage, freshApp } from "../support/app";
+import { facetsFixture } from "../support/facets";
+import { routeTable } from "../support/routes";
 
-jest.mock("expo-localization", () => ({ getLocales: jest.fn(() => [{ languageCode: "ru" }]) }));
-jest.mock("../../lib/api/client", () => ({
-  fetchFacets: jest.fn(),
-  fetchCar: jest.fn(() => new Promise(() => undefined)),
-}));
+jest.mock("expo-localization", () => require("../support/mocks").localizationModule());
+jest.mock("../../lib/api/client", () => require("../support/mocks").clientModule());
 
 const fetchFacetsMock = fetchFacets as jest.MockedFunction<typeof fetchFacets>;
-const getLocalesMock = getLocales as unknown as jest.Mock;
-
-const ROUTES = ["index", "catalog", "calc", "favorites", "settings", "brands", "partners", "bikes", "compare", "car/[id]", "bike/[sid]"];
-
-/** The real layout and shell over stand-in screens that only name their route. */
-function routes() {
-  const table: Record<string, unknown> = { _layout: RootLayout };
-  for (const name of ROUTES) table[name] = () => <Text>{`screen:${name}`}</Text>;
-  return table as Parameters<typeof renderRouter>[0];
-}
-
-function facets(extra: Partial<Facets> = {}): Facets {
-  return { stats: { total: 10, brands: 2, minPrice: 1 }, countries: { KR: 5, CN: 5 }, brands: [], ...extra };
-}
+const routes = () => routeTable({});
 
 const tabLabels = () =>
   ["index", "catalog", "calc", "favorites", "settings"]
     .filter((name) => screen.queryByTestId(`tab-${name}`))
     .map((name) => screen.getByTestId(`tab-${name}`).props["aria-label"] ?? screen.getByTestId(`tab-${name}`).props.accessibilityLabel);
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  jest.clearAllMocks();
-  getLocalesMock.mockReturnValue([{ languageCode: "ru" }]);
-  fetchFacetsMock.mockResolvedValue(facets());
-});
+beforeEach(() => freshApp());
 
 describe("tab shell", () => {
   it.each([
@@ -48,7 +28,7 @@ describe("tab shell", () => {
     ["en", ["nav.pick", "nav.catalog", "fav.title", "nav.settings"]],
     ["az", ["nav.pick", "nav.catalog", "fav.title", "nav.settings"]],
   ] as const)("in %s shows the tab buttons %j in order", async (locale, keys) => {
-    getLocalesMock.mockReturnValue([{ languageCode: locale }]);
+    deviceLanguage(locale);
     renderRouter(routes(), { initialUrl: "/" });
     await screen.findByText("screen:index");
     expect(tabLabels()).toEqual(keys.map((k) => DICTIONARY[locale][k]));
@@ -108,7 +88,7 @@ describe("header bar", () => {
     expect(screen.queryByTestId("header-partners")).toBeNull();
     expect(screen.queryByTestId("header-call")).toBeNull();
     await act(async () =>
-      answer(facets({ partners: [{ id: 1, name: "P", cities: [] }], contacts: { phone_href: "tel:+78000000000" } })),
+      answer(facetsFixture({ partners: [{ id: 1, name: "P", cities: [] }], contacts: { phone_href: "tel:+78000000000" } })),
     );
     fireEvent.press(await screen.findByTestId("header-call"));
     expect(open).toHaveBeenCalledWith("tel:+78000000000");
@@ -117,7 +97,7 @@ describe("header bar", () => {
   });
 
   it("lists the four languages in order with the current one checked", async () => {
-    getLocalesMock.mockReturnValue([{ languageCode: "ka" }]);
+    deviceLanguage("ka");
     renderRouter(routes(), { initialUrl: "/" });
     expect(within(await screen.findByTestId("lang-pill")).getByText(/ქა/)).toBeTruthy();
     fireEvent.press(screen.getByTestId("lang-pill"));

@@ -1,6 +1,7 @@
 import { ageLabel, resultView, rubText } from "../../../lib/calc/result";
 import type { CalcResult } from "../../../lib/records";
 import { translator } from "../../../lib/texts";
+import { calcAnswer } from "../../support/calc";
 
 const NB = "\u00A0";
 const NN = "\u202F";
@@ -35,20 +36,7 @@ describe("rubText", () => {
   });
 });
 
-const answer: CalcResult = {
-  ok: true,
-  age: 4,
-  age_borderline: false,
-  flags: [],
-  util_benefit: true,
-  duty: 496303,
-  util: 5200,
-  fee: 4924,
-  total: 506427,
-  delivery: 180000,
-  final_price: 1686427,
-  rates: { eur_rub: 92.4567 },
-};
+const answer = calcAnswer({ rates: { eur_rub: 92.4567 } });
 
 describe("resultView", () => {
   it("lays out the figures in order, totals strong, the rate as sent", () => {
