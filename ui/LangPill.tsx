@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { LOCALES, LOCALE_NAMES, type LocaleCode } from "../lib/locales";
 import { usePrefs } from "../lib/prefs";
+import { Backdrop } from "./Backdrop";
 import { FIXED, R, SP } from "./theme";
 
 export const LOCALE_SHORT: Record<LocaleCode, string> = { ru: "РУ", az: "AZ", ka: "ქა", en: "EN" };
@@ -30,13 +31,7 @@ export function LangPill() {
         </Text>
       </Pressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
-        <Pressable
-          testID="lang-backdrop"
-          accessibilityRole="button"
-          accessibilityLabel={t("action.back")}
-          style={[StyleSheet.absoluteFill, { backgroundColor: FIXED.backdrop }]}
-          onPress={close}
-        />
+        <Backdrop testID="lang-backdrop" label={t("action.back")} color={FIXED.backdrop} onPress={close} />
         <View
           testID="lang-picker"
           style={[

@@ -14,6 +14,7 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import type { LeadForm } from "../../lib/car/useLeadForm";
+import { Backdrop } from "../Backdrop";
 import { Button } from "../components";
 import { FIXED, R, SP, type Theme } from "../theme";
 
@@ -56,13 +57,7 @@ export function LeadSheet({ visible, onClose, theme, texts, summary, form }: Lea
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
       <KeyboardAvoidingView behavior={Platform.OS === "ios" ? "padding" : undefined} style={styles.fill}>
-        <Pressable
-          testID="lead-backdrop"
-          accessibilityRole="button"
-          accessibilityLabel={texts.close}
-          style={[StyleSheet.absoluteFill, { backgroundColor: FIXED.sheetBackdrop }]}
-          onPress={onClose}
-        />
+        <Backdrop testID="lead-backdrop" label={texts.close} color={FIXED.sheetBackdrop} onPress={onClose} />
         <View
           testID="lead-sheet"
           style={[

@@ -1,6 +1,7 @@
 // The bottom sheet both catalogue sheets sit in: a modal over a dark backdrop that closes it.
 import type { ReactNode } from "react";
-import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from "react-native";
+import { Modal, StyleSheet, View, useWindowDimensions } from "react-native";
+import { Backdrop } from "../Backdrop";
 import { FIXED, R, SP, type Theme } from "../theme";
 import { useBottomInset } from "./bottomInset";
 
@@ -24,11 +25,10 @@ export function SheetFrame({ visible, onClose, theme, animation, closeLabel, max
   return (
     <Modal visible={visible} transparent animationType={animation} onRequestClose={onClose} statusBarTranslucent>
       <View style={styles.fill}>
-        <Pressable
+        <Backdrop
           testID={testID ? `${testID}-backdrop` : undefined}
-          accessibilityRole="button"
-          accessibilityLabel={closeLabel}
-          style={[StyleSheet.absoluteFill, { backgroundColor: FIXED.sheetBackdrop }]}
+          label={closeLabel}
+          color={FIXED.sheetBackdrop}
           onPress={onClose}
         />
         <View
