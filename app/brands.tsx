@@ -1,5 +1,5 @@
 import { useRouter } from "expo-router";
-import { ScrollView, StyleSheet, View } from "react-native";
+import { ScrollView, StyleSheet } from "react-native";
 import { brandCountLine } from "../lib/brands/search";
 import { useBrandIndex } from "../lib/brands/useBrandIndex";
 import { formatNumber } from "../lib/format";
@@ -8,6 +8,7 @@ import { BrandCard } from "../ui/brands/BrandCard";
 import { SearchPill } from "../ui/brands/SearchPill";
 import { Empty, Loading } from "../ui/components";
 import { useLayout } from "../ui/layout";
+import { ScreenState } from "../ui/ScreenState";
 import { SP } from "../ui/theme";
 
 export { RouteErrorBoundary as ErrorBoundary } from "../lib/RouteErrorBoundary";
@@ -21,9 +22,9 @@ export default function BrandsScreen() {
   // No error state here: the retry lives on the home screen, so a failed load keeps showing the wait.
   if (!facets)
     return (
-      <View style={[styles.centre, { backgroundColor: theme.bg }]}>
+      <ScreenState theme={theme}>
         <Loading theme={theme} label={t("state.loading")} />
-      </View>
+      </ScreenState>
     );
 
   const n = (value: number) => formatNumber(value, locale);
@@ -59,6 +60,5 @@ export default function BrandsScreen() {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, justifyContent: "center", padding: SP.lg },
   list: { width: "100%", alignSelf: "center", padding: SP.lg, gap: SP.md },
 });

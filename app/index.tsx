@@ -16,6 +16,7 @@ import { Hero } from "../ui/home/Hero";
 import { QuickEntries } from "../ui/home/QuickEntries";
 import { Summary } from "../ui/home/Summary";
 import { useLayout } from "../ui/layout";
+import { ScreenState } from "../ui/ScreenState";
 import { SP } from "../ui/theme";
 
 export { RouteErrorBoundary as ErrorBoundary } from "../lib/RouteErrorBoundary";
@@ -29,15 +30,15 @@ export default function HomeScreen() {
   // An error wins over older facets: the retry must be reachable whenever the last load failed.
   if (facetsError)
     return (
-      <View style={[styles.centre, { backgroundColor: theme.bg }]}>
+      <ScreenState theme={theme}>
         <Empty theme={theme} title={t("state.error")} action={{ label: t("state.retry"), onPress: reloadFacets }} />
-      </View>
+      </ScreenState>
     );
   if (!facets)
     return (
-      <View style={[styles.centre, { backgroundColor: theme.bg }]}>
+      <ScreenState theme={theme}>
         <Loading theme={theme} label={t("state.loading")} />
-      </View>
+      </ScreenState>
     );
 
   const n = (value: number) => formatNumber(value, locale);
@@ -122,7 +123,6 @@ export default function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, justifyContent: "center", padding: SP.lg },
   scroll: { alignItems: "center", paddingBottom: SP.xxl },
   column: { width: "100%", padding: SP.lg, gap: SP.xl },
 });

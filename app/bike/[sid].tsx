@@ -1,6 +1,6 @@
 import { router, useLocalSearchParams } from "expo-router";
 import { useState } from "react";
-import { StyleSheet, View, useWindowDimensions } from "react-native";
+import { useWindowDimensions } from "react-native";
 import { bikeRows, leaveBikePage } from "../../lib/bikes/detail";
 import { firstParam, photoCounter, photoIndex } from "../../lib/gallery";
 import { bikePriceText } from "../../lib/bikes/tiles";
@@ -8,7 +8,7 @@ import { useBikeDetail } from "../../lib/bikes/useBikeDetail";
 import { usePrefs } from "../../lib/prefs";
 import { BikePage } from "../../ui/bikes/BikePage";
 import { Empty, Loading } from "../../ui/components";
-import { SP } from "../../ui/theme";
+import { ScreenState } from "../../ui/ScreenState";
 
 export { RouteErrorBoundary as ErrorBoundary } from "../../lib/RouteErrorBoundary";
 
@@ -22,9 +22,9 @@ export default function BikeScreen() {
 
   if (failed || !bike) {
     return (
-      <View style={[styles.centred, { backgroundColor: theme.bg }]}>
+      <ScreenState theme={theme}>
         {failed ? <Empty theme={theme} title={t("state.error")} /> : <Loading theme={theme} label={t("state.loading")} />}
-      </View>
+      </ScreenState>
     );
   }
 
@@ -46,7 +46,3 @@ export default function BikeScreen() {
     />
   );
 }
-
-const styles = StyleSheet.create({
-  centred: { flex: 1, justifyContent: "center", padding: SP.lg },
-});

@@ -1,6 +1,6 @@
 import { router, useLocalSearchParams } from "expo-router";
 import { useState } from "react";
-import { Linking, StyleSheet, View } from "react-native";
+import { Linking } from "react-native";
 import { leadCar, leadPriceText } from "../../lib/car/lead";
 import { leaveCarPage } from "../../lib/car/route";
 import { firstParam } from "../../lib/gallery";
@@ -13,7 +13,7 @@ import { favoriteFrom, useFavorites } from "../../lib/stores/favorites";
 import { LeadSheet } from "../../ui/car/LeadSheet";
 import { CarPage } from "../../ui/car/CarPage";
 import { Empty, Loading } from "../../ui/components";
-import { SP } from "../../ui/theme";
+import { ScreenState } from "../../ui/ScreenState";
 
 export { RouteErrorBoundary as ErrorBoundary } from "../../lib/RouteErrorBoundary";
 
@@ -32,9 +32,9 @@ export default function CarScreen() {
 
   if (failed || !shown || !lead) {
     return (
-      <View style={[styles.centred, { backgroundColor: theme.bg }]}>
+      <ScreenState theme={theme}>
         {failed ? <Empty theme={theme} title={t("state.error")} /> : <Loading theme={theme} label={t("state.loading")} />}
-      </View>
+      </ScreenState>
     );
   }
 
@@ -84,7 +84,3 @@ export default function CarScreen() {
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  centred: { flex: 1, justifyContent: "center", padding: SP.lg },
-});
