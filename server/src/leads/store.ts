@@ -1,25 +1,16 @@
 // Leads on disk. A lead is committed durably before anyone is told it was received, and the same
 // phone asking about the same car within a minute (a double tap, a retry) is kept once.
 import { createHash } from "node:crypto";
-import { sql, type Kysely } from "kysely";
+import { sql, type Kysely, type Selectable } from "kysely";
 import type { Db } from "../db/index";
-import type { Database } from "../db/schema";
+import type { Database, LeadsTable } from "../db/schema";
 import type { LeadInput } from "./validate";
 
 export const DUPLICATE_WINDOW_MS = 60_000;
 const LOCK_CLASS = 6106; // our own namespace of PostgreSQL advisory locks
 
-export interface LeadRecord {
-  id: number;
-  received_at: string;
-  name: string;
-  phone: string;
-  comment: string;
-  car_id: string | null;
-  car_title: string | null;
-  car_price_rub: number | null;
-  locale: string;
-}
+/** A stored lead as the operators read it: the bookkeeping columns (hashed address, duplicate key) stay inside. */
+export type LeadRecord = Omit<Selectable<LeadsTable>, "client_ip_hash" | "dedupe_key">;
 
 export type StoreResult = { kind: "stored" | "duplicate"; id: number } | { kind: "no-car" };
 
