@@ -9,6 +9,7 @@ import { rememberReturn } from "../../lib/listMemory";
 import type { CarDetail, LeadOutcome } from "../../lib/records";
 import { DICTIONARY } from "../../lib/texts";
 import { deferred, deviceLanguage, freshApp } from "../support/app";
+import { kiaSummary } from "../support/cars";
 import { RATES, facetsFixture } from "../support/facets";
 import { routeTable, standInParams } from "../support/routes";
 
@@ -24,13 +25,7 @@ const NN = "\u202F";
 
 function car(id: number, extra: Partial<CarDetail> = {}): CarDetail {
   return {
-    id,
-    brand: "Kia",
-    model: `K${id}`,
-    country: "KR",
-    price_rub: 2500000,
-    price_usd: 27000,
-    thumbnail: "",
+    ...kiaSummary(id),
     photos: [`http://img/${id}-a.jpg`, `http://img/${id}-b.jpg`, `http://img/${id}-c.jpg`],
     year: 2021,
     mileage_km: 0,

@@ -6,6 +6,7 @@ import { fetchFacets } from "../../lib/api/client";
 import type { CarSummary, Facets } from "../../lib/records";
 import { DICTIONARY } from "../../lib/texts";
 import { deviceLanguage, freshApp, settle } from "../support/app";
+import { kiaSummary } from "../support/cars";
 import { RATES, facetsFixture } from "../support/facets";
 import { routeTable } from "../support/routes";
 
@@ -18,13 +19,7 @@ const NN = "\u202F";
 const facets = facetsFixture({ rates: RATES });
 
 function car(id: number, extra: Partial<CarSummary> = {}): CarSummary {
-  return {
-    id,
-    brand: "Kia",
-    model: `K${id}`,
-    country: "KR",
-    price_rub: 2500000,
-    price_usd: 27000,
+  return kiaSummary(id, {
     year: 2021,
     mileage_km: 15000,
     fuel: "Бензин",
@@ -32,9 +27,8 @@ function car(id: number, extra: Partial<CarSummary> = {}): CarSummary {
     displacement_cc: 1999,
     transmission: "Автомат",
     body_type: "Седан",
-    thumbnail: "",
     ...extra,
-  };
+  });
 }
 
 async function renderCompare(stored: CarSummary[] | undefined) {

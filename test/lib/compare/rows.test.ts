@@ -2,10 +2,10 @@ import { COMPARE_ROWS, compareRows } from "../../../lib/compare/rows";
 import type { LocaleCode } from "../../../lib/locales";
 import type { CarSummary, Rates } from "../../../lib/records";
 import { DICTIONARY, translator } from "../../../lib/texts";
+import { RATES as rates } from "../../support/facets";
 
 const NB = "\u00A0";
 const NN = "\u202F";
-const rates: Rates = { usdRub: 90, azn_per_usd: 1.7, gel_per_usd: 2.7, usd_per_usd: 1, markup: 1.03 };
 
 function car(extra: Partial<CarSummary> = {}): CarSummary {
   return {
