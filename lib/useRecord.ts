@@ -13,17 +13,14 @@ export type RecordReader<T> = (answer: unknown) => T | undefined;
 
 /**
  * A new key, loader or reader loads anew, so callers keep the last two stable (module functions or
- * `useCallback`). No key is a failure: such an address can never show a record.
+ * `useCallback`). Without a key nothing is asked, and the page stays in its loading state.
  */
 export function useRecord<T>(key: string | undefined, load: RecordLoader, read: RecordReader<T>): RecordState<T> {
   const [record, setRecord] = useState<T | undefined>(undefined);
   const [failed, setFailed] = useState(false);
 
   useEffect(() => {
-    if (!key) {
-      setFailed(true);
-      return;
-    }
+    if (!key) return;
     const controller = new AbortController();
     let current = true;
     setFailed(false);

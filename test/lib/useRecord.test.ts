@@ -77,10 +77,11 @@ describe("useRecord", () => {
     await waitFor(() => expect(result.current.failed).toBe(true));
   });
 
-  it("fails without asking anyone when there is no key", async () => {
+  it("asks nothing and stays loading when there is no key", async () => {
     const { load, calls } = manualLoader();
     const { result } = renderHook(() => useRecord(undefined, load, read));
-    await waitFor(() => expect(result.current.failed).toBe(true));
+    await act(async () => undefined);
+    expect(result.current).toEqual({ record: undefined, failed: false });
     expect(calls).toHaveLength(0);
   });
 });
