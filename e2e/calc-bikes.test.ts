@@ -1,35 +1,21 @@
 import assert from "node:assert/strict";
-import { after, before, describe, it } from "node:test";
-import type { Browser, Page } from "playwright-core";
+import { after, describe, it } from "node:test";
+import type { Page } from "playwright-core";
 import { formatNumber, formatPrice } from "../lib/format";
 import type { BikeDetail, BikeList, CalcResult } from "../lib/records";
 import { DICTIONARY } from "../lib/texts";
-import { launchBrowser, openApp, startStack, tabTitles, type Stack } from "./harness";
+import { apiJson, openApp, tabTitles } from "./harness";
+import { pictureLoaded, useStack, watchRequests } from "./support";
 
 const ru = DICTIONARY.ru;
 const en = DICTIONARY.en;
 
-let stack: Stack;
-let browser: Browser;
 let eurRub: number;
 
-async function json<T>(path: string): Promise<T> {
-  const res = await fetch(stack.origin + path);
-  assert.equal(res.status, 200, `${path} answered ${res.status}`);
-  return (await res.json()) as T;
-}
-
-before(async () => {
-  stack = await startStack({ cars: 60, bikes: 60 });
-  browser = await launchBrowser();
-  const probe = await json<CalcResult>("/api/v1/calc?price_rub=1000000&cc=1998&power_hp=150&year=0");
+const live = useStack({ cars: 60, bikes: 60 }, async () => {
+  const probe = await apiJson<CalcResult>("/api/v1/calc?price_rub=1000000&cc=1998&power_hp=150&year=0");
   eurRub = Number(probe.rates?.eur_rub);
   assert.ok(eurRub > 0, "the service sends its euro rate");
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
 });
 
 // ---------------------------------------------------------------------------------------------
@@ -116,7 +102,7 @@ const seen: string[] = [];
 
 describe("calculator", () => {
   it("shows the duty, recycling fee and clearance fee of each worked example at the service's euro rate", async () => {
-    const { context, page } = await openApp(browser, "/calc", { language: "ru-RU", colorScheme: "dark" });
+    const { context, page } = await openApp(live.browser, "/calc", { language: "ru-RU", colorScheme: "dark" });
     await page.getByTestId("calc-run").waitFor();
     for (const example of EXAMPLES) {
       const price = priceRub(example);
@@ -149,7 +135,7 @@ describe("calculator", () => {
   });
 
   it("flags an estimated recycling fee, shows the electric notice alone, and asks for missing power", async () => {
-    const { context, page } = await openApp(browser, "/calc", { language: "ru-RU" });
+    const { context, page } = await openApp(live.browser, "/calc", { language: "ru-RU" });
     await page.getByTestId("calc-run").waitFor();
     // 2.5 l at 300 hp: no published 2026 figure, so the service estimates.
     await calculate(page, { price: "3 000 000", cc: "2500", power: "300", year: String(UNDER_3) });
@@ -169,10 +155,10 @@ describe("calculator", () => {
   });
 
   it("has a tab in Russian and none in English", async () => {
-    const inRussian = await openApp(browser, "/", { language: "ru-RU" });
+    const inRussian = await openApp(live.browser, "/", { language: "ru-RU" });
     assert.ok((await tabTitles(inRussian.page)).includes(ru["nav.calc"]));
     await inRussian.context.close();
-    const inEnglish = await openApp(browser, "/", { language: "en-US" });
+    const inEnglish = await openApp(live.browser, "/", { language: "en-US" });
     const tabs = await tabTitles(inEnglish.page);
     assert.ok(!tabs.includes(en["nav.calc"]), `English tabs: ${tabs.join(", ")}`);
     assert.equal(tabs.length, 4);
@@ -180,7 +166,7 @@ describe("calculator", () => {
   });
 
   it("draws in English and light, amounts still in roubles", async () => {
-    const { context, page } = await openApp(browser, "/calc", { language: "en-US", colorScheme: "light" });
+    const { context, page } = await openApp(live.browser, "/calc", { language: "en-US", colorScheme: "light" });
     await page.getByTestId("calc-run").waitFor();
     await calculate(page, { price: "1 840 000", cc: "1598", power: "150", year: String(UNDER_3) }, en["calc.count"]);
     const rows = await rowsOf(page, "calc-payments");
@@ -214,17 +200,17 @@ async function foundLine(page: Page): Promise<string> {
 
 describe("motorcycles", () => {
   it("opens from the home teaser", async () => {
-    const { context, page } = await openApp(browser, "/", { language: "ru-RU" });
+    const { context, page } = await openApp(live.browser, "/", { language: "ru-RU" });
     await page.getByTestId("home-bikes").click();
     await page.waitForURL(/\/bikes$/);
-    const first = await json<BikeList>("/api/v1/bikes?sort=fresh&page=1&per_page=24");
+    const first = await apiJson<BikeList>("/api/v1/bikes?sort=fresh&page=1&per_page=24");
     await waitForSids(page, first.items.map((b) => b.sid));
     await context.close();
   });
 
   it("filters by brand, sorts, loads a second page, opens a motorcycle and comes back to the same list", async () => {
-    const { context, page } = await openApp(browser, "/bikes", { language: "ru-RU", colorScheme: "dark" });
-    const fresh = await json<BikeList>("/api/v1/bikes?sort=fresh&page=1&per_page=24");
+    const { context, page } = await openApp(live.browser, "/bikes", { language: "ru-RU", colorScheme: "dark" });
+    const fresh = await apiJson<BikeList>("/api/v1/bikes?sort=fresh&page=1&per_page=24");
     await waitForSids(page, fresh.items.map((b) => b.sid));
     assert.equal(await foundLine(page), `${ru["state.found"]}: ${formatNumber(fresh.total, "ru")}`);
     const tile = fresh.items[0];
@@ -235,7 +221,7 @@ describe("motorcycles", () => {
     // A brand.
     const brand = fresh.items.find((b) => b.brand)!.brand!;
     await page.getByTestId(`bikes-brand-${brand}`).click();
-    const byBrand = await json<BikeList>(`/api/v1/bikes?brand=${encodeURIComponent(brand)}&sort=fresh&page=1&per_page=24`);
+    const byBrand = await apiJson<BikeList>(`/api/v1/bikes?brand=${encodeURIComponent(brand)}&sort=fresh&page=1&per_page=24`);
     await waitForSids(page, byBrand.items.map((b) => b.sid));
     assert.equal(await foundLine(page), `${ru["state.found"]}: ${formatNumber(byBrand.total, "ru")}`);
     // The brand row now offers only what the narrowed list holds.
@@ -246,17 +232,17 @@ describe("motorcycles", () => {
 
     // A sort, then its second page.
     await page.getByTestId("bikes-sort-price_asc").click();
-    const cheap1 = await json<BikeList>("/api/v1/bikes?sort=price_asc&page=1&per_page=24");
+    const cheap1 = await apiJson<BikeList>("/api/v1/bikes?sort=price_asc&page=1&per_page=24");
     await waitForSids(page, cheap1.items.map((b) => b.sid));
     assert.ok(cheap1.pages >= 2, "the seeded list has a second page");
     await page.getByTestId("list-more").click();
-    const cheap2 = await json<BikeList>("/api/v1/bikes?sort=price_asc&page=2&per_page=24");
+    const cheap2 = await apiJson<BikeList>("/api/v1/bikes?sort=price_asc&page=2&per_page=24");
     const both = [...cheap1.items, ...cheap2.items].map((b) => b.sid);
     await waitForSids(page, both);
 
     // A motorcycle of the second page, and back.
     const pick = cheap2.items[3];
-    const record = await json<BikeDetail>(`/api/v1/bike/${pick.sid}`);
+    const record = await apiJson<BikeDetail>(`/api/v1/bike/${pick.sid}`);
     await page.getByTestId(`bike-${pick.sid}`).click();
     await page.waitForURL(new RegExp(`/bike/${pick.sid}$`));
     const name = page.getByTestId("bike-name").filter({ visible: true });
@@ -264,37 +250,28 @@ describe("motorcycles", () => {
     assert.equal((await page.getByTestId("bike-price").filter({ visible: true }).innerText()).trim(), `${formatNumber(record.price_rub, "ru")} ₽`);
     const rows = await page.getByTestId("bike-rows").filter({ visible: true }).innerText();
     for (const spec of record.specs) assert.ok(rows.includes(spec.label) && rows.includes(spec.value), `${spec.label} ${spec.value}`);
-    await page.waitForFunction(() => {
-      const img = document.querySelector<HTMLImageElement>('[data-testid="bike-photo"] img');
-      return img !== null && img.complete && img.naturalWidth > 0;
-    });
+    await pictureLoaded(page, "bike-photo");
     await page.screenshot({ path: "/tmp/bike-ru-dark.png" });
 
-    let listRequests = 0;
-    page.on("request", (r) => {
-      if (r.url().includes("/api/v1/bikes?")) listRequests += 1;
-    });
+    const listRequests = watchRequests(page, "/api/v1/bikes");
     await page.getByTestId("bike-back").filter({ visible: true }).click();
     await page.waitForURL(/\/bikes$/);
     // The same list: the same sort and both pages, not loaded again.
     await waitForSids(page, both);
-    assert.equal(listRequests, 0);
+    assert.deepEqual(listRequests.map(String), [], "no list request");
     await context.close();
   });
 
   it("draws the list and a page in English and light, prices in roubles", async () => {
-    const { context, page } = await openApp(browser, "/bikes", { language: "en-US", colorScheme: "light" });
-    const fresh = await json<BikeList>("/api/v1/bikes?sort=fresh&page=1&per_page=24");
+    const { context, page } = await openApp(live.browser, "/bikes", { language: "en-US", colorScheme: "light" });
+    const fresh = await apiJson<BikeList>("/api/v1/bikes?sort=fresh&page=1&per_page=24");
     await waitForSids(page, fresh.items.map((b) => b.sid));
     const text = await page.getByTestId(`bike-${fresh.items[0].sid}`).innerText();
     assert.ok(text.includes(`${formatNumber(fresh.items[0].price_rub, "en")} ₽`), text);
     await page.screenshot({ path: "/tmp/bikes-en-light.png" });
     await page.getByTestId(`bike-${fresh.items[0].sid}`).click();
     await page.getByTestId("bike-name").filter({ visible: true }).waitFor();
-    await page.waitForFunction(() => {
-      const img = document.querySelector<HTMLImageElement>('[data-testid="bike-photo"] img');
-      return img !== null && img.complete && img.naturalWidth > 0;
-    });
+    await pictureLoaded(page, "bike-photo");
     await page.screenshot({ path: "/tmp/bike-en-light.png" });
     await context.close();
   });

@@ -1,81 +1,51 @@
 import assert from "node:assert/strict";
-import { after, before, describe, it } from "node:test";
-import type { Browser, Page } from "playwright-core";
+import { describe, it } from "node:test";
 import { formatPrice } from "../lib/format";
 import type { CarDetail, CarList } from "../lib/records";
 import { DICTIONARY } from "../lib/texts";
-import { launchBrowser, openApp, startStack, type Stack } from "./harness";
+import { LEADS_TOKEN, apiJson, openApp } from "./harness";
+import { pictureLoaded, shownText, useStack } from "./support";
 
 const ru = DICTIONARY.ru;
-const LEADS_TOKEN = process.env.E2E_LEADS_TOKEN ?? "e2e-token";
 
-let stack: Stack;
-let browser: Browser;
-
-async function json<T>(path: string, init?: RequestInit): Promise<T> {
-  const res = await fetch(stack.origin + path, init);
-  assert.equal(res.status, 200, `${path} answered ${res.status}`);
-  return (await res.json()) as T;
-}
+const live = useStack({ cars: 120, bikes: 10 });
 
 async function firstCar(): Promise<CarDetail> {
-  const list = await json<CarList>("/api/v1/cars?locale=ru&per_page=1");
+  const list = await apiJson<CarList>("/api/v1/cars?locale=ru&per_page=1");
   assert.ok(list.items.length > 0, "the seeded catalogue has cars");
-  return json<CarDetail>(`/api/v1/cars/${encodeURIComponent(String(list.items[0].id))}?locale=ru`);
+  return apiJson<CarDetail>(`/api/v1/cars/${encodeURIComponent(String(list.items[0].id))}?locale=ru`);
 }
-
-/** Waits for the first photo (the others load lazily, off screen), so that a screenshot shows it. */
-async function firstPhotoLoaded(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const img = document.querySelector<HTMLImageElement>('[data-testid="car-photo"] img');
-    return img !== null && img.complete && img.naturalWidth > 0;
-  });
-}
-
-async function text(page: Page, testId: string): Promise<string> {
-  return (await page.getByTestId(testId).innerText()).trim();
-}
-
-before(async () => {
-  stack = await startStack({ cars: 120, bikes: 10 });
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
 
 describe("car page", () => {
   it("shows the gallery, the headline price and a breakdown whose total is that price", async () => {
     const car = await firstCar();
-    const { context, page } = await openApp(browser, `/car/${encodeURIComponent(String(car.id))}`, { language: "ru-RU", colorScheme: "dark" });
+    const { context, page } = await openApp(live.browser, `/car/${encodeURIComponent(String(car.id))}`, { language: "ru-RU", colorScheme: "dark" });
     await page.getByTestId("car-page").waitFor();
-    assert.equal(await text(page, "car-title"), `${car.brand} ${car.model ?? ""}`.trim());
+    assert.equal(await shownText(page, "car-title"), `${car.brand} ${car.model ?? ""}`.trim());
     assert.ok(car.photos.length > 0, "a seeded car has photos");
     assert.equal(await page.getByTestId("car-photo").count(), car.photos.length);
     assert.ok(car.photos.length > 1, "a seeded car has several photos");
-    assert.equal(await text(page, "car-counter"), `1 / ${car.photos.length}`);
+    assert.equal(await shownText(page, "car-counter"), `1 / ${car.photos.length}`);
     // A swipe that comes to rest one photo on moves the counter.
     await page.getByTestId("car-gallery").hover();
     await page.mouse.wheel(390, 0);
     await page.getByTestId("car-counter").filter({ hasText: `2 / ${car.photos.length}` }).waitFor();
 
     const headline = formatPrice(Number(car.price_rub), "ru");
-    assert.equal(await text(page, "car-price"), headline);
+    assert.equal(await shownText(page, "car-price"), headline);
     assert.ok(car.breakdown && car.breakdown.rows.length > 0, "the service sends a breakdown");
     const total = page.getByTestId("car-breakdown-total");
     assert.equal((await total.innerText()).includes(formatPrice(car.breakdown.total, "ru")), true);
     assert.equal((await total.innerText()).includes(headline), true, "the turnkey total is the headline price");
 
-    await firstPhotoLoaded(page);
+    await pictureLoaded(page, "car-photo");
     await page.screenshot({ path: "/tmp/car-ru-dark.png", fullPage: true });
     await context.close();
   });
 
   it("refuses a bad phone keeping the typed texts, accepts a good one, and the business finds the lead", async () => {
     const car = await firstCar();
-    const { context, page } = await openApp(browser, `/car/${encodeURIComponent(String(car.id))}`, { language: "ru-RU" });
+    const { context, page } = await openApp(live.browser, `/car/${encodeURIComponent(String(car.id))}`, { language: "ru-RU" });
     await page.getByTestId("car-request").click();
     await page.getByTestId("lead-sheet").waitFor();
     const name = `Иван e2e ${Date.now()}`;
@@ -95,7 +65,7 @@ describe("car page", () => {
     await page.getByText(ru["lead.ok"], { exact: true }).waitFor();
     await page.screenshot({ path: "/tmp/car-lead-ok.png" });
 
-    const { leads } = await json<{ leads: Record<string, unknown>[] }>("/api/v1/admin/leads", {
+    const { leads } = await apiJson<{ leads: Record<string, unknown>[] }>("/api/v1/admin/leads", {
       headers: { authorization: `Bearer ${LEADS_TOKEN}` },
     });
     const ours = leads.filter((lead) => lead.name === name);
@@ -111,7 +81,7 @@ describe("car page", () => {
   it("returns from a car opened in the catalogue to the same list", async () => {
     const car = await firstCar();
     const brand = encodeURIComponent(car.brand);
-    const { context, page } = await openApp(browser, `/catalog?brand=${brand}`, { language: "ru-RU" });
+    const { context, page } = await openApp(live.browser, `/catalog?brand=${brand}`, { language: "ru-RU" });
     await page.getByTestId(`car-card-${car.id}`).click();
     await page.getByTestId("car-page").waitFor();
     await page.getByTestId("car-back").click();
@@ -121,10 +91,10 @@ describe("car page", () => {
 
   it("reads in English on a light screen", async () => {
     const car = await firstCar();
-    const { context, page } = await openApp(browser, `/car/${encodeURIComponent(String(car.id))}`, { language: "en-US", colorScheme: "light" });
+    const { context, page } = await openApp(live.browser, `/car/${encodeURIComponent(String(car.id))}`, { language: "en-US", colorScheme: "light" });
     await page.getByText(DICTIONARY.en["car.request"], { exact: true }).waitFor();
     await page.getByText(DICTIONARY.en["car.specs"], { exact: true }).waitFor();
-    await firstPhotoLoaded(page);
+    await pictureLoaded(page, "car-photo");
     await page.screenshot({ path: "/tmp/car-en-light.png", fullPage: true });
     await page.getByTestId("car-site").scrollIntoViewIfNeeded();
     await page.screenshot({ path: "/tmp/car-en-light-end.png" });

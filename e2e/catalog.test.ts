@@ -1,42 +1,26 @@
 import assert from "node:assert/strict";
-import { after, before, describe, it } from "node:test";
-import type { Browser, Page, Request } from "playwright-core";
+import { describe, it } from "node:test";
+import type { Page } from "playwright-core";
 import { formatNumber } from "../lib/format";
 import type { CarList } from "../lib/records";
 import { DICTIONARY } from "../lib/texts";
-import { launchBrowser, openApp, startStack, type Stack } from "./harness";
+import { apiJson, openApp } from "./harness";
+import { CAR_CARDS as CARDS, testIds, textOf, useStack, watchRequests } from "./support";
 
 const ru = DICTIONARY.ru;
-const CARDS = '[data-testid^="car-card-"]';
 const PAGE_SIZE = 12;
 
-let stack: Stack;
-let browser: Browser;
+const live = useStack();
 
-async function serviceList(query: string): Promise<CarList> {
-  const res = await fetch(`${stack.origin}/api/v1/cars?locale=ru&${query}`);
-  assert.equal(res.status, 200, `${query} answered ${res.status}`);
-  return (await res.json()) as CarList;
-}
+const serviceList = (query: string) => apiJson<CarList>(`/api/v1/cars?locale=ru&${query}`);
 
 /** Every request the page sends to the car list (lists and counts, not single cars). */
-function watchListRequests(page: Page): URL[] {
-  const seen: URL[] = [];
-  page.on("request", (request: Request) => {
-    const url = new URL(request.url());
-    if (url.pathname === "/api/v1/cars") seen.push(url);
-  });
-  return seen;
-}
+const watchListRequests = (page: Page) => watchRequests(page, "/api/v1/cars");
 
 const isCount = (url: URL) => url.searchParams.get("count_only") === "1";
 const listPage = (url: URL) => (isCount(url) ? undefined : Number(url.searchParams.get("page")));
 
-async function cardIds(page: Page): Promise<string[]> {
-  return page
-    .locator(CARDS)
-    .evaluateAll((nodes) => nodes.map((n) => (n.getAttribute("data-testid") ?? "").replace("car-card-", "")));
-}
+const cardIds = (page: Page) => testIds(page, CARDS, "car-card-");
 
 async function waitForCards(page: Page, count: number): Promise<void> {
   await page.locator(CARDS).nth(count - 1).waitFor();
@@ -44,10 +28,6 @@ async function waitForCards(page: Page, count: number): Promise<void> {
     ([selector, n]) => document.querySelectorAll(selector as string).length === n,
     [CARDS, count] as const,
   );
-}
-
-async function text(page: Page, testId: string): Promise<string> {
-  return ((await page.getByTestId(testId).textContent()) ?? "").trim();
 }
 
 async function waitForText(page: Page, testId: string, expected: string): Promise<void> {
@@ -91,19 +71,9 @@ async function cardInView(page: Page): Promise<string> {
   return id.replace("car-card-", "");
 }
 
-before(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
-
 describe("catalogue", () => {
   it("opens with 12 cards and the service's total, and scrolling asks for page 2 once and appends it", async () => {
-    const { context, page } = await openApp(browser, "/catalog?country=KR");
+    const { context, page } = await openApp(live.browser, "/catalog?country=KR");
     const requests = watchListRequests(page);
     // Page 2 answers slowly, so that several scrolls to the end happen while it is on its way.
     let releasePage2: () => void = () => undefined;
@@ -146,7 +116,7 @@ describe("catalogue", () => {
   });
 
   it("counts a drafted drive chip on Apply, and applying lists those cars", async () => {
-    const { context, page } = await openApp(browser, "/catalog?country=KR");
+    const { context, page } = await openApp(live.browser, "/catalog?country=KR");
     const requests = watchListRequests(page);
     const all = await serviceList("country=KR&per_page=1");
     const awd = await serviceList(`country=KR&drive=awd&page=1&per_page=${PAGE_SIZE}`);
@@ -155,7 +125,7 @@ describe("catalogue", () => {
     const before = await cardIds(page);
 
     const apply = page.getByTestId("footer-apply");
-    assert.equal(await text(page, "footer-apply"), ru["filter.apply"]);
+    assert.equal(await textOf(page, "footer-apply"), ru["filter.apply"]);
     assert.equal(await apply.getAttribute("aria-disabled"), "true");
 
     await page.getByTestId("drive-awd").click();
@@ -166,7 +136,7 @@ describe("catalogue", () => {
     assert.equal(counts[0].searchParams.get("drive"), "awd");
     assert.equal(counts[0].searchParams.get("country"), "KR");
     // A draft changes nothing until it is applied.
-    assert.equal(await text(page, "catalog-found"), foundLine(all.total));
+    assert.equal(await textOf(page, "catalog-found"), foundLine(all.total));
 
     await apply.click();
     await waitForText(page, "catalog-found", foundLine(awd.total));
@@ -177,7 +147,7 @@ describe("catalogue", () => {
     assert.deepEqual(await cardIds(page), awd.items.map((car) => String(car.id)));
     assert.notDeepEqual(await cardIds(page), before);
     assert.match(page.url(), /[?&]f_drive=awd(&|$)/);
-    assert.equal(await text(page, "footer-apply"), ru["filter.apply"], "nothing left to apply");
+    assert.equal(await textOf(page, "footer-apply"), ru["filter.apply"], "nothing left to apply");
     await context.close();
   });
 
@@ -188,7 +158,7 @@ describe("catalogue", () => {
   ];
   for (const back of backs) {
     it(`comes back from a car with ${back.way} to the same cars at the same place, without a list request`, async () => {
-      const { context, page } = await openApp(browser, "/catalog?country=KR");
+      const { context, page } = await openApp(live.browser, "/catalog?country=KR");
       const requests = watchListRequests(page);
       await waitForCards(page, PAGE_SIZE);
       await scrollGridToEnd(page);
@@ -220,14 +190,14 @@ describe("catalogue", () => {
   }
 
   it("shows the comparison bar for three cars, and its ✕ clears the bar and every toggle", async () => {
-    const { context, page } = await openApp(browser, "/catalog?country=KR");
+    const { context, page } = await openApp(live.browser, "/catalog?country=KR");
     await waitForCards(page, PAGE_SIZE);
     const ids = (await cardIds(page)).slice(0, 3);
     for (const id of ids) await page.getByTestId(`compare-toggle-${id}`).click();
     await page.getByTestId("compare-bar").waitFor();
     const title = await page.getByTestId("compare-bar").locator("div[dir=auto]").first().textContent();
     assert.equal(title, `${ru["compare.title"]} · 3`);
-    for (const id of ids) assert.equal(await text(page, `compare-toggle-${id}`), "✓");
+    for (const id of ids) assert.equal(await textOf(page, `compare-toggle-${id}`), "✓");
     assert.match(page.url(), /\/catalog\?country=KR$/, "a toggle never opens the car");
 
     await page.getByTestId("compare-clear").click();

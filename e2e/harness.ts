@@ -1,5 +1,6 @@
 // Browser journeys run against the real stack: the exported web app served by the catalogue
 // service on loopback, with a throwaway database, driven by Chromium through playwright-core.
+import assert from "node:assert/strict";
 import { spawn, spawnSync, type ChildProcess } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -119,4 +120,11 @@ export async function tabTitles(page: Page): Promise<string[]> {
   const tabs = page.locator('[role="tab"]:visible');
   await tabs.first().waitFor();
   return tabs.allInnerTexts().then((texts) => texts.map((s) => s.replace(/[◈▦₽♥≡]/g, "").trim()));
+}
+
+/** A service answer read as the app reads it; anything but 200 fails the journey. */
+export async function apiJson<T>(path: string, init?: RequestInit): Promise<T> {
+  const res = await fetch(ORIGIN + path, init);
+  assert.equal(res.status, 200, `${path} answered ${res.status}`);
+  return (await res.json()) as T;
 }

@@ -1,58 +1,32 @@
 import assert from "node:assert/strict";
-import { after, before, describe, it } from "node:test";
-import type { Browser, Page } from "playwright-core";
+import { describe, it } from "node:test";
+import type { Page } from "playwright-core";
 import { formatNumber, formatPrice } from "../lib/format";
 import type { LocaleCode } from "../lib/locales";
 import { rubToLocal } from "../lib/prices";
 import type { Facets } from "../lib/records";
 import { DICTIONARY } from "../lib/texts";
 import { dark, light } from "../ui/theme";
-import { launchBrowser, openApp, startStack, type Stack } from "./harness";
+import { apiJson, openApp } from "./harness";
+import { background, pictureLoaded, rgb, shownText, useStack } from "./support";
 
-let stack: Stack;
-let browser: Browser;
+const live = useStack();
 
 const LANGUAGES: Record<LocaleCode, string> = { ru: "ru-RU", az: "az-AZ", ka: "ka-GE", en: "en-US" };
 const CITY: Record<LocaleCode, string> = { ru: "moscow", az: "baku", ka: "tbilisi", en: "dubai" };
 const BUDGETS = new Set(["budget2", "budget23", "budget34"]);
 
-async function facetsFor(locale: LocaleCode): Promise<Facets> {
-  const res = await fetch(`${stack.origin}/api/v1/facets?locale=${locale}`);
-  assert.equal(res.status, 200);
-  return (await res.json()) as Facets;
-}
-
-async function text(page: Page, testId: string): Promise<string> {
-  return (await page.getByTestId(testId).first().innerText()).trim();
-}
-
-/** The picture inside an expo-image view has arrived and decoded. */
-async function pictureLoaded(page: Page, testId: string): Promise<void> {
-  await page.waitForFunction((id) => {
-    const img = document.querySelector<HTMLImageElement>(`[data-testid="${id}"] img, img[data-testid="${id}"]`);
-    return img !== null && img.complete && img.naturalWidth > 0;
-  }, testId);
-}
+const facetsFor = (locale: LocaleCode) => apiJson<Facets>(`/api/v1/facets?locale=${locale}`);
 
 function searchParams(page: Page): Record<string, string> {
   return Object.fromEntries(new URL(page.url()).searchParams);
 }
 
-before(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
-
 describe("home screen", () => {
   for (const locale of ["ru", "en"] as const) {
     it(`in ${locale} loads its city's picture and shows the facets' figures in the locale's currency`, async () => {
       const facets = await facetsFor(locale);
-      const { context, page } = await openApp(browser, "/", { language: LANGUAGES[locale] });
+      const { context, page } = await openApp(live.browser, "/", { language: LANGUAGES[locale] });
       await page.getByTestId("home").waitFor();
       await pictureLoaded(page, "home-hero-picture");
       // The page itself fetched the picture from the service (resource timing sees requests made before any listener).
@@ -66,13 +40,13 @@ describe("home screen", () => {
 
       const n = (v: number) => formatNumber(v, locale);
       const lowest = locale === "ru" ? facets.stats.minPrice : rubToLocal(facets.stats.minPrice, locale, facets.rates);
-      assert.equal(await text(page, "home-figure-cars"), n(facets.stats.total));
-      assert.equal(await text(page, "home-figure-brands"), n(facets.stats.brands));
-      assert.equal(await text(page, "home-figure-from"), formatPrice(lowest, locale));
-      assert.ok((await text(page, "home-figure-from")).endsWith(locale === "ru" ? "₽" : "$"));
-      assert.ok((await text(page, "home-stock")).startsWith(n(facets.stats.total)));
-      assert.match(await text(page, "home-entry-korea"), new RegExp(`${n(facets.countries.KR)}$`));
-      assert.match(await text(page, "home-entry-all"), new RegExp(`${n(facets.stats.total)}$`));
+      assert.equal(await shownText(page, "home-figure-cars"), n(facets.stats.total));
+      assert.equal(await shownText(page, "home-figure-brands"), n(facets.stats.brands));
+      assert.equal(await shownText(page, "home-figure-from"), formatPrice(lowest, locale));
+      assert.ok((await shownText(page, "home-figure-from")).endsWith(locale === "ru" ? "₽" : "$"));
+      assert.ok((await shownText(page, "home-stock")).startsWith(n(facets.stats.total)));
+      assert.match(await shownText(page, "home-entry-korea"), new RegExp(`${n(facets.countries.KR)}$`));
+      assert.match(await shownText(page, "home-entry-all"), new RegExp(`${n(facets.stats.total)}$`));
       assert.equal(await page.locator('[data-testid^="home-brand-"]').count(), Math.min(12, facets.brands.length));
       await context.close();
     });
@@ -80,7 +54,7 @@ describe("home screen", () => {
 
   it("opens the catalogue filtered to Korea from the Korea entry", async () => {
     const facets = await facetsFor("ru");
-    const { context, page } = await openApp(browser, "/", { language: "ru-RU" });
+    const { context, page } = await openApp(live.browser, "/", { language: "ru-RU" });
     await page.getByTestId("home-entry-korea").click();
     await page.waitForURL(/\/catalog\?/);
     assert.deepEqual(searchParams(page), { country: "KR" });
@@ -92,7 +66,7 @@ describe("home screen", () => {
     const facets = await facetsFor("ru");
     const pack = (facets.collections ?? []).find((p) => !BUDGETS.has(p.id) && p.count > 0);
     assert.ok(pack, "the seeded catalogue has a themed pack with cars");
-    const { context, page } = await openApp(browser, "/", { language: "ru-RU" });
+    const { context, page } = await openApp(live.browser, "/", { language: "ru-RU" });
     await page.getByTestId(`pack-${pack.id}`).click();
     await page.waitForURL(/\/catalog\?/);
     const expected = Object.fromEntries([...Object.entries(pack.query).map(([k, v]) => [k, String(v)]), ["pack", pack.id]]);
@@ -110,7 +84,7 @@ describe("brand index", () => {
     assert.ok(brand, "the seeded catalogue has a brand with models");
     const model = brand.models.find((m) => m.count > 0 && !brand.brand.toLowerCase().includes(m.model.toLowerCase()))!;
     const key = model.model.toLowerCase();
-    const { context, page } = await openApp(browser, "/", { language: "ru-RU" });
+    const { context, page } = await openApp(live.browser, "/", { language: "ru-RU" });
     await page.getByRole("button", { name: `${DICTIONARY.ru["brands.all"]} · ${formatNumber(facets.stats.brands, "ru")}` }).click();
     await page.waitForURL(/\/brands$/);
     await page.getByTestId("brands-search").fill(`  ${model.model.toUpperCase()} `);
@@ -137,11 +111,10 @@ describe("looks", () => {
       const bg = scheme === "dark" ? dark.bg : light.bg;
       for (const locale of locales) {
         // Tall enough for the whole page: the column scrolls inside the app, so a full-page shot shows the window only.
-        const { context, page } = await openApp(browser, "/", { language: LANGUAGES[locale], colorScheme: scheme, height: 1800 });
+        const { context, page } = await openApp(live.browser, "/", { language: LANGUAGES[locale], colorScheme: scheme, height: 1800 });
         await page.getByText(DICTIONARY[locale]["app.tagline"], { exact: true }).waitFor();
         await pictureLoaded(page, "home-hero-picture");
-        const colour = await page.getByTestId("home").evaluate((el) => getComputedStyle(el).backgroundColor);
-        assert.equal(colour, hexToRgb(bg), `${locale} ${scheme}`);
+        assert.equal(await background(page, "home"), rgb(bg), `${locale} ${scheme}`);
         await page.waitForTimeout(400);
         await page.screenshot({ path: `/tmp/home-${locale}-${scheme}.png`, fullPage: true });
         const brand = await firstBrandTile(page);
@@ -161,9 +134,4 @@ describe("looks", () => {
 async function firstBrandTile(page: Page): Promise<string> {
   const id = await page.locator('[data-testid^="home-brand-"]').first().getAttribute("data-testid");
   return (id ?? "").replace("home-brand-", "");
-}
-
-function hexToRgb(hex: string): string {
-  const v = parseInt(hex.slice(1), 16);
-  return `rgb(${(v >> 16) & 255}, ${(v >> 8) & 255}, ${v & 255})`;
 }

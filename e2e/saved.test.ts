@@ -1,54 +1,24 @@
 // Browser journeys for the saved lists and the information screens, against the real service.
 import assert from "node:assert/strict";
-import { after, before, describe, it } from "node:test";
-import type { Browser, Page } from "playwright-core";
+import { describe, it } from "node:test";
+import type { Page } from "playwright-core";
 import { formatPrice } from "../lib/format";
 import type { LocaleCode } from "../lib/locales";
 import type { CarDetail, CarList, Facets } from "../lib/records";
 import { SUPPORT_LABELS } from "../lib/settings/supportLabels";
 import { DICTIONARY } from "../lib/texts";
 import { dark, light } from "../ui/theme";
-import { launchBrowser, openApp, startStack, type Stack } from "./harness";
+import { ORIGIN, apiJson, openApp } from "./harness";
+import { CAR_CARDS as CARDS, background, rgb, stored, testIds, textOf, useStack } from "./support";
 
 const ru = DICTIONARY.ru;
-const CARDS = '[data-testid^="car-card-"]';
 const COLUMNS = '[data-testid^="compare-column-"]';
 
-let stack: Stack;
-let browser: Browser;
+const live = useStack({ cars: 120, bikes: 10 });
 
-async function json<T>(path: string): Promise<T> {
-  const res = await fetch(stack.origin + path);
-  assert.equal(res.status, 200, `${path} answered ${res.status}`);
-  return (await res.json()) as T;
-}
-
-const carList = (query = "") => json<CarList>(`/api/v1/cars?locale=ru&${query}`);
+const carList = (query = "") => apiJson<CarList>(`/api/v1/cars?locale=ru&${query}`);
 const carDetail = (id: string | number, locale: LocaleCode = "ru") =>
-  json<CarDetail>(`/api/v1/cars/${encodeURIComponent(String(id))}?locale=${locale}`);
-
-async function testIds(page: Page, selector: string, prefix: string): Promise<string[]> {
-  return page.locator(selector).evaluateAll(
-    (nodes, p) => nodes.map((n) => (n.getAttribute("data-testid") ?? "").replace(p as string, "")),
-    prefix,
-  );
-}
-
-async function text(page: Page, testId: string): Promise<string> {
-  return ((await page.getByTestId(testId).first().textContent()) ?? "").trim();
-}
-
-const stored = (page: Page, key: string) => page.evaluate((k) => window.localStorage.getItem(k), key);
-
-/** The background the screen is drawn on, as the browser computes it. */
-async function background(page: Page, testId: string): Promise<string> {
-  return page.getByTestId(testId).evaluate((node) => getComputedStyle(node).backgroundColor);
-}
-
-function rgb(hex: string): string {
-  const n = Number.parseInt(hex.slice(1), 16);
-  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
-}
+  apiJson<CarDetail>(`/api/v1/cars/${encodeURIComponent(String(id))}?locale=${locale}`);
 
 /** Waits until every picture on the page has loaded, so that screenshots show them. */
 async function picturesLoaded(page: Page): Promise<void> {
@@ -57,19 +27,9 @@ async function picturesLoaded(page: Page): Promise<void> {
   });
 }
 
-before(async () => {
-  stack = await startStack({ cars: 120, bikes: 10 });
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
-
 describe("comparison", () => {
   it("takes three cars from the catalogue, shows them side by side, removes one and clears the rest", async () => {
-    const { context, page } = await openApp(browser, "/catalog", { language: "ru-RU" });
+    const { context, page } = await openApp(live.browser, "/catalog", { language: "ru-RU" });
     await page.locator(CARDS).nth(2).waitFor();
     const ids = (await testIds(page, CARDS, "car-card-")).slice(0, 3);
     for (const id of ids) await page.getByTestId(`compare-toggle-${id}`).click();
@@ -80,10 +40,10 @@ describe("comparison", () => {
 
     const cars = await Promise.all(ids.map((id) => carDetail(id)));
     for (const car of cars) {
-      assert.equal(await text(page, `compare-cell-car.price-${car.id}`), formatPrice(Number(car.price_rub), "ru"));
-      const year = await text(page, `compare-cell-car.year-${car.id}`);
+      assert.equal(await textOf(page, `compare-cell-car.price-${car.id}`), formatPrice(Number(car.price_rub), "ru"));
+      const year = await textOf(page, `compare-cell-car.year-${car.id}`);
       assert.equal(year, car.year ? String(car.year) : "—");
-      const country = await text(page, `compare-cell-filter.country-${car.id}`);
+      const country = await textOf(page, `compare-cell-filter.country-${car.id}`);
       assert.equal(country, car.country === "KR" ? ru["home.korea"] : car.country === "CN" ? ru["home.china"] : "—");
     }
     // On a phone the table is wider than the screen and scrolls sideways, label column included.
@@ -126,10 +86,10 @@ describe("favourites", () => {
   it("keeps cars saved with the heart, newest first, across a reload", async () => {
     const list = await carList("per_page=2");
     const [older, newer] = list.items;
-    const { context, page } = await openApp(browser, "/favorites", { language: "ru-RU" });
+    const { context, page } = await openApp(live.browser, "/favorites", { language: "ru-RU" });
     await page.getByText(ru["fav.empty"], { exact: true }).waitFor();
     for (const car of [older, newer]) {
-      await page.goto(`${stack.origin}/car/${encodeURIComponent(String(car.id))}`);
+      await page.goto(`${ORIGIN}/car/${encodeURIComponent(String(car.id))}`);
       await page.getByTestId("car-fav").click();
       await page.waitForFunction(
         (id) => (JSON.parse(window.localStorage.getItem("drav.favorites.v1") ?? "[]") as { id: unknown }[]).some((c) => String(c.id) === id),
@@ -142,7 +102,7 @@ describe("favourites", () => {
     await page.reload();
     await page.locator(CARDS).nth(1).waitFor();
     assert.deepEqual(await testIds(page, CARDS, "car-card-"), [String(newer.id), String(older.id)]);
-    assert.equal(await text(page, "favorites-count"), "2");
+    assert.equal(await textOf(page, "favorites-count"), "2");
     await page.getByTestId(`car-card-${older.id}`).click();
     await page.waitForURL(new RegExp(`/car/${older.id}$`));
     await context.close();
@@ -151,7 +111,7 @@ describe("favourites", () => {
 
 describe("settings", () => {
   it("keeps a chosen language and theme across a reload", async () => {
-    const { context, page } = await openApp(browser, "/settings", { language: "ru-RU", colorScheme: "dark" });
+    const { context, page } = await openApp(live.browser, "/settings", { language: "ru-RU", colorScheme: "dark" });
     await page.getByTestId("settings-screen").waitFor();
     assert.equal(await background(page, "settings-screen"), rgb(dark.bg));
     await page.getByText(SUPPORT_LABELS.ru, { exact: true }).waitFor();
@@ -168,8 +128,8 @@ describe("settings", () => {
     await page.reload();
     await page.getByText(SUPPORT_LABELS.en, { exact: true }).waitFor();
     assert.equal(await background(page, "settings-screen"), rgb(light.bg));
-    assert.match(await text(page, "settings-build"), /^сборка \d{2}\.\d{2} \d{2}:\d{2}$/);
-    assert.match(await text(page, "settings-version"), new RegExp(`^${DICTIONARY.en["set.version"]} \\d+\\.\\d+\\.\\d+$`));
+    assert.match(await textOf(page, "settings-build"), /^сборка \d{2}\.\d{2} \d{2}:\d{2}$/);
+    assert.match(await textOf(page, "settings-version"), new RegExp(`^${DICTIONARY.en["set.version"]} \\d+\\.\\d+\\.\\d+$`));
     assert.equal(await stored(page, "drav.locale"), "en");
     assert.equal(await stored(page, "drav.theme"), "light");
     await context.close();
@@ -177,7 +137,7 @@ describe("settings", () => {
 
   it("serves the partners page that the partners row opens, in the row's language", async () => {
     for (const [locale, path] of [["ru", "/partner"], ["en", "/en/partner"]] as const) {
-      const res = await fetch(stack.origin + path);
+      const res = await fetch(ORIGIN + path);
       assert.equal(res.status, 200, path);
       assert.match(res.headers.get("content-type") ?? "", /text\/html/);
       assert.match(await res.text(), new RegExp(`<html[^>]*lang="${locale}"`));
@@ -187,16 +147,16 @@ describe("settings", () => {
 
 describe("partners", () => {
   it("opens from the header's partners control and lists the partners of the facets", async () => {
-    const facets = await json<Facets>("/api/v1/facets?locale=ru");
+    const facets = await apiJson<Facets>("/api/v1/facets?locale=ru");
     const partners = facets.partners ?? [];
     assert.ok(partners.length > 0, "the service lists partners");
-    const { context, page } = await openApp(browser, "/", { language: "ru-RU" });
+    const { context, page } = await openApp(live.browser, "/", { language: "ru-RU" });
     await page.getByTestId("header-partners").first().click();
     await page.waitForURL(/\/partners$/);
     await page.getByText(ru["partners.lead"], { exact: true }).waitFor();
     for (const partner of partners) {
       await page.getByText(partner.name, { exact: true }).waitFor();
-      if (partner.phone) assert.equal(await text(page, `partner-phone-${partner.id}`), partner.phone);
+      if (partner.phone) assert.equal(await textOf(page, `partner-phone-${partner.id}`), partner.phone);
     }
     await context.close();
   });
@@ -219,7 +179,7 @@ describe("screenshots", () => {
     const favorites = JSON.stringify(details.map((d) => ({ ...d, thumbnail: d.thumbnail || d.photos[0] || "" })));
     for (const [code, language] of LANGUAGES) {
       for (const scheme of ["dark", "light"] as const) {
-        const { context, page } = await openApp(browser, "/", { language, colorScheme: scheme });
+        const { context, page } = await openApp(live.browser, "/", { language, colorScheme: scheme });
         await page.evaluate(
           ([c, f]) => {
             window.localStorage.setItem("drav.compare.v1", c);
@@ -233,7 +193,7 @@ describe("screenshots", () => {
           ["partners", "partners-screen"],
           ["settings", "how-to-buy"],
         ] as const) {
-          await page.goto(`${stack.origin}/${route}`);
+          await page.goto(`${ORIGIN}/${route}`);
           await page.getByTestId(ready).first().waitFor();
           await page.getByTestId("lang-pill").filter({ hasText: PILL[code] }).waitFor();
           await picturesLoaded(page);
@@ -251,16 +211,16 @@ describe("screenshots", () => {
 
   it("draws the comparison, partners and settings on a wide window", async () => {
     const list = await carList("per_page=3");
-    const { context, page } = await openApp(browser, "/", { language: "ru-RU", width: 1280, height: 800 });
+    const { context, page } = await openApp(live.browser, "/", { language: "ru-RU", width: 1280, height: 800 });
     await page.evaluate((c) => window.localStorage.setItem("drav.compare.v1", c), JSON.stringify(list.items));
-    await page.goto(`${stack.origin}/compare`);
+    await page.goto(`${ORIGIN}/compare`);
     await page.getByTestId(`compare-column-${list.items[2].id}`).waitFor();
     await picturesLoaded(page);
     await page.screenshot({ path: "/tmp/saved-compare-wide.png" });
     const box = await page.getByTestId("compare-table").boundingBox();
     assert.ok(box && Math.abs(box.x + box.width / 2 - 640) < 4, "the table is centred on a wide window");
     for (const [route, ready] of [["partners", "partners-screen"], ["settings", "settings-screen"]] as const) {
-      await page.goto(`${stack.origin}/${route}`);
+      await page.goto(`${ORIGIN}/${route}`);
       await page.getByTestId(ready).waitFor();
       await page.screenshot({ path: `/tmp/saved-${route}-wide.png` });
     }

@@ -1,21 +1,10 @@
 import assert from "node:assert/strict";
-import { after, before, describe, it } from "node:test";
-import type { Browser } from "playwright-core";
+import { describe, it } from "node:test";
 import { DICTIONARY } from "../lib/texts";
-import { launchBrowser, openApp, startStack, tabTitles, type Stack } from "./harness";
+import { openApp, tabTitles } from "./harness";
+import { stored, useStack } from "./support";
 
-let stack: Stack;
-let browser: Browser;
-
-before(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
+const live = useStack();
 
 describe("shell", () => {
   it("shows five Russian tabs in order for a Russian browser, four English ones for an English browser", async () => {
@@ -26,7 +15,7 @@ describe("shell", () => {
       { language: "en-US", tabs: [en["nav.pick"], en["nav.catalog"], en["fav.title"], en["nav.settings"]] },
     ];
     for (const c of cases) {
-      const { context, page } = await openApp(browser, "/", { language: c.language });
+      const { context, page } = await openApp(live.browser, "/", { language: c.language });
       await page.getByText(c.tabs[0], { exact: true }).first().waitFor();
       assert.deepEqual(await tabTitles(page), c.tabs, c.language);
       await context.close();
@@ -34,7 +23,7 @@ describe("shell", () => {
   });
 
   it("changes the route when a tab is pressed", async () => {
-    const { context, page } = await openApp(browser, "/", { language: "en-US" });
+    const { context, page } = await openApp(live.browser, "/", { language: "en-US" });
     await page.getByRole("tab", { name: DICTIONARY.en["nav.settings"] }).click();
     await page.waitForURL(/\/settings$/);
     await page.getByRole("tab", { name: DICTIONARY.en["nav.catalog"] }).click();
@@ -43,15 +32,15 @@ describe("shell", () => {
   });
 
   it("starts in Azerbaijani from ?l=az when nothing is stored, and stores it", async () => {
-    const { context, page } = await openApp(browser, "/?l=az", { language: "en-US" });
+    const { context, page } = await openApp(live.browser, "/?l=az", { language: "en-US" });
     await page.waitForFunction(() => window.localStorage.getItem("drav.locale") === "az");
-    assert.equal(await page.evaluate(() => window.localStorage.getItem("drav.locale")), "az");
+    assert.equal(await stored(page, "drav.locale"), "az");
     await page.getByTestId("lang-pill").filter({ hasText: "AZ" }).waitFor();
     await context.close();
   });
 
   it("switches every visible text at once from the language picker, and keeps the choice after a reload", async () => {
-    const { context, page } = await openApp(browser, "/settings", { language: "ru-RU" });
+    const { context, page } = await openApp(live.browser, "/settings", { language: "ru-RU" });
     const ru = DICTIONARY.ru;
     const en = DICTIONARY.en;
     await page.getByRole("tab", { name: ru["nav.settings"] }).waitFor();
@@ -64,7 +53,7 @@ describe("shell", () => {
     assert.equal(await page.getByRole("tab", { name: ru["nav.calc"] }).count(), 0);
     await page.reload();
     await page.getByRole("tab", { name: en["nav.settings"] }).waitFor();
-    assert.equal(await page.evaluate(() => window.localStorage.getItem("drav.locale")), "en");
+    assert.equal(await stored(page, "drav.locale"), "en");
     await context.close();
   });
 });
