@@ -249,7 +249,7 @@ describe("motorcycles", () => {
     await name.filter({ hasText: record.name }).waitFor();
     assert.equal((await page.getByTestId("bike-price").filter({ visible: true }).innerText()).trim(), `${formatNumber(record.price_rub, "ru")} ₽`);
     const rows = await page.getByTestId("bike-rows").filter({ visible: true }).innerText();
-    for (const spec of record.specs) assert.ok(rows.includes(spec.label) && rows.includes(spec.value), `${spec.label} ${spec.value}`);
+    for (const entry of record.specs) assert.ok(rows.includes(entry.label) && rows.includes(entry.value), `${entry.label} ${entry.value}`);
     await pictureLoaded(page, "bike-photo");
     await page.screenshot({ path: "/tmp/bike-ru-dark.png" });
 

@@ -26,7 +26,7 @@ export function bikeRows(bike: BikeDetail, locale: LocaleCode, t: Translate): Bi
     { label: t("car.mileage"), value: present(bike.mileage_km) ? formatKm(bike.mileage_km, locale) : DASH },
   ];
   const specs = Array.isArray(bike.specs) ? bike.specs : [];
-  for (const spec of specs) rows.push({ label: String(spec.label), value: String(spec.value) });
+  for (const entry of specs) rows.push({ label: String(entry.label), value: String(entry.value) });
   return rows;
 }
 

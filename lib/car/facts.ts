@@ -1,4 +1,4 @@
-// What the car page lists about a car: the stat tiles and the specification rows, in page order.
+// What the car page lists about a car: the stat tiles and the rows of its technical data, in page order.
 import { formatKm, formatNumber } from "../format";
 import type { LocaleCode } from "../locales";
 import type { CarDetail } from "../records";

@@ -1,4 +1,4 @@
-// The car page's figures: stat tiles, what the price is made of, the specification and the site link.
+// The car page's figures: stat tiles, what the price is made of, the technical data and the site link.
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import type { Line } from "../../lib/car/view";
 import { Row, SectionHead, StatTile } from "../components";

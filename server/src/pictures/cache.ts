@@ -48,35 +48,35 @@ export class PictureCache {
     this.scanned = this.measureDisk();
   }
 
-  /** The picture for `spec`, from memory, disk, or drawn now (one drawing per address at a time). */
-  get(spec: PictureSpec): Promise<CachedPicture> {
-    const etag = etagFor(spec.key);
-    const hit = this.memory.get(spec.key);
+  /** The picture for `wanted`, from memory, disk, or drawn now (one drawing per address at a time). */
+  get(wanted: PictureSpec): Promise<CachedPicture> {
+    const etag = etagFor(wanted.key);
+    const hit = this.memory.get(wanted.key);
     if (hit) {
-      this.memory.delete(spec.key); // re-insert: most recently used last
-      this.memory.set(spec.key, hit);
+      this.memory.delete(wanted.key); // re-insert: most recently used last
+      this.memory.set(wanted.key, hit);
       return Promise.resolve({ body: hit, etag, source: "memory" });
     }
-    const pending = this.inFlight.get(spec.key);
+    const pending = this.inFlight.get(wanted.key);
     if (pending) return pending;
-    const job = this.load(spec, etag).finally(() => this.inFlight.delete(spec.key));
-    this.inFlight.set(spec.key, job);
+    const job = this.load(wanted, etag).finally(() => this.inFlight.delete(wanted.key));
+    this.inFlight.set(wanted.key, job);
     return job;
   }
 
-  private async load(spec: PictureSpec, etag: string): Promise<CachedPicture> {
-    const file = cacheFilePath(this.opts.dir, spec.key);
+  private async load(wanted: PictureSpec, etag: string): Promise<CachedPicture> {
+    const file = cacheFilePath(this.opts.dir, wanted.key);
     try {
       const body = await readFile(file);
       if (body.length > 0) {
-        this.remember(spec.key, body);
+        this.remember(wanted.key, body);
         return { body, etag, source: "disk" };
       }
     } catch (err) {
       if ((err as NodeJS.ErrnoException).code !== "ENOENT") this.onError(err, "picture cache read");
     }
-    const body = await this.limited(spec.make);
-    this.remember(spec.key, body);
+    const body = await this.limited(wanted.make);
+    this.remember(wanted.key, body);
     void this.store(file, body);
     return { body, etag, source: "drawn" };
   }

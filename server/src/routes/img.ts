@@ -26,21 +26,21 @@ export default async function imgRoutes(app: FastifyInstance, opts: ImgRoutesOpt
   async function serve(request: FastifyRequest, reply: FastifyReply) {
     // The raw address, undecoded: encoded slashes or dots simply match no picture.
     const path = request.url.split("?")[0];
-    const spec = path.length <= 120 ? resolvePicture(path) : null;
-    if (!spec) return reply.code(404).send({ error: "no such picture" });
+    const wanted = path.length <= 120 ? resolvePicture(path) : null;
+    if (!wanted) return reply.code(404).send({ error: "no such picture" });
 
-    const etag = etagFor(spec.key);
+    const etag = etagFor(wanted.key);
     reply.header("cache-control", IMMUTABLE).header("etag", etag).header("x-content-type-options", "nosniff")
       .header("access-control-allow-origin", "*").header("cross-origin-resource-policy", "cross-origin");
-    if (spec.type === "image/svg+xml") {
+    if (wanted.type === "image/svg+xml") {
       // Our SVGs hold no scripts; this keeps it so if one is ever opened as a page.
       reply.header("content-security-policy", "default-src 'none'; style-src 'unsafe-inline'; sandbox");
     }
     if (matchesEtag(request.headers["if-none-match"], etag)) return reply.code(304).send();
 
     try {
-      const picture = await cache.get(spec);
-      return reply.type(spec.type).header("x-picture-source", picture.source).send(picture.body);
+      const picture = await cache.get(wanted);
+      return reply.type(wanted.type).header("x-picture-source", picture.source).send(picture.body);
     } catch (err) {
       reply.removeHeader("cache-control").removeHeader("etag");
       if (err instanceof BusyError) {
