@@ -1,6 +1,7 @@
 // What the car page lists about a car: the stat tiles and the rows of its technical data, in page order.
 import { formatKm, formatNumber } from "../format";
 import type { LocaleCode } from "../locales";
+import { roundHalfUp } from "../prices";
 import type { CarDetail } from "../records";
 
 /** A dictionary key and the finished value shown beside it. */
@@ -40,9 +41,10 @@ function text(value: unknown): string | undefined {
   return typeof value === "string" && value !== "" ? value : undefined;
 }
 
-/** Cubic centimetres as litres with one decimal and a point: 2500 → "2.5 л". */
+/** Cubic centimetres as litres with one decimal and a point: 2500 → "2.5 л", 1650 → "1.7 л". */
 export function litres(cc: number): string {
-  return `${(cc / 1000).toFixed(1)} ${LITRES}`;
+  // In whole decilitres: toFixed on cc / 1000 would round by the binary fraction (1650 to 1.6, 1250 to 1.3).
+  return `${(roundHalfUp(cc / 100) / 10).toFixed(1)} ${LITRES}`;
 }
 
 function plainDigits(value: number): string {

@@ -28,6 +28,12 @@ describe("litres", () => {
     [1998, "2.0 л"],
     [1591, "1.6 л"],
     [6162, "6.2 л"],
+    // Halves go up whatever their binary fraction.
+    [1150, "1.2 л"],
+    [1250, "1.3 л"],
+    [1450, "1.5 л"],
+    [1650, "1.7 л"],
+    [1950, "2.0 л"],
   ])("%d cc → %s", (cc, text) => {
     expect(litres(cc)).toBe(text);
   });
