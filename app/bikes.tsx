@@ -6,6 +6,7 @@ import { filterRows } from "../lib/bikes/rows";
 import { bikePriceText, bikeSecondLine } from "../lib/bikes/tiles";
 import { useBikeList } from "../lib/bikes/useBikeList";
 import { formatNumber } from "../lib/format";
+import { upperFor } from "../lib/home/heroTexts";
 import { listTail } from "../lib/listTail";
 import { rememberReturn } from "../lib/listMemory";
 import { usePrefs } from "../lib/prefs";
@@ -45,7 +46,7 @@ export default function BikesScreen() {
       <BikeFilters
         found={`${t("state.found")}: ${formatNumber(list.total, locale)}`}
         rows={filterRows(filters, list.items, t)}
-        budgetCaption={t("filter.budget")}
+        budgetCaption={upperFor(t("filter.budget"), locale)}
         onChange={setFilters}
         theme={theme}
       />

@@ -7,7 +7,7 @@ import { fetchBike, fetchBikes } from "../../lib/api/client";
 import * as listMemory from "../../lib/listMemory";
 import type { BikeDetail, BikeList, BikeQuery, BikeSummary } from "../../lib/records";
 import { DICTIONARY } from "../../lib/texts";
-import { deferred, freshApp, press } from "../support/app";
+import { deferred, deviceLanguage, freshApp, press } from "../support/app";
 import { routeTable, standInParams } from "../support/routes";
 
 jest.mock("expo-localization", () => require("../support/mocks").localizationModule());
@@ -90,6 +90,13 @@ describe("motorcycle list", () => {
     expect(screen.getByText("4 / 12")).toBeTruthy();
     expect(screen.getByTestId("list-more")).toBeTruthy();
     expect(within(screen.getByTestId("bikes-budget")).getByText(ru["filter.budget"].toUpperCase())).toBeTruthy();
+  });
+
+  it("upper-cases the budget caption by the language's rules, keeping Georgian letters", async () => {
+    deviceLanguage("ka");
+    renderAt("/bikes");
+    await screen.findByTestId("bike-fresh-1-0");
+    expect(within(screen.getByTestId("bikes-budget")).getByText(DICTIONARY.ka["filter.budget"])).toBeTruthy();
   });
 
   it("appends the next page from the more control and from scrolling to the end", async () => {

@@ -15,6 +15,7 @@ export interface ChipRowProps {
   theme: Theme;
   testID: string;
   wrap?: boolean;
+  /** Shown as given: the caller upper-cases it by the language's rules. */
   caption?: string;
 }
 
@@ -34,7 +35,7 @@ export function ChipRow({ chips, theme, testID, wrap = false, caption }: ChipRow
       <View testID={testID} style={styles.captioned}>
         {caption ? (
           <Text numberOfLines={1} style={[styles.caption, { color: theme.ink3 }]}>
-            {caption.toUpperCase()}
+            {caption}
           </Text>
         ) : null}
         <View style={styles.wrap}>{body}</View>
