@@ -51,12 +51,6 @@ export function brandCountLine(brand: BrandEntry, locale: LocaleCode, t: Transla
   return `${formatNumber(brand.count, locale)} · ${formatNumber(models, locale)} ${modelsWord(models, locale, t)}`;
 }
 
-/** The route's brand opens expanded on the first show only; a list of values gives its first. */
-export function initialExpanded(param: string | string[] | undefined): string | undefined {
-  const first = Array.isArray(param) ? param[0] : param;
-  return typeof first === "string" && first !== "" ? first : undefined;
-}
-
 /** Pressing the expanded brand collapses it; pressing another expands that one alone. */
 export function toggleExpanded(current: string | undefined, pressed: string): string | undefined {
   return current === pressed ? undefined : pressed;

@@ -1,9 +1,10 @@
 // State of the brand index: the search text and the one expanded brand.
 import { useLocalSearchParams } from "expo-router";
 import { useCallback, useMemo, useState } from "react";
+import { firstParam } from "../gallery";
 import type { LocaleCode } from "../locales";
 import type { BrandEntry } from "../records";
-import { initialExpanded, searchKey, shownBrands, toggleExpanded, type ShownBrand } from "./search";
+import { searchKey, shownBrands, toggleExpanded, type ShownBrand } from "./search";
 
 export interface BrandIndex {
   search: string;
@@ -17,7 +18,7 @@ export function useBrandIndex(brands: BrandEntry[] | undefined, locale: LocaleCo
   const { brand } = useLocalSearchParams<{ brand?: string | string[] }>();
   const [search, setSearch] = useState("");
   // Read once: the route is a tab that stays mounted, and a later visit must not undo the user's choice.
-  const [expanded, setExpanded] = useState(() => initialExpanded(brand));
+  const [expanded, setExpanded] = useState(() => firstParam(brand));
   const toggle = useCallback((name: string) => setExpanded((current) => toggleExpanded(current, name)), []);
   const key = searchKey(search);
   const shown = useMemo(() => (brands ? shownBrands(brands, key, locale) : []), [brands, key, locale]);

@@ -1,6 +1,5 @@
 import {
   brandCountLine,
-  initialExpanded,
   modelsWord,
   searchKey,
   shownBrands,
@@ -111,16 +110,6 @@ describe("models word and header line", () => {
 });
 
 describe("expanded brand", () => {
-  it.each<[string | string[] | undefined, string | undefined]>([
-    ["Kia", "Kia"],
-    [["Kia", "BMW"], "Kia"],
-    ["", undefined],
-    [[], undefined],
-    [undefined, undefined],
-  ])("route brand %j opens %j", (param, expected) => {
-    expect(initialExpanded(param)).toBe(expected);
-  });
-
   it.each<[string | undefined, string, string | undefined]>([
     [undefined, "Kia", "Kia"],
     ["Kia", "Kia", undefined],
