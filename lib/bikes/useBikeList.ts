@@ -68,6 +68,14 @@ export function useBikeList(filters: BikeFilters): BikeListState {
     load(1, false);
   }, [load, brand, kind, ccFrom, priceFrom, priceTo, sort]);
 
+  // Answers that arrive after the screen is gone change nothing.
+  useEffect(
+    () => () => {
+      requestNumber.current++;
+    },
+    [],
+  );
+
   const loadMore = useCallback(() => {
     if (inFlight.current || paging.current.page >= paging.current.pages) return;
     load(paging.current.page + 1, true);
