@@ -54,6 +54,9 @@ for (const engine of ENGINES) {
       ["car query and pack keys together", "country=KR&pack_drive=awd&hp_min=250", (c) => c.country === "KR" && c.drive === "awd" && c.horsepower >= 250],
       ["seats and age", "seats_min=7&age_max=4", (c) => c.seats >= 7 && c.year >= year - 4],
       ["budget band is half-open", "band_from=2000000&band_to=3000000", (c) => c.price_rub >= 2_000_000 && c.price_rub < 3_000_000],
+      ["fractional price bounds", "price_from=3000000.5&price_to=6000000.5", (c) => c.price_rub >= 3_000_000.5 && c.price_rub <= 6_000_000.5],
+      ["fractional band bounds", "band_from=1999999.5&band_to=2999999.5", (c) => c.price_rub >= 1_999_999.5 && c.price_rub < 2_999_999.5],
+      ["the largest price bound", "price_to=2147483647", () => true],
       ["premium and style", "pack_premium=1&pack_style=tarnell", (c) => c.premium === 1 && c.style === "tarnell"],
       ["empty parameters are not set", "brand=&price_to=&sort=", () => true],
       ["unknown parameters are ignored", "colour=red&f_brand=Kia&x[]=1", () => true],
@@ -144,6 +147,7 @@ for (const engine of ENGINES) {
         "page=x", "page=0", "page=-1", "page=1.5", "per_page=0", "per_page=61", "price_from=-1", "price_to=abc",
         "price_from=Infinity", "price_to=1e999", "year_from=20x", "locale=de", "locale=RU", "sort=cheapest", "electro=yes",
         "brands=2", "count_only=true", "hp_min=-5", "seats_min=many", "age_max=x", "pack_premium=2", "page=1&page=2",
+        "price_to=2147483648", "band_from=1e12",
       ];
       for (const q of BAD) {
         const r = await getJson(h, `/api/v1/cars?${q}`);

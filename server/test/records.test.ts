@@ -119,6 +119,7 @@ for (const engine of ENGINES) {
         ["kind=%D0%9A%D1%80%D1%83%D0%B8%D0%B7%D0%B5%D1%80", (b) => b.kind === "cruiser"],
         ["kind=scooter", (b) => b.kind === "scooter"],
         ["price_from=500000&price_to=1500000", (b) => b.price_rub >= 500_000 && b.price_rub <= 1_500_000],
+        ["price_from=499999.5&price_to=1500000.5", (b) => b.price_rub >= 499_999.5 && b.price_rub <= 1_500_000.5],
         ["year_from=2021&cc_from=600", (b) => b.year >= 2021 && b.engine_cc >= 600],
       ];
       for (const [q, pred] of cases) {
@@ -134,7 +135,7 @@ for (const engine of ENGINES) {
         assert.deepEqual(got, expected, q);
       }
       for (const sort of ["fresh", "price_desc", "year_desc", "mileage_asc"]) assert.equal((await getJson(h, `/api/v1/bikes?sort=${sort}`)).status, 200);
-      for (const bad of ["sort=cheap", "page=x", "price_from=-3", "cc_from=1.5", "per_page=100"]) {
+      for (const bad of ["sort=cheap", "page=x", "price_from=-3", "cc_from=1.5", "per_page=100", "price_to=1e12"]) {
         assert.equal((await getJson(h, `/api/v1/bikes?${bad}`)).status, 400, bad);
       }
     });

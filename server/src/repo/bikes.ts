@@ -24,10 +24,11 @@ export type BikeSummaryRow = Pick<BikesTable, (typeof BIKE_SUMMARY_COLUMNS)[numb
 function filtered(db: Kysely<Database>, f: BikeFilter) {
   return db.selectFrom("bikes").where((eb) => {
     const c = [];
+    // Whole-rouble prices: bounds rounded inward, as for cars.
     if (f.brand !== undefined) c.push(eb("brand", "=", f.brand));
     if (f.kind !== undefined) c.push(eb("kind", "=", f.kind));
-    if (f.priceFrom !== undefined) c.push(eb("price_rub", ">=", f.priceFrom));
-    if (f.priceTo !== undefined) c.push(eb("price_rub", "<=", f.priceTo));
+    if (f.priceFrom !== undefined) c.push(eb("price_rub", ">=", Math.ceil(f.priceFrom)));
+    if (f.priceTo !== undefined) c.push(eb("price_rub", "<=", Math.floor(f.priceTo)));
     if (f.yearFrom !== undefined) c.push(eb("year", ">=", f.yearFrom));
     if (f.ccFrom !== undefined) c.push(eb("engine_cc", ">=", f.ccFrom));
     return eb.and(c);

@@ -30,13 +30,15 @@ type Eb = ExpressionBuilder<Database, "cars">;
 /** The conditions of a filter, leaving out the fields named in `omit` (for the brand and model lists). */
 export function carConditions(eb: Eb, f: CarFilter, omit: ReadonlySet<"brand" | "model"> = NONE): Expression<SqlBool>[] {
   const c: Expression<SqlBool>[] = [];
+  // Prices are whole roubles and PostgreSQL refuses a fractional bound on an integer column: each bound
+  // is rounded inward, which keeps exactly the cars the fractional bound would.
   if (f.brand !== undefined && !omit.has("brand")) c.push(eb("brand", "=", f.brand));
   if (f.model !== undefined && !omit.has("model")) c.push(eb("model", "=", f.model));
   if (f.country !== undefined) c.push(eb("country", "=", f.country));
   if (f.drive !== undefined) c.push(eb("drive", "=", f.drive));
   if (f.fuel !== undefined) c.push(eb("fuel", "=", f.fuel));
-  if (f.priceFrom !== undefined) c.push(eb("price_rub", ">=", f.priceFrom));
-  if (f.priceTo !== undefined) c.push(eb("price_rub", "<=", f.priceTo));
+  if (f.priceFrom !== undefined) c.push(eb("price_rub", ">=", Math.ceil(f.priceFrom)));
+  if (f.priceTo !== undefined) c.push(eb("price_rub", "<=", Math.floor(f.priceTo)));
   if (f.electro) c.push(eb("fuel", "=", ELECTRIC_FUEL));
   if (f.yearFrom !== undefined) c.push(eb("year", ">=", f.yearFrom));
   if (f.yearTo !== undefined) c.push(eb("year", "<=", f.yearTo));
@@ -46,8 +48,8 @@ export function carConditions(eb: Eb, f: CarFilter, omit: ReadonlySet<"brand" | 
   if (f.hpMax !== undefined) c.push(eb("horsepower", "<=", f.hpMax));
   if (f.packYearMin !== undefined) c.push(eb("year", ">=", f.packYearMin));
   if (f.seatsMin !== undefined) c.push(eb("seats", ">=", f.seatsMin));
-  if (f.bandFrom !== undefined) c.push(eb("price_rub", ">=", f.bandFrom));
-  if (f.bandTo !== undefined) c.push(eb("price_rub", "<", f.bandTo));
+  if (f.bandFrom !== undefined) c.push(eb("price_rub", ">=", Math.ceil(f.bandFrom)));
+  if (f.bandTo !== undefined) c.push(eb("price_rub", "<", Math.ceil(f.bandTo)));
   if (f.packPremium) c.push(eb("premium", "=", 1));
   if (f.packStyle !== undefined) c.push(eb("style", "=", f.packStyle));
   return c;

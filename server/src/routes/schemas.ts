@@ -4,7 +4,8 @@ import { LOCALES } from "../catalog/texts";
 
 // No control characters: they name nothing, and PostgreSQL refuses a NUL inside text.
 export const text = { type: "string", minLength: 1, maxLength: 120, pattern: "^[^\\u0000-\\u001f]*$" } as const;
-export const money = { type: "number", minimum: 0, maximum: 1e12 } as const;
+// Prices live in whole-rouble integer columns; a bound past their range would be refused by PostgreSQL.
+export const money = { type: "number", minimum: 0, maximum: 2_147_483_647 } as const;
 export const year = { type: "integer", minimum: 1900, maximum: 2100 } as const;
 export const flag = { type: "string", enum: ["0", "1"] } as const;
 export const count = (max: number) => ({ type: "integer", minimum: 0, maximum: max }) as const;
