@@ -74,6 +74,8 @@ for (const engine of ENGINES) {
         ["unknown car and a bad phone", () => good({ phone: "12", car_id: 987654321 }), {}, 422, ["phone", "car_id"]],
         ["car id malformed", () => good({ phone: fresh(), car_id: "12; drop table leads" }), {}, 422, ["car_id"]],
         ["car id a fraction", () => good({ phone: fresh(), car_id: 1.5 }), {}, 422, ["car_id"]],
+        ["car id past any stored id", () => good({ phone: fresh(), car_id: 3_000_000_000 }), {}, 422, ["car_id"]],
+        ["car id past any stored id, as text, and a bad name", () => good({ name: "", phone: fresh(), car_id: "3000000000" }), {}, 422, ["name", "car_id"]],
         ["no car id", () => good({ phone: fresh(), car_id: undefined }), {}, 422, ["car_id"]],
         ["title not text", () => good({ phone: fresh(), car_title: { a: 1 } }), {}, 422, ["car_title"]],
         ["price not a number", () => good({ phone: fresh(), car_price: "2500000" }), {}, 422, ["car_price"]],

@@ -59,7 +59,7 @@ for (const engine of ENGINES) {
     });
 
     it("unknown or malformed car ids answer 404, an unknown locale 400", async () => {
-      for (const id of ["999999", "0", "-1", "1.5", "abc", "1e3", "%2F1", "9".repeat(30)]) {
+      for (const id of ["999999", "0", "-1", "1.5", "abc", "1e3", "%2F1", "9".repeat(30), "2147483648", "999999999999999"]) {
         const r = await getJson(h, `/api/v1/cars/${id}?locale=ru`);
         assert.equal(r.status, 404, id);
         assert.equal(typeof r.body.error, "string");

@@ -1,4 +1,5 @@
 // The request form's body, checked field by field so the answer can name every field at fault.
+import { carIdOf } from "../catalog/carId";
 import { LOCALES, type Locale } from "../catalog/texts";
 
 export interface LeadInput {
@@ -53,12 +54,6 @@ function checkComment(v: unknown): string | undefined {
   return v;
 }
 
-/** Car ids are positive whole numbers; the app may send one as a number or as its text. */
-function checkCarId(v: unknown): number | undefined {
-  const n = typeof v === "number" ? v : typeof v === "string" && /^[1-9][0-9]{0,14}$/.test(v) ? Number(v) : NaN;
-  return Number.isSafeInteger(n) && n > 0 ? n : undefined;
-}
-
 function checkLocale(v: unknown): Locale | undefined {
   return typeof v === "string" && (LOCALES as readonly string[]).includes(v) ? (v as Locale) : undefined;
 }
@@ -81,7 +76,8 @@ export function checkLead(body: unknown): LeadCheck {
   const name = checkName(b.name);
   const phone = checkPhone(b.phone);
   const comment = checkComment(b.comment);
-  const carId = checkCarId(b.car_id);
+  // The app may send the id as a number or as its text.
+  const carId = carIdOf(b.car_id);
   const locale = checkLocale(b.locale);
   const fields: LeadField[] = [];
   if (name === undefined) fields.push("name");

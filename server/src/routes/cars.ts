@@ -1,5 +1,6 @@
 // GET /cars and /cars/:id.
 import type { FastifyInstance } from "fastify";
+import { carIdOf } from "../catalog/carId";
 import { carsRequest, type CarsQuery } from "../catalog/carQuery";
 import type { Catalogue } from "../catalog/service";
 import type { Locale } from "../catalog/texts";
@@ -51,9 +52,8 @@ export default async function carRoutes(app: FastifyInstance, opts: { catalogue:
     "/cars/:id",
     { schema: { querystring: { type: "object", properties: { locale } } } },
     async (req, reply) => {
-      // Ids are whole numbers; anything else names no car.
-      const id = /^[1-9][0-9]{0,14}$/.test(req.params.id) ? Number(req.params.id) : NaN;
-      const answer = Number.isSafeInteger(id) ? await opts.catalogue.car(id, req.query.locale) : undefined;
+      const id = carIdOf(req.params.id);
+      const answer = id === undefined ? undefined : await opts.catalogue.car(id, req.query.locale);
       if (!answer) return reply.code(404).send({ error: "car not found" });
       return sendAnswer(req, reply, answer, CACHE_RECORD);
     },
