@@ -70,7 +70,8 @@ export class AnswerCache {
   }
 }
 
-function matches(header: string | undefined, etag: string): boolean {
+/** The request's If-None-Match names `etag` (or any), so a 304 answers it. */
+export function matchesEtag(header: string | undefined, etag: string): boolean {
   if (!header) return false;
   if (header.trim() === "*") return true;
   return header.split(",").some((t) => t.trim().replace(/^W\//, "") === etag);
@@ -78,7 +79,7 @@ function matches(header: string | undefined, etag: string): boolean {
 
 export function sendAnswer(req: FastifyRequest, reply: FastifyReply, a: Answer, cacheControl: string): FastifyReply {
   reply.header("cache-control", cacheControl).header("etag", a.etag);
-  if (matches(req.headers["if-none-match"], a.etag)) return reply.code(304).send();
+  if (matchesEtag(req.headers["if-none-match"], a.etag)) return reply.code(304).send();
   return reply.type("application/json; charset=utf-8").send(a.body);
 }
 

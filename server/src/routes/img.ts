@@ -1,5 +1,6 @@
 // GET /img/...: the pictures the app shows, drawn by our own code and cached for good.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { matchesEtag } from "../http/answers";
 import { BusyError, etagFor, PictureCache } from "../pictures/cache";
 import { resolvePicture } from "../pictures/catalog";
 
@@ -10,12 +11,6 @@ export interface ImgRoutesOptions {
 }
 
 const IMMUTABLE = "public, max-age=31536000, immutable";
-
-function matchesEtag(header: string | undefined, etag: string): boolean {
-  if (!header) return false;
-  if (header.trim() === "*") return true;
-  return header.split(",").some((t) => t.trim().replace(/^W\//, "") === etag);
-}
 
 export default async function imgRoutes(app: FastifyInstance, opts: ImgRoutesOptions): Promise<void> {
   const cache = new PictureCache(
