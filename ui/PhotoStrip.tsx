@@ -1,5 +1,7 @@
-// A strip of photos that pages by whole widths, 4:3, with an optional counter over its corner.
+// A strip of photos that pages by whole widths, 4:3, with a counter over its corner from two photos on.
+// The photo in view is the strip's own state, so the counter always agrees with what the strip shows.
 import { Image } from "expo-image";
+import { useState } from "react";
 import {
   Platform,
   ScrollView,
@@ -9,25 +11,25 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from "react-native";
+import { photoCounter, photoIndex } from "../lib/gallery";
 import { FIXED, R, SP } from "./theme";
 
 export interface PhotoStripProps {
   photos: string[];
   width: number;
-  /** The counter's text, or none to show no counter. */
-  counter: string | undefined;
-  /** The horizontal offset where a swipe came to rest. */
-  onSettle: (offset: number) => void;
-  /** Prefix of the test ids: `<prefix>-gallery`, `<prefix>-photo`, `<prefix>-counter`. */
+  /** Prefix of the test ids: `<prefix>-gallery`, `<prefix>-strip`, `<prefix>-photo`, `<prefix>-counter`. */
   testIDPrefix: string;
 }
 
-export function PhotoStrip({ photos, width, counter, onSettle, testIDPrefix }: PhotoStripProps) {
+export function PhotoStrip({ photos, width, testIDPrefix }: PhotoStripProps) {
+  const [index, setIndex] = useState(0);
   const height = Math.round((width * 3) / 4);
-  const settle = (event: NativeSyntheticEvent<NativeScrollEvent>) => onSettle(event.nativeEvent.contentOffset.x);
+  const counter = photoCounter(index, photos.length);
+  const settle = (event: NativeSyntheticEvent<NativeScrollEvent>) => setIndex(photoIndex(event.nativeEvent.contentOffset.x, width));
   return (
     <View testID={`${testIDPrefix}-gallery`} style={{ width, height }}>
       <ScrollView
+        testID={`${testIDPrefix}-strip`}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}

@@ -1,8 +1,7 @@
 import { router, useLocalSearchParams } from "expo-router";
-import { useState } from "react";
 import { useWindowDimensions } from "react-native";
 import { bikeRows, leaveBikePage } from "../../lib/bikes/detail";
-import { firstParam, photoCounter, photoIndex } from "../../lib/gallery";
+import { firstParam } from "../../lib/gallery";
 import { bikePriceText } from "../../lib/bikes/tiles";
 import { useBikeDetail } from "../../lib/bikes/useBikeDetail";
 import { usePrefs } from "../../lib/prefs";
@@ -17,8 +16,6 @@ export default function BikeScreen() {
   const { theme, locale, t } = usePrefs();
   const { bike, failed } = useBikeDetail(firstParam(params.sid));
   const { width } = useWindowDimensions();
-  // Kept across motorcycles, as the strip itself is.
-  const [photo, setPhoto] = useState(0);
 
   if (failed || !bike) {
     return (
@@ -37,8 +34,6 @@ export default function BikeScreen() {
       rows={bikeRows(bike, locale, t)}
       description={typeof bike.description === "string" && bike.description !== "" ? bike.description : undefined}
       photos={photos}
-      badge={photoCounter(photo, photos.length)}
-      onSettle={(offset) => setPhoto(photoIndex(offset, width))}
       backLabel={t("action.back")}
       onBack={() => leaveBikePage(router)}
       width={width}

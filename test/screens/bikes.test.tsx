@@ -234,6 +234,31 @@ describe("motorcycle page", () => {
     expect(screen.queryByTestId("bike-description")).toBeNull();
   });
 
+  it("the counter follows the swipes, keeps its photo on the next motorcycle and starts afresh with a new strip", async () => {
+    const swipeTo = (photo: number) =>
+      act(async () => {
+        const width = screen.getByTestId("bike-gallery").props.style.width;
+        fireEvent(screen.getByTestId("bike-strip"), "momentumScrollEnd", { nativeEvent: { contentOffset: { x: photo * width, y: 0 } } });
+      });
+    const counter = () => screen.getByTestId("bike-counter");
+    fetchBikeMock.mockResolvedValueOnce(detail());
+    renderAt("/bike/honda-1");
+    await screen.findByTestId("bike-counter");
+    await swipeTo(2);
+    expect(counter()).toHaveTextContent("3 / 3");
+    fetchBikeMock.mockResolvedValueOnce(detail({ name: "Yamaha MT-07" }));
+    await act(async () => router.push("/bike/yamaha-2"));
+    await screen.findByText("Yamaha MT-07");
+    expect(counter()).toHaveTextContent("3 / 3");
+    fetchBikeMock.mockResolvedValueOnce(detail({ name: "Suzuki SV650", photos: [] }));
+    await act(async () => router.push("/bike/suzuki-3"));
+    await screen.findByText("Suzuki SV650");
+    fetchBikeMock.mockResolvedValueOnce(detail({ name: "Kawasaki Z650" }));
+    await act(async () => router.push("/bike/kawasaki-4"));
+    await screen.findByText("Kawasaki Z650");
+    expect(counter()).toHaveTextContent("1 / 3");
+  });
+
   it("a failed load shows only the error state, without retry or back control", async () => {
     fetchBikeMock.mockRejectedValue(new Error("http 404"));
     renderAt("/bike/nope");

@@ -166,6 +166,19 @@ describe("car page sections", () => {
     expect(screen.getByTestId("car-back")).toBeTruthy();
   });
 
+  it("counts the photo a swipe rests on; another car starts on its first photo", async () => {
+    renderCar();
+    await screen.findByTestId("car-counter");
+    const width = screen.getByTestId("car-gallery").props.style.width;
+    await act(async () =>
+      fireEvent(screen.getByTestId("car-strip"), "momentumScrollEnd", { nativeEvent: { contentOffset: { x: width, y: 0 } } }),
+    );
+    expect(screen.getByTestId("car-counter")).toHaveTextContent("2 / 3");
+    await openCar(8);
+    await screen.findByText("Kia K8");
+    expect(screen.getByTestId("car-counter")).toHaveTextContent("1 / 3");
+  });
+
   it("shows a price in the interface currency, and a dash for a car without one", async () => {
     deviceLanguage("en");
     fetchCarMock.mockResolvedValueOnce(car(7, { price_usd: 100 }));

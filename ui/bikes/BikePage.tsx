@@ -12,8 +12,6 @@ export interface BikePageProps {
   rows: BikeRow[];
   description: string | undefined;
   photos: string[];
-  badge: string | undefined;
-  onSettle: (offset: number) => void;
   backLabel: string;
   onBack: () => void;
   width: number;
@@ -26,7 +24,7 @@ export function BikePage(props: BikePageProps) {
     <ScrollView testID="bike-page" style={{ backgroundColor: theme.bg }} contentContainerStyle={styles.page}>
       <View style={[styles.top, props.photos.length === 0 && styles.topBare]}>
         {props.photos.length > 0 ? (
-          <PhotoStrip photos={props.photos} width={props.width} counter={props.badge} onSettle={props.onSettle} testIDPrefix="bike" />
+          <PhotoStrip photos={props.photos} width={props.width} testIDPrefix="bike" />
         ) : null}
         <BackControl testID="bike-back" label={props.backLabel} onPress={props.onBack} />
       </View>

@@ -4,9 +4,9 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import type { CarView } from "../../lib/car/view";
 import { Button } from "../components";
 import { BACK_CONTROL_ROOM, BackControl } from "../BackControl";
+import { PhotoStrip } from "../PhotoStrip";
 import { SP, type Theme } from "../theme";
 import { Breakdown, SiteLink, Specs, StatTiles } from "./CarSections";
-import { Gallery } from "./Gallery";
 import { TitleBlock } from "./TitleBlock";
 
 // The bar's height and a little air, so the last line of the page clears it.
@@ -43,7 +43,7 @@ export function CarPage(props: CarPageProps) {
     <View testID="car-page" style={[styles.fill, { backgroundColor: theme.bg }]}>
       <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + BAR_CLEARANCE }}>
         {/* Keyed by car, so another car starts on its first photo. */}
-        {photos.length > 0 ? <Gallery key={carKey} photos={photos} width={width} /> : null}
+        {photos.length > 0 ? <PhotoStrip key={carKey} photos={photos} width={width} testIDPrefix="car" /> : null}
         {/* Part of the gallery area: it floats over the first photo, or over the title without photos. */}
         <BackControl testID="car-back" label={texts.back} onPress={props.onBack} />
         <View style={[styles.body, photos.length === 0 && { paddingTop: BACK_CONTROL_ROOM }]}>
