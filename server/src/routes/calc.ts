@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { computeCustoms, type FeeScale, type Fuel, type UtilKind } from "../customs";
 import { deliveryRub } from "../pricing/turnkey";
 import type { ServiceRates } from "../pricing/rates";
+import { nonFinite } from "./schemas";
 
 export interface CalcRoutesOptions {
   rates: ServiceRates;
@@ -58,11 +59,8 @@ const response = {
 
 /** Checks the schema cannot express; null when the query is usable. */
 function problem(q: CalcQuery, at: Date): string | null {
-  // The schema's coercion turns "Infinity" into a number and then lets it past minimum and maximum.
-  for (const key of ["price_rub", "price_usd", "cc", "power_hp", "year"] as const) {
-    const v = q[key];
-    if (v !== undefined && !Number.isFinite(v)) return `${key} must be a finite number`;
-  }
+  const infinite = nonFinite(q);
+  if (infinite) return infinite;
   if (q.power_hp === undefined) return "power_hp is required: the recycling fee depends on it";
   if (q.fuel !== "электро" && q.cc === 0) return "cc must be above 0 for a combustion engine";
   if (q.year !== 0 && (q.year < 1900 || q.year > at.getUTCFullYear() + 1)) return "year is out of range";
@@ -72,9 +70,8 @@ function problem(q: CalcQuery, at: Date): string | null {
 export default async function calcRoutes(app: FastifyInstance, opts: CalcRoutesOptions): Promise<void> {
   app.get<{ Querystring: CalcQuery }>(
     "/calc",
-    { schema: { querystring, response }, attachValidation: true },
+    { schema: { querystring, response } },
     async (req, reply) => {
-      if (req.validationError) return reply.code(400).send({ error: req.validationError.message });
       const q = req.query;
       const at = opts.now?.() ?? new Date();
       const bad = problem(q, at);
