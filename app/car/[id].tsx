@@ -1,6 +1,5 @@
 import { router, useLocalSearchParams } from "expo-router";
 import { useState } from "react";
-import { Linking } from "react-native";
 import { leadCar, leadPriceText } from "../../lib/car/lead";
 import { leaveCarPage } from "../../lib/car/route";
 import { firstParam } from "../../lib/gallery";
@@ -9,6 +8,7 @@ import { useCarDetail } from "../../lib/car/useCarDetail";
 import { useLeadForm } from "../../lib/car/useLeadForm";
 import { carView } from "../../lib/car/view";
 import { usePrefs } from "../../lib/prefs";
+import { openExternal } from "../../lib/settings/openExternal";
 import { favoriteFrom, useFavorites } from "../../lib/stores/favorites";
 import { LeadSheet } from "../../ui/car/LeadSheet";
 import { CarPage } from "../../ui/car/CarPage";
@@ -57,9 +57,7 @@ export default function CarScreen() {
         theme={theme}
         onBack={() => leaveCarPage(router)}
         onToggleFavorite={() => favorites.toggle(favoriteFrom(shown))}
-        onOpenSite={() => {
-          Linking.openURL(carSiteUrl(shown.id)).catch(() => undefined);
-        }}
+        onOpenSite={() => openExternal(carSiteUrl(shown.id))}
         onRequest={() => setSheetOpen(true)}
       />
       <LeadSheet
