@@ -2,6 +2,7 @@
 import { buildApp } from "./app";
 import { ConfigError, loadConfig, type Config } from "./config";
 import { migrate, openDb } from "./db/index";
+import { LOCALES } from "./catalog/texts";
 import { isCatalogueEmpty } from "./repo/facets";
 import { DEFAULT_SEED, seedCatalogue } from "./seed/index";
 
@@ -19,30 +20,32 @@ try {
 }
 
 async function main(config: Config): Promise<void> {
-const db = openDb(config.db);
-await migrate(db);
-if (await isCatalogueEmpty(db.kysely)) {
-  console.log(`Empty catalogue: seeding ${DEFAULT_SEED.cars} cars and ${DEFAULT_SEED.bikes} motorcycles …`);
-  await seedCatalogue(db, DEFAULT_SEED, config.rates);
-}
+  const db = openDb(config.db);
+  await migrate(db);
+  if (await isCatalogueEmpty(db.kysely)) {
+    console.log(`Empty catalogue: seeding ${DEFAULT_SEED.cars} cars and ${DEFAULT_SEED.bikes} motorcycles …`);
+    await seedCatalogue(db, DEFAULT_SEED, config.rates);
+  }
 
-const { app, catalogue } = await buildApp(config, { db });
-app.addHook("onClose", async () => db.close());
-await app.listen({ port: config.port, host: config.host });
-const address = `http://${config.host.includes(":") ? `[${config.host}]` : config.host}:${app.server.address() && typeof app.server.address() === "object" ? (app.server.address() as { port: number }).port : config.port}`;
-console.log(`dravelin is serving ${config.publicOrigin} (listening on ${address}, ${config.db.kind}) in ${Math.round(performance.now() - started)} ms`);
+  const { app, catalogue } = await buildApp(config, { db });
+  app.addHook("onClose", async () => db.close());
+  await app.listen({ port: config.port, host: config.host });
+  const bound = app.server.address();
+  const port = bound && typeof bound === "object" ? bound.port : config.port;
+  const address = `http://${config.host.includes(":") ? `[${config.host}]` : config.host}:${port}`;
+  console.log(`dravelin is serving ${config.publicOrigin} (listening on ${address}, ${config.db.kind}) in ${Math.round(performance.now() - started)} ms`);
 
-// Warm the facets so the first visitor of each language does not wait for the aggregates; a moment
-// after the start, so the aggregates do not hold up the very first answers.
-setTimeout(() => {
-  for (const locale of ["ru", "az", "ka", "en"] as const) catalogue.facets(locale).catch((err) => app.log.error({ err }, "facets warm-up failed"));
-}, 500).unref();
+  // Warm the facets so the first visitor of each language does not wait for the aggregates; a moment
+  // after the start, so the aggregates do not hold up the very first answers.
+  setTimeout(() => {
+    for (const locale of LOCALES) catalogue.facets(locale).catch((err) => app.log.error({ err }, "facets warm-up failed"));
+  }, 500).unref();
 
-for (const signal of ["SIGINT", "SIGTERM"] as const) {
-  process.once(signal, () => {
-    app.close().then(() => process.exit(0), () => process.exit(1));
-  });
-}
+  for (const signal of ["SIGINT", "SIGTERM"] as const) {
+    process.once(signal, () => {
+      app.close().then(() => process.exit(0), () => process.exit(1));
+    });
+  }
 }
 
 main(config).catch((err) => {
