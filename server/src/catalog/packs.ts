@@ -37,8 +37,6 @@ export const THEMED_PACKS: PackDef[] = [
   { id: "premium", query: { pack_premium: 1 } },
 ];
 
-export const ALL_PACKS: PackDef[] = [...BUDGET_BANDS, ...THEMED_PACKS];
-
 /** Brands sold as premium; a flag on each car so the pack is one indexed comparison. */
 export const PREMIUM_BRANDS = new Set([
   "Genesis", "BMW", "Mercedes-Benz", "Audi", "Porsche", "Lexus", "Volvo", "Land Rover", "Hongqi", "Zeekr", "Denza", "Li Auto",
