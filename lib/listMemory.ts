@@ -1,4 +1,5 @@
 // The last catalogue list and the route to return to, kept for the life of the app (not persisted).
+import { qs, withQuery, type QueryPair } from "./api/query";
 import type { CarSummary } from "./records";
 
 export const SNAPSHOT_MAX_AGE = 300000;
@@ -64,22 +65,10 @@ export function recallReturn(): string | undefined {
   return returnRoute;
 }
 
-// application/x-www-form-urlencoded, written out because React Native's URLSearchParams is incomplete.
-function formEncode(text: string): string {
-  return encodeURIComponent(text)
-    .replace(/[!'()~]/g, (c) => "%" + c.charCodeAt(0).toString(16).toUpperCase())
-    .replace(/%20/g, "+");
-}
-
 export type RouteParams = Record<string, string | string[] | undefined>;
 
 /** "/catalog" with the catalogue's own parameters, so that a car page can lead back to the same list. */
 export function catalogReturnRoute(params: RouteParams): string {
-  const pairs: string[] = [];
-  for (const [name, raw] of Object.entries(params)) {
-    const value = Array.isArray(raw) ? raw[0] : raw;
-    if (value === undefined || value === null || value === "") continue;
-    pairs.push(`${formEncode(name)}=${formEncode(String(value))}`);
-  }
-  return pairs.length === 0 ? "/catalog" : `/catalog?${pairs.join("&")}`;
+  const pairs = Object.entries(params).map(([name, raw]): QueryPair => [name, Array.isArray(raw) ? raw[0] : raw]);
+  return withQuery("/catalog", qs(pairs));
 }

@@ -107,6 +107,8 @@ describe("return route", () => {
     [{ f_model: "Range Rover", brand: "Land Rover" }, "/catalog?f_model=Range+Rover&brand=Land+Rover"],
     [{ brand: "Škoda", f_model: "A&B=C/1+2" }, "/catalog?brand=%C5%A0koda&f_model=A%26B%3DC%2F1%2B2"],
     [{ preset: "it's (new)!~*" }, "/catalog?preset=it%27s+%28new%29%21%7E*"],
+    // A lone surrogate cannot be UTF-8 encoded; it is written as U+FFFD instead of throwing.
+    [{ f_model: "X\uD800" }, "/catalog?f_model=X%EF%BF%BD"],
   ])("%j gives %s", (params, route) => {
     expect(catalogReturnRoute(params)).toBe(route);
   });
