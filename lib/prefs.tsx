@@ -83,11 +83,9 @@ export function PrefsProvider({ children }: { children: ReactNode }) {
       (answer) => {
         if (!controller.signal.aborted) setFacets(answer);
       },
-      (error: unknown) => {
-        if (controller.signal.aborted) return;
-        const e = error as { name?: string; message?: string } | undefined;
-        if (e?.name === "AbortError" && e.message !== "timeout") return;
-        setFacetsError(true);
+      () => {
+        // Only our own cancellation aborts the load; a time-out arrives as a plain failure.
+        if (!controller.signal.aborted) setFacetsError(true);
       },
     );
     return () => controller.abort();
