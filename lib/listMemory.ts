@@ -1,5 +1,6 @@
 // The last catalogue list and the route to return to, kept for the life of the app (not persisted).
 import { qs, withQuery, type QueryPair } from "./api/query";
+import { firstValue, type RouteParams } from "./catalog/filters";
 import type { CarSummary } from "./records";
 
 export const SNAPSHOT_MAX_AGE = 300000;
@@ -65,10 +66,8 @@ export function recallReturn(): string | undefined {
   return returnRoute;
 }
 
-export type RouteParams = Record<string, string | string[] | undefined>;
-
 /** "/catalog" with the catalogue's own parameters, so that a car page can lead back to the same list. */
 export function catalogReturnRoute(params: RouteParams): string {
-  const pairs = Object.entries(params).map(([name, raw]): QueryPair => [name, Array.isArray(raw) ? raw[0] : raw]);
+  const pairs = Object.entries(params).map(([name, raw]): QueryPair => [name, firstValue(raw)]);
   return withQuery("/catalog", qs(pairs));
 }
