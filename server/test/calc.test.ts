@@ -126,4 +126,16 @@ describe("GET /calc", () => {
     const repeated = await app.inject({ url: "/api/v1/calc?price_rub=1&price_rub=2&cc=1998&power_hp=150&year=2024" });
     assert.ok(repeated.statusCode < 500);
   });
+  it("is short-lived in caches and carries an ETag that answers 304", async () => {
+    const url = "/api/v1/calc?" + new URLSearchParams(Object.entries(camry).map(([k, v]) => [k, String(v)])).toString();
+    const first = await app.inject({ method: "GET", url });
+    assert.equal(first.headers["cache-control"], "public, max-age=15");
+    const etag = String(first.headers.etag);
+    assert.match(etag, /^"[^"]+"$/);
+    const again = await app.inject({ method: "GET", url, headers: { "if-none-match": etag } });
+    assert.equal(again.statusCode, 304);
+    const other = await app.inject({ method: "GET", url: url.replace("power_hp=173", "power_hp=150"), headers: { "if-none-match": etag } });
+    assert.equal(other.statusCode, 200);
+    assert.equal(other.json().util, 3_400);
+  });
 });

@@ -1,4 +1,6 @@
 import type { FastifyInstance } from "fastify";
+import type { CalcResult } from "../../../lib/records";
+import { answerOf, CACHE_LIST, sendAnswer } from "../http/answers";
 import { computeCustoms, type FeeScale, type Fuel, type UtilKind } from "../customs";
 import { deliveryRub } from "../pricing/turnkey";
 import type { ServiceRates } from "../pricing/rates";
@@ -36,27 +38,6 @@ const querystring = {
   },
 } as const;
 
-const figure = { type: "integer" } as const;
-const response = {
-  200: {
-    type: "object",
-    properties: {
-      ok: { type: "boolean" },
-      age: { type: ["integer", "null"] },
-      age_borderline: { type: "boolean" },
-      flags: { type: "array", items: { type: "string" } },
-      util_benefit: { type: "boolean" },
-      duty: figure,
-      util: figure,
-      fee: figure,
-      total: figure,
-      delivery: figure,
-      final_price: figure,
-      rates: { type: "object", properties: { eur_rub: { type: "number" } } },
-    },
-  },
-} as const;
-
 /** Checks the schema cannot express; null when the query is usable. */
 function problem(q: CalcQuery, at: Date): string | null {
   const infinite = nonFinite(q);
@@ -70,7 +51,7 @@ function problem(q: CalcQuery, at: Date): string | null {
 export default async function calcRoutes(app: FastifyInstance, opts: CalcRoutesOptions): Promise<void> {
   app.get<{ Querystring: CalcQuery }>(
     "/calc",
-    { schema: { querystring, response } },
+    { schema: { querystring } },
     async (req, reply) => {
       const q = req.query;
       const at = opts.now?.() ?? new Date();
@@ -84,7 +65,7 @@ export default async function calcRoutes(app: FastifyInstance, opts: CalcRoutesO
       const price = Math.round(q.price_rub);
       // Cars for the calculator are taken as shipped from Korea.
       const delivery = deliveryRub("KR");
-      return {
+      const result: CalcResult = {
         ok: true,
         age: c.age,
         age_borderline: c.ageBorderline,
@@ -100,6 +81,8 @@ export default async function calcRoutes(app: FastifyInstance, opts: CalcRoutesO
         final_price: price + c.total + delivery,
         rates: { eur_rub: opts.rates.eur_rub },
       };
+      // Depends only on the query, the day and the configured rates: a repeated question may come from a cache.
+      return sendAnswer(req, reply, answerOf(result), CACHE_LIST);
     },
   );
 }
