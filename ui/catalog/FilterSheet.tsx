@@ -22,6 +22,7 @@ import {
   type SheetState,
 } from "../../lib/catalog/sheet";
 import { formatNumber, formatPrice } from "../../lib/format";
+import { upperFor } from "../../lib/home/heroTexts";
 import type { LocaleCode } from "../../lib/locales";
 import { PRICE_STEPS, rubToLocal } from "../../lib/prices";
 import type { Facets } from "../../lib/records";
@@ -130,17 +131,18 @@ function MainPage({ set, edit, open, theme, locale, t, facets }: MainPageProps) 
   const rates = facets?.rates;
   const drive = facets?.options?.drive ?? [];
   const fuel = facets?.options?.fuel ?? [];
+  const title = (key: string) => upperFor(t(key), locale);
   const chip = (label: string, active: boolean, next: () => FilterSet, testID?: string) => (
     <Chip key={testID ?? label} testID={testID} label={label} active={active} theme={theme} onPress={() => edit(next())} />
   );
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.pageContent} keyboardShouldPersistTaps="handled">
-      <Group title={t("filter.country")} theme={theme}>
+      <Group title={title("filter.country")} theme={theme}>
         {chip(t("filter.any"), set.country === undefined, () => countryChip(set, undefined), "country-any")}
         {chip(t("home.korea"), set.country === "KR", () => countryChip(set, "KR"), "country-KR")}
         {chip(t("home.china"), set.country === "CN", () => countryChip(set, "CN"), "country-CN")}
       </Group>
-      <Group title={t("filter.brand")} theme={theme}>
+      <Group title={title("filter.brand")} theme={theme}>
         <PickRow
           testID="pick-brand"
           value={set.brand}
@@ -152,7 +154,7 @@ function MainPage({ set, edit, open, theme, locale, t, facets }: MainPageProps) 
         />
       </Group>
       {set.brand !== undefined ? (
-        <Group title={t("filter.model")} theme={theme}>
+        <Group title={title("filter.model")} theme={theme}>
           <PickRow
             testID="pick-model"
             value={set.model}
@@ -164,7 +166,7 @@ function MainPage({ set, edit, open, theme, locale, t, facets }: MainPageProps) 
           />
         </Group>
       ) : null}
-      <Group title={t("filter.budget")} theme={theme}>
+      <Group title={title("filter.budget")} theme={theme}>
         {chip(t("filter.any"), set.priceTo === undefined, () => budgetChip(set, undefined), "budget-any")}
         {PRICE_STEPS.map((step) =>
           chip(
@@ -175,18 +177,18 @@ function MainPage({ set, edit, open, theme, locale, t, facets }: MainPageProps) 
           ),
         )}
       </Group>
-      <Group title={t("filter.year")} theme={theme}>
+      <Group title={title("filter.year")} theme={theme}>
         {chip(t("filter.any"), set.yearFrom === undefined, () => yearChip(set, undefined), "year-any")}
         {YEAR_STEPS.map((year) => chip(`${year}+`, set.yearFrom === year, () => yearChip(set, year), `year-${year}`))}
       </Group>
       {drive.length > 0 ? (
-        <Group title={t("filter.drive")} theme={theme}>
+        <Group title={title("filter.drive")} theme={theme}>
           {chip(t("filter.any"), set.drive === undefined, () => driveChip(set, undefined), "drive-any")}
           {drive.map((o) => chip(o.label, set.drive === o.id, () => driveChip(set, o.id), `drive-${o.id}`))}
         </Group>
       ) : null}
       {fuel.length > 0 ? (
-        <Group title={t("filter.fuel")} theme={theme}>
+        <Group title={title("filter.fuel")} theme={theme}>
           {chip(t("filter.any"), set.fuel === undefined, () => fuelChip(set, undefined), "fuel-any")}
           {fuel.map((o) => chip(o.label, set.fuel === o.id, () => fuelChip(set, o.id), `fuel-${o.id}`))}
           {chip(t("home.electro"), set.electro === true, () => electroChip(set), "fuel-electro")}
@@ -199,7 +201,7 @@ function MainPage({ set, edit, open, theme, locale, t, facets }: MainPageProps) 
 function Group({ title, theme, children }: { title: string; theme: Theme; children: ReactNode }) {
   return (
     <View style={styles.group}>
-      <Text style={[styles.groupTitle, { color: theme.ink3 }]}>{title.toUpperCase()}</Text>
+      <Text style={[styles.groupTitle, { color: theme.ink3 }]}>{title}</Text>
       <View style={styles.chips}>{children}</View>
     </View>
   );

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { PRICE_BANDS, bandLabel, bandPatch, isBandActive } from "../../lib/catalog/bands";
 import type { FilterPatch, FilterSet } from "../../lib/catalog/filters";
 import { formatNumber } from "../../lib/format";
+import { upperFor } from "../../lib/home/heroTexts";
 import type { LocaleCode } from "../../lib/locales";
 import type { Facets } from "../../lib/records";
 import type { Translate } from "../../lib/texts";
@@ -39,11 +40,12 @@ export function InlineFilters(props: InlineFiltersProps) {
   const drive = facets?.options?.drive ?? [];
   const fuel = facets?.options?.fuel ?? [];
   const rates = facets?.rates;
+  const title = (key: string) => upperFor(t(key), locale);
 
   return (
     <View style={styles.block} testID="inline-filters">
       <View style={styles.brandBlock}>
-        <Title text={t("filter.brand")} theme={theme} />
+        <Title text={title("filter.brand")} theme={theme} />
         <Strip>
           {(brands ?? []).map((entry) => (
             <BrandTile
@@ -63,7 +65,7 @@ export function InlineFilters(props: InlineFiltersProps) {
         ) : null}
       </View>
 
-      <Row title={t("filter.budget")} theme={theme}>
+      <Row title={title("filter.budget")} theme={theme}>
         <View style={styles.wrap}>
           {PRICE_BANDS.map((band) => (
             <Chip
@@ -78,7 +80,7 @@ export function InlineFilters(props: InlineFiltersProps) {
         </View>
       </Row>
 
-      <Row title={t("filter.year")} theme={theme}>
+      <Row title={title("filter.year")} theme={theme}>
         <RangeSlider
           testID="year-slider"
           label={t("filter.year")}
@@ -94,7 +96,7 @@ export function InlineFilters(props: InlineFiltersProps) {
       </Row>
 
       {drive.length > 0 ? (
-        <Row title={t("filter.drive")} theme={theme}>
+        <Row title={title("filter.drive")} theme={theme}>
           <Strip>
             {drive.map((o) => (
               <IconChip
@@ -112,7 +114,7 @@ export function InlineFilters(props: InlineFiltersProps) {
       ) : null}
 
       {fuel.length > 0 ? (
-        <Row title={t("filter.fuel")} theme={theme}>
+        <Row title={title("filter.fuel")} theme={theme}>
           <Strip>
             {fuel.map((o) => (
               <IconChip
@@ -220,7 +222,7 @@ function BrandTile({
 }
 
 function Title({ text, theme, side }: { text: string; theme: Theme; side?: boolean }) {
-  return <Text style={[styles.title, side && styles.sideTitle, { color: theme.ink3 }]}>{text.toUpperCase()}</Text>;
+  return <Text style={[styles.title, side && styles.sideTitle, { color: theme.ink3 }]}>{text}</Text>;
 }
 
 function Row({ title, theme, children }: { title: string; theme: Theme; children: ReactNode }) {

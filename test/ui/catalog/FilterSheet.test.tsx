@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 import type { FilterSet } from "../../../lib/catalog/filters";
 import { FilterSheet, type FilterSheetProps } from "../../../ui/catalog/FilterSheet";
+import { DICTIONARY, translator } from "../../../lib/texts";
 import { facets, t, theme } from "./fixtures";
 
 function props(over: Partial<FilterSheetProps> = {}): FilterSheetProps {
@@ -136,5 +137,17 @@ describe("fuel group", () => {
     expect(screen.queryByTestId("drive-any")).toBeNull();
     expect(screen.queryByTestId("fuel-electro")).toBeNull();
     expect(screen.getByTestId("budget-3000000")).toHaveTextContent("filter.upTo 3,000,000\u202F$");
+  });
+});
+
+describe("group titles", () => {
+  it.each([
+    ["az", "filter.year", "\u0130L"],
+    ["az", "filter.country", "\u00D6LK\u018F"],
+    ["ka", "filter.year", DICTIONARY.ka["filter.year"]],
+    ["ka", "filter.country", DICTIONARY.ka["filter.country"]],
+  ] as const)("in %s, %s reads %s: upper case by the language's rules, Georgian keeping its letters", (locale, key, shown) => {
+    render(<FilterSheet {...props({ locale, t: translator(locale) })} />);
+    expect(screen.getByText(shown)).toBeTruthy();
   });
 });

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, within } from "@testing-library/react-native";
 import type { FilterSet } from "../../../lib/catalog/filters";
 import { InlineFilters, type InlineFiltersProps } from "../../../ui/catalog/InlineFilters";
+import { DICTIONARY, translator } from "../../../lib/texts";
 import { facets, t, theme } from "./fixtures";
 
 function setup(over: Partial<InlineFiltersProps> = {}) {
@@ -166,5 +167,17 @@ describe("drive and fuel chips", () => {
     expect(screen.queryByText("FILTER.DRIVE")).toBeNull();
     expect(screen.queryByText("FILTER.FUEL")).toBeNull();
     expect(screen.getByText("FILTER.YEAR")).toBeTruthy();
+  });
+});
+
+describe("row titles", () => {
+  it.each([
+    ["az", "filter.year", "\u0130L"],
+    ["az", "filter.fuel", "YANACAQ"],
+    ["ka", "filter.year", DICTIONARY.ka["filter.year"]],
+    ["ka", "filter.brand", DICTIONARY.ka["filter.brand"]],
+  ] as const)("in %s, %s reads %s: upper case by the language's rules, Georgian keeping its letters", (locale, key, shown) => {
+    setup({ locale, t: translator(locale) });
+    expect(screen.getByText(shown)).toBeTruthy();
   });
 });
