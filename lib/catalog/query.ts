@@ -1,7 +1,7 @@
 // The catalogue's list query: route values as defaults under the applied filters, and its key.
 import type { CarQuery, Pack } from "../records";
 import type { FilterSet } from "./filters";
-import type { DraftPack } from "./draft";
+import { packInEffect, type DraftPack } from "./draft";
 import type { RouteState } from "./route";
 
 export const PAGE_SIZE = 12;
@@ -119,13 +119,7 @@ export function countQuery(
   appliedPack: Pack | undefined,
   draftSort: SortKey | undefined,
 ): CarQuery {
-  const preset =
-    draftPack.kind === "picked"
-      ? draftPack.pack.query
-      : draftPack.kind === "cleared"
-        ? undefined
-        : appliedPack
-          ? appliedPack.query
-          : route.preset;
+  const pack = packInEffect(draftPack, appliedPack);
+  const preset = pack ? pack.query : draftPack.kind === "cleared" ? undefined : route.preset;
   return { ...queryOver(draftSet, route, preset, draftSort), page: 1, perPage: 1, countOnly: true };
 }

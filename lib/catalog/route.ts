@@ -69,10 +69,6 @@ export function routePreset(params: RouteParams): Preset | undefined {
   return Object.fromEntries(pairs);
 }
 
-export function presetText(preset: Preset | Record<string, string | number> | undefined): string {
-  return preset === undefined ? "" : JSON.stringify(preset);
-}
-
 export function readRoute(params: RouteParams): RouteState {
   const state: RouteState = readRouteValues(params);
   const preset = routePreset(params);

@@ -1,5 +1,5 @@
 import type { RouteParams } from "../../../lib/catalog/filters";
-import { presetText, readRoute, readRouteValues, routePreset } from "../../../lib/catalog/route";
+import { readRoute, readRouteValues, routePreset } from "../../../lib/catalog/route";
 
 describe("route values", () => {
   it.each<[string, RouteParams, ReturnType<typeof readRouteValues>]>([
@@ -38,7 +38,7 @@ describe("route preset", () => {
     const a = routePreset({ pack: "x", seats: "7", body: "suv", hp_from: "200" });
     const b = routePreset({ hp_from: "200", body: "suv", pack: "x", seats: "7" });
     expect(Object.keys(a!)).toEqual(["body", "hp_from", "seats"]);
-    expect(presetText(a)).toBe(presetText(b));
+    expect(JSON.stringify(a)).toBe(JSON.stringify(b));
   });
 
   it("readRoute carries the preset beside the values", () => {
