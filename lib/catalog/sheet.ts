@@ -102,7 +102,7 @@ export function modelCandidates(
   locale: LocaleCode,
   search: string,
 ): Candidate[] {
-  const entry = brand === undefined ? undefined : facets?.brands.find((b) => b.brand === brand);
+  const entry = brand === undefined ? undefined : (facets?.brands ?? []).find((b) => b.brand === brand);
   const all = (entry?.models ?? []).map((m: ModelEntry) => ({ name: m.model, count: m.count }));
   return matching(all.sort(byName(locale, (c: Candidate) => c.name)), search);
 }

@@ -125,6 +125,12 @@ describe("candidates", () => {
     expect(modelCandidates(undefined, "Kia", "ru", "")).toEqual([]);
   });
 
+  it("copes with facets sent without a brand list", () => {
+    const bare = { ...facets, brands: undefined } as unknown as typeof facets;
+    expect(brandCandidates(bare, "ru", "")).toEqual([]);
+    expect(modelCandidates(bare, "Kia", "ru", "")).toEqual([]);
+  });
+
   it("carries the counts along", () => {
     expect(brandCandidates(facets, "en", "kia")).toEqual([{ name: "Kia", count: 40 }]);
   });
