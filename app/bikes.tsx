@@ -6,7 +6,7 @@ import { filterRows } from "../lib/bikes/rows";
 import { bikePriceText, bikeSecondLine } from "../lib/bikes/tiles";
 import { useBikeList } from "../lib/bikes/useBikeList";
 import { formatNumber } from "../lib/format";
-import { upperFor } from "../lib/home/heroTexts";
+import { upperFor } from "../lib/letterCase";
 import { listTail } from "../lib/listTail";
 import { rememberReturn } from "../lib/listMemory";
 import { usePrefs } from "../lib/prefs";

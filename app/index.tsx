@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from "react-native";
 import { formatNumber } from "../lib/format";
-import { heroKicker, lowerFor } from "../lib/home/heroTexts";
+import { heroKicker } from "../lib/home/heroTexts";
+import { lowerFor } from "../lib/letterCase";
 import { bikesPictureUrl, heroUrl } from "../lib/home/heroUrl";
 import { bikesTeaserLine, lowestPriceLabel, packParams, quickEntries, splitPacks, topBrands } from "../lib/home/entries";
 import { useHeroPrefetch } from "../lib/home/useHeroPrefetch";

@@ -22,7 +22,7 @@ import {
   type SheetState,
 } from "../../lib/catalog/sheet";
 import { formatNumber, formatPrice } from "../../lib/format";
-import { upperFor } from "../../lib/home/heroTexts";
+import { upperFor } from "../../lib/letterCase";
 import type { LocaleCode } from "../../lib/locales";
 import { PRICE_STEPS, rubToLocal } from "../../lib/prices";
 import type { Facets } from "../../lib/records";

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { PRICE_BANDS, bandLabel, bandPatch, isBandActive } from "../../lib/catalog/bands";
 import type { FilterPatch, FilterSet } from "../../lib/catalog/filters";
 import { formatNumber } from "../../lib/format";
-import { upperFor } from "../../lib/home/heroTexts";
+import { upperFor } from "../../lib/letterCase";
 import type { LocaleCode } from "../../lib/locales";
 import type { Facets } from "../../lib/records";
 import type { Translate } from "../../lib/texts";

@@ -1,6 +1,6 @@
 // Language, theme, the how-to-buy steps, the outgoing links, and the build and version lines.
 import { ScrollView, StyleSheet, Text, View } from "react-native";
-import { upperFor } from "../../lib/home/heroTexts";
+import { upperFor } from "../../lib/letterCase";
 import { usePrefs } from "../../lib/prefs";
 import { openExternal } from "../../lib/settings/openExternal";
 import { BRAND_GROUP_TITLE, buildLine, howToBuySteps, languageRows, linkRows, themeRows, versionLine } from "../../lib/settings/rows";

@@ -1,5 +1,6 @@
-import { heroKicker, lowerFor, upperFor } from "../../../lib/home/heroTexts";
-import { translator } from "../../../lib/texts";
+import { heroKicker } from "../../lib/home/heroTexts";
+import { lowerFor, upperFor } from "../../lib/letterCase";
+import { translator } from "../../lib/texts";
 
 describe("hero texts", () => {
   it.each([
