@@ -58,6 +58,9 @@ export function ensureWebBuild({ outDir = "dist", site, force = false } = {}) {
     stdio: "inherit",
   });
   if (result.status !== 0) throw new Error(`web build failed (exit ${result.status})`);
+  // In a process of its own, so the compression runs on every core while this function stays synchronous.
+  const packed = spawnSync(process.execPath, [join(ROOT, "scripts", "precompress.mjs"), out], { cwd: ROOT, stdio: "inherit" });
+  if (packed.status !== 0) throw new Error(`compressing the web build failed (exit ${packed.status})`);
   writeFileSync(join(out, STAMP_FILE), JSON.stringify({ site, builtAt: startedAt }));
   return { built: true, outDir: out };
 }

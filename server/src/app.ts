@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance, type FastifyReply } from "fastify";
 import { Catalogue } from "./catalog/service";
 import type { Config } from "./config";
 import { openDb, type Db } from "./db/index";
+import { installCompression } from "./http/compression";
 import { installCors } from "./http/cors";
 import { installErrorHandler } from "./http/errors";
 import bikeRoutes from "./routes/bikes";
@@ -56,6 +57,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
 
   installErrorHandler(app);
   installCors(app, config.allowedOrigins);
+  installCompression(app);
 
   // An empty parameter means "not set" everywhere in the API.
   app.addHook("preValidation", async (req) => {

@@ -2,8 +2,8 @@
 // index.html so deep links such as /car/123 open in the browser.
 import { existsSync } from "node:fs";
 import { join, resolve } from "node:path";
-import fastifyStatic from "@fastify/static";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { registerStaticFiles } from "./http/staticFiles";
 
 const NOT_APP = /^\/(api|img|health)(\/|$)|^\/((az|ka|en)\/)?partner\/?$/;
 
@@ -23,18 +23,7 @@ export async function registerWeb(app: FastifyInstance, webDir: string): Promise
   const built = existsSync(join(root, "index.html"));
 
   if (built) {
-    await app.register(fastifyStatic, {
-      root,
-      prefix: "/",
-      wildcard: true,
-      index: "index.html",
-      cacheControl: false,
-      setHeaders(res, path) {
-        // Bundles carry a content hash in their name; the page itself must be re-checked.
-        const hashed = /[\\/]_expo[\\/]static[\\/]/.test(path);
-        res.setHeader("cache-control", hashed ? "public, max-age=31536000, immutable" : "no-cache");
-      },
-    });
+    await registerStaticFiles(app, root);
   } else {
     app.get("/", async (_req, reply) => reply.type("text/html; charset=utf-8").header("cache-control", "no-cache").send(MISSING_BUILD));
   }

@@ -2,6 +2,7 @@
 // when it is re-seeded, so an answer stays valid until the catalogue version moves.
 import { createHash } from "node:crypto";
 import type { FastifyReply, FastifyRequest } from "fastify";
+import { addVary, compress, COMPRESS_MIN_BYTES, pickEncoding, type Encoding } from "./compression";
 
 export interface Answer {
   /** Encoded once, so a cached answer costs no JSON or UTF-8 work per request. */
@@ -9,13 +10,29 @@ export interface Answer {
   etag: string;
   /** The answer is JSON null: the record asked for does not exist. */
   none: boolean;
+  /** Compressed bodies, each made once on first demand and kept with the answer. */
+  packed: Partial<Record<Encoding, Promise<Buffer>>>;
 }
 
 export function answerOf(value: unknown): Answer {
   const json = JSON.stringify(value);
   const body = Buffer.from(json, "utf8");
   const etag = `"${createHash("sha1").update(body).digest("base64url").slice(0, 22)}"`;
-  return { body, etag, none: json === "null" };
+  return { body, etag, none: json === "null", packed: {} };
+}
+
+/** The answer's body in `encoding`, compressed the first time it is asked for. */
+export function packedBody(a: Answer, encoding: Encoding): Promise<Buffer> {
+  let packed = a.packed[encoding];
+  if (!packed) {
+    packed = compress(a.body, encoding, "small");
+    a.packed[encoding] = packed;
+    // A failed compression is not kept: the next request tries again.
+    packed.catch(() => {
+      if (a.packed[encoding] === packed) delete a.packed[encoding];
+    });
+  }
+  return packed;
 }
 
 /** A least-recently-used store bounded by the size of the bodies it holds. */
@@ -39,8 +56,9 @@ export class AnswerCache {
     pending.then(
       (a) => {
         if (this.entries.get(key) !== pending) return;
-        // Keys and bookkeeping count too, so many tiny answers cannot grow the map without bound.
-        const size = a.body.length + key.length * 2 + 160;
+        // Keys and bookkeeping count too, so many tiny answers cannot grow the map without bound;
+        // the compressed bodies it may come to hold are counted at half the plain one.
+        const size = Math.ceil(a.body.length * 1.5) + key.length * 2 + 160;
         this.sizes.set(key, size);
         this.bytes += size;
         this.evict();
@@ -77,10 +95,16 @@ export function matchesEtag(header: string | undefined, etag: string): boolean {
   return header.split(",").some((t) => t.trim().replace(/^W\//, "") === etag);
 }
 
-export function sendAnswer(req: FastifyRequest, reply: FastifyReply, a: Answer, cacheControl: string): FastifyReply {
-  reply.header("cache-control", cacheControl).header("etag", a.etag);
+export async function sendAnswer(req: FastifyRequest, reply: FastifyReply, a: Answer, cacheControl: string): Promise<FastifyReply> {
+  const large = a.body.length >= COMPRESS_MIN_BYTES;
+  const encoding = large ? pickEncoding(req.headers["accept-encoding"]) : undefined;
+  // The compressed form is another representation of the same content: a weak validator for it.
+  reply.header("cache-control", cacheControl).header("etag", encoding ? `W/${a.etag}` : a.etag);
+  if (large) addVary(reply, "Accept-Encoding");
   if (matchesEtag(req.headers["if-none-match"], a.etag)) return reply.code(304).send();
-  return reply.type("application/json; charset=utf-8").send(a.body);
+  reply.type("application/json; charset=utf-8");
+  if (!encoding) return reply.send(a.body);
+  return reply.header("content-encoding", encoding).send(await packedBody(a, encoding));
 }
 
 export const CACHE_FACETS = "public, max-age=300, stale-while-revalidate=600";
