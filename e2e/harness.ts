@@ -47,21 +47,29 @@ async function waitForHealth(url: string, child: ChildProcess, ms: number): Prom
   throw new Error(`the service did not answer ${url} within ${ms} ms`);
 }
 
-/** Builds the web app for the test origin (when stale) and starts the service in front of it. */
-export async function startStack(opts: { cars?: number; bikes?: number } = {}): Promise<Stack> {
-  const build = spawnSync(process.execPath, [join(ROOT, "scripts/build-web.mjs")], {
-    cwd: ROOT,
-    env: { ...process.env, EXPO_PUBLIC_SITE: ORIGIN, WEB_DIR },
-    stdio: "inherit",
-  });
-  if (build.status !== 0) throw new Error("the web build failed");
+/**
+ * Builds the web app for the test origin (when stale) and starts the service in front of it. With
+ * `webDir` the service serves that finished build instead, on `port`.
+ */
+export async function startStack(opts: { cars?: number; bikes?: number; port?: number; webDir?: string } = {}): Promise<Stack> {
+  const port = opts.port ?? E2E_PORT;
+  const origin = `http://127.0.0.1:${port}`;
+  const webDir = opts.webDir ?? WEB_DIR;
+  if (opts.webDir === undefined) {
+    const build = spawnSync(process.execPath, [join(ROOT, "scripts/build-web.mjs")], {
+      cwd: ROOT,
+      env: { ...process.env, EXPO_PUBLIC_SITE: ORIGIN, WEB_DIR },
+      stdio: "inherit",
+    });
+    if (build.status !== 0) throw new Error("the web build failed");
+  }
   const dataDir = mkdtempSync(join(tmpdir(), "dravelin-e2e-"));
   const env = {
     ...process.env,
-    PORT: String(E2E_PORT),
+    PORT: String(port),
     HOST: "127.0.0.1",
-    PUBLIC_ORIGIN: ORIGIN,
-    WEB_DIR,
+    PUBLIC_ORIGIN: origin,
+    WEB_DIR: webDir,
     SQLITE_PATH: join(dataDir, "e2e.sqlite"),
     IMG_CACHE_DIR: join(dataDir, "img"),
     DATABASE_URL: "",
@@ -79,9 +87,9 @@ export async function startStack(opts: { cars?: number; bikes?: number } = {}): 
     env,
     stdio: ["ignore", "ignore", "inherit"],
   });
-  await waitForHealth(`${ORIGIN}/health`, child, 60000);
+  await waitForHealth(`${origin}/health`, child, 60000);
   return {
-    origin: ORIGIN,
+    origin,
     stop: async () => {
       if (child.exitCode === null) {
         child.kill("SIGTERM");

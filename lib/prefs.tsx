@@ -55,7 +55,9 @@ export function PrefsProvider({ children }: { children: ReactNode }) {
   const [facets, setFacets] = useState<Facets | undefined>(undefined);
   const [facetsError, setFacetsError] = useState(false);
   const [reloadCount, setReloadCount] = useState(0);
-  const scheme = useColorScheme();
+  const liveScheme = useColorScheme();
+  // Drawn ahead of time (the web build's static pages) no scheme is known, and the app's default, dark, is drawn.
+  const scheme = typeof window === "undefined" ? null : liveScheme;
   const alive = useRef(true);
 
   useEffect(() => {

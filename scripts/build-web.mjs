@@ -4,6 +4,7 @@ import { spawnSync } from "node:child_process";
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from "node:fs";
 import { basename, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { finishStaticPages } from "./static-pages.mjs";
 
 const ROOT = resolve(fileURLToPath(new URL("..", import.meta.url)));
 const SOURCES = ["app", "lib", "ui", "app.json", "app.config.js", "package-lock.json", "babel.config.js", "metro.config.js"];
@@ -21,6 +22,9 @@ function newestMtime(path) {
 export function buildEnv(site, extra = {}) {
   return {
     ...process.env,
+    // The static pages are drawn in the app's default language (the system's, as the renderer sees it).
+    LANG: "ru_RU.UTF-8",
+    LC_ALL: "ru_RU.UTF-8",
     CI: "1",
     EXPO_OFFLINE: "1",
     EXPO_NO_TELEMETRY: "1",
@@ -58,6 +62,7 @@ export function ensureWebBuild({ outDir = "dist", site, force = false } = {}) {
     stdio: "inherit",
   });
   if (result.status !== 0) throw new Error(`web build failed (exit ${result.status})`);
+  finishStaticPages(out);
   // In a process of its own, so the compression runs on every core while this function stays synchronous.
   const packed = spawnSync(process.execPath, [join(ROOT, "scripts", "precompress.mjs"), out], { cwd: ROOT, stdio: "inherit" });
   if (packed.status !== 0) throw new Error(`compressing the web build failed (exit ${packed.status})`);

@@ -3,6 +3,7 @@
 import { existsSync } from "node:fs";
 import { join, resolve } from "node:path";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { pageFilesOf } from "./http/pageFiles";
 import { registerStaticFiles } from "./http/staticFiles";
 
 const NOT_APP = /^\/(api|img|health)(\/|$)|^\/((az|ka|en)\/)?partner\/?$/;
@@ -21,6 +22,7 @@ function isAppPage(req: FastifyRequest): boolean {
 export async function registerWeb(app: FastifyInstance, webDir: string): Promise<void> {
   const root = resolve(webDir);
   const built = existsSync(join(root, "index.html"));
+  const pageFor = built ? pageFilesOf(root) : undefined;
 
   if (built) {
     await registerStaticFiles(app, root);
@@ -30,7 +32,7 @@ export async function registerWeb(app: FastifyInstance, webDir: string): Promise
 
   app.setNotFoundHandler(async (req: FastifyRequest, reply: FastifyReply) => {
     if (isAppPage(req)) {
-      if (built) return reply.header("cache-control", "no-cache").sendFile("index.html");
+      if (pageFor) return reply.header("cache-control", "no-cache").sendFile(pageFor(req.url.split("?")[0]).file);
       return reply.type("text/html; charset=utf-8").header("cache-control", "no-cache").send(MISSING_BUILD);
     }
     return reply.code(404).send({ error: "not found" });

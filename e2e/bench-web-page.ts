@@ -1,0 +1,226 @@
+// What the web benchmark does to one page: the phone it pretends to be (CPU slowed 4×, 1.6 Mbit/s down,
+// 150 ms round trip, 412×823, fresh profile) and the readings it takes there: largest contentful paint,
+// layout shift, the latency of one interaction to its next paint, frames painted while a thumb is
+// dragged, and the script bytes that came over the wire.
+import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
+
+export const PHONE = {
+  cpuSlowdown: 4,
+  downKbps: 1600,
+  upKbps: 750,
+  rttMs: 150,
+  width: 412,
+  height: 823,
+};
+
+/**
+ * Installed before the app's first script. Keeps the browser's own readings on `window.__vitals`:
+ * every largest-contentful-paint candidate, layout shifts grouped in session windows (1 s gap, 5 s cap,
+ * as the browser's CLS is defined), event timings by interaction, the first frame holding each multiple
+ * of 12 laid-out cards, and, while armed, the frames in which a watched element moved.
+ */
+function probe(cardSelector: string) {
+  type Watch = { selector: string; lastX?: number; moves: number; firstMove?: number; lastMove?: number };
+  const v = {
+    lcp: [] as { at: number; size: number; what: string }[],
+    cls: 0,
+    window: { value: 0, start: -1, last: -1 },
+    events: [] as { id: number; name: string; duration: number; start: number }[],
+    cardsAt: {} as Record<number, number>,
+    watch: undefined as Watch | undefined,
+  };
+  (window as any).__vitals = v;
+  const describe = (el: Element | null) => {
+    let node: Element | null = el;
+    while (node && !node.getAttribute("data-testid")) node = node.parentElement;
+    return `${el?.tagName.toLowerCase() ?? "?"}${node ? `@${node.getAttribute("data-testid")}` : ""}`;
+  };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as any[]) v.lcp.push({ at: e.startTime, size: e.size, what: describe(e.element) });
+  }).observe({ type: "largest-contentful-paint", buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as any[]) {
+      if (e.hadRecentInput) continue;
+      const w = v.window;
+      if (w.start < 0 || e.startTime - w.last > 1000 || e.startTime - w.start > 5000) {
+        w.value = 0;
+        w.start = e.startTime;
+      }
+      w.value += e.value;
+      w.last = e.startTime;
+      v.cls = Math.max(v.cls, w.value);
+    }
+  }).observe({ type: "layout-shift", buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as any[]) {
+      if (e.interactionId) v.events.push({ id: e.interactionId, name: e.name, duration: e.duration, start: e.startTime });
+    }
+  }).observe({ type: "event", buffered: true, durationThreshold: 16 } as PerformanceObserverInit);
+  const frame = (now: number) => {
+    let laidOut = 0;
+    for (const card of Array.from(document.querySelectorAll(cardSelector))) {
+      const box = card.getBoundingClientRect();
+      if (box.width > 0 && box.height > 0) laidOut++;
+    }
+    for (let n = 12; n <= laidOut; n += 12) if (v.cardsAt[n] === undefined) v.cardsAt[n] = now;
+    const w = v.watch;
+    if (w) {
+      const el = document.querySelector(w.selector);
+      const x = el ? el.getBoundingClientRect().x : undefined;
+      if (x !== undefined && w.lastX !== undefined && x !== w.lastX) {
+        w.moves++;
+        w.firstMove ??= now;
+        w.lastMove = now;
+      }
+      w.lastX = x;
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+export interface Phone {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  /** Script bytes received so far (bodies as sent, with their headers). */
+  scriptBytes: () => number;
+  /** Waits until no request has been in flight for `quietMs`. */
+  settle: (quietMs?: number, capMs?: number) => Promise<void>;
+}
+
+/** A fresh profile on the throttled phone, with the probe in place before anything loads. */
+export async function openPhone(browser: Browser, cardSelector: string): Promise<Phone> {
+  const context = await browser.newContext({
+    locale: "ru-RU",
+    colorScheme: "dark",
+    viewport: { width: PHONE.width, height: PHONE.height },
+    deviceScaleFactor: 1.75,
+    isMobile: true,
+    hasTouch: true,
+  });
+  // tsx names functions with a helper the page does not have.
+  await context.addInitScript({ content: "window.__name = (f) => f;" });
+  await context.addInitScript(probe, cardSelector);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Network.enable");
+  await cdp.send("Network.emulateNetworkConditions", {
+    offline: false,
+    latency: PHONE.rttMs,
+    downloadThroughput: (PHONE.downKbps * 1000) / 8,
+    uploadThroughput: (PHONE.upKbps * 1000) / 8,
+  });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: PHONE.cpuSlowdown });
+
+  const scripts = new Set<string>();
+  let bytes = 0;
+  cdp.on("Network.responseReceived", (e) => {
+    if (e.type === "Script") scripts.add(e.requestId);
+  });
+  cdp.on("Network.loadingFinished", (e) => {
+    if (scripts.has(e.requestId)) bytes += e.encodedDataLength;
+  });
+
+  let inFlight = 0;
+  let lastChange = Date.now();
+  const track = (delta: number) => () => {
+    inFlight += delta;
+    lastChange = Date.now();
+  };
+  page.on("request", track(1));
+  page.on("requestfinished", track(-1));
+  page.on("requestfailed", track(-1));
+
+  return {
+    context,
+    page,
+    cdp,
+    scriptBytes: () => bytes,
+    settle: async (quietMs = 1500, capMs = 20000) => {
+      const until = Date.now() + capMs;
+      while (Date.now() < until) {
+        if (inFlight <= 0 && Date.now() - lastChange >= quietMs) return;
+        await new Promise((r) => setTimeout(r, 100));
+      }
+    },
+  };
+}
+
+export interface Vitals {
+  /** The last largest-contentful-paint candidate, ms after navigation. */
+  lcp: number;
+  lcpWhat: string;
+  cls: number;
+}
+
+export async function readVitals(page: Page): Promise<Vitals> {
+  return page.evaluate(() => {
+    const v = (window as any).__vitals;
+    const last = v.lcp[v.lcp.length - 1];
+    return { lcp: last ? last.at : NaN, lcpWhat: last ? last.what : "none", cls: v.cls };
+  });
+}
+
+/** The first frame (ms after navigation) that held `n` laid-out cards. */
+export async function cardsDrawnAt(page: Page, n = 12): Promise<number> {
+  const handle = await page.waitForFunction((k) => (window as any).__vitals.cardsAt[k] as number | undefined, n, { timeout: 60000 });
+  return (await handle.jsonValue()) as number;
+}
+
+/**
+ * One interaction's latency to its next paint, as the browser reports it (the longest event of the
+ * interaction, in 8 ms steps). The browser leaves out interactions under 16 ms; those count as 16.
+ */
+export async function interaction(page: Page, act: () => Promise<void>): Promise<number> {
+  const seen = await page.evaluate(() => Math.max(0, ...(window as any).__vitals.events.map((e: { id: number }) => e.id)));
+  await act();
+  try {
+    const handle = await page.waitForFunction(
+      (before) => {
+        const mine = ((window as any).__vitals.events as { id: number; duration: number }[]).filter((e) => e.id > before);
+        return mine.length > 0 ? Math.max(...mine.map((e) => e.duration)) : undefined;
+      },
+      seen,
+      { timeout: 3000, polling: 100 },
+    );
+    return (await handle.jsonValue()) as number;
+  } catch {
+    return 16;
+  }
+}
+
+/**
+ * Drags from one point to another in `steps` pointer moves, one every 16 ms as a finger reports them,
+ * and answers how many times a second the watched element was painted somewhere new meanwhile.
+ */
+export async function dragFrameRate(
+  page: Page,
+  watched: string,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 60,
+): Promise<number> {
+  await page.evaluate((selector) => {
+    (window as any).__vitals.watch = { selector, moves: 0 };
+  }, watched);
+  const started = Date.now();
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
+    const due = started + i * 16;
+    const wait = due - Date.now();
+    if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+  }
+  await page.mouse.up();
+  const dragMs = Date.now() - started;
+  // Frames still painting the last moves count too.
+  await page.waitForTimeout(500);
+  const moves = await page.evaluate(() => {
+    const w = (window as any).__vitals.watch;
+    (window as any).__vitals.watch = undefined;
+    return w.moves as number;
+  });
+  return (moves * 1000) / dragMs;
+}

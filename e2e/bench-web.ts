@@ -1,0 +1,303 @@
+// The web shop on a mid-range phone, beside a bare Expo Router app measured in the same run:
+//   npm run bench:web            (E2E_PORT moves the services off 8790 and 8791; RUNS=… changes the 5)
+// Each run opens a fresh profile on the throttled phone (bench-web-page.ts). Medians of the runs:
+// largest contentful paint on /, /catalog (and its first 12 cards drawn) and /car/:id; layout shift on
+// every route; interaction to next paint for an inline chip, opening the filter sheet, a chip in the
+// sheet and a favourite toggle; frames painted while the year slider is dragged; script bytes on the
+// wire for a first and a repeat visit of /catalog.
+import { cpus, loadavg } from "node:os";
+import type { Browser } from "playwright-core";
+import { buildBareApp } from "./bench-web-bare";
+import { cardsDrawnAt, dragFrameRate, interaction, openPhone, PHONE, readVitals, type Phone } from "./bench-web-page";
+import { E2E_PORT, launchBrowser, startStack } from "./harness";
+
+const RUNS = Number(process.env.RUNS || 5);
+
+type Sample = Record<string, number>;
+
+interface Subject {
+  name: string;
+  origin: string;
+  cards: string;
+  /** Routes whose layout shift is measured, with what shows that the route has drawn its content. */
+  routes: { path: string; label?: string; ready: string }[];
+  carPath: string;
+  /** Selectors of what the interactions press and drag. */
+  on: {
+    inlineChip: string;
+    openSheet: string;
+    sheet: string;
+    sheetChip: string;
+    closeSheet: (p: Phone) => Promise<void>;
+    slider: string;
+    sliderThumb: string;
+    carTitle: string;
+    favourite: string;
+  };
+  stop: () => Promise<void>;
+}
+
+const shows = (p: Phone, selector: string) => p.page.locator(selector).first().waitFor({ state: "visible", timeout: 60000 });
+
+/** The centre of an element, or of its left or right end. */
+async function pointOf(p: Phone, selector: string, at: "centre" | "left" | "right" = "centre") {
+  const box = await p.page.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`${selector} is not on screen`);
+  const x = at === "left" ? box.x + 4 : at === "right" ? box.x + box.width - 4 : box.x + box.width / 2;
+  return { x, y: box.y + box.height / 2 };
+}
+
+async function tap(p: Phone, selector: string): Promise<void> {
+  await p.page.locator(selector).first().scrollIntoViewIfNeeded();
+  // Whatever the scroll set off is done before the press.
+  await p.page.waitForTimeout(300);
+  const { x, y } = await pointOf(p, selector);
+  await p.page.mouse.click(x, y);
+}
+
+async function shopSubject(): Promise<Subject> {
+  const stack = await startStack();
+  const read = async <T>(path: string) => (await (await fetch(stack.origin + path)).json()) as T;
+  const carId = (await read<{ items: { id: number }[] }>("/api/v1/cars?per_page=1")).items[0].id;
+  const bikeSid = (await read<{ items: { sid: string }[] }>("/api/v1/bikes?per_page=1")).items[0].sid;
+  return {
+    name: "shop",
+    origin: stack.origin,
+    cards: '[data-testid^="car-card-"]',
+    stop: stack.stop,
+    routes: [
+      { path: "/", ready: '[data-testid="home-hero-picture"] img' },
+      { path: "/catalog", ready: '[data-testid^="car-card-"]' },
+      { path: `/car/${carId}`, label: "/car/:id", ready: '[data-testid="car-title"]' },
+      { path: "/brands", ready: '[data-testid^="brand-head-"]' },
+      { path: "/bikes", ready: '[data-testid="bikes-grid"] [data-testid^="bike-"]' },
+      { path: `/bike/${bikeSid}`, label: "/bike/:sid", ready: '[data-testid="bike-name"]' },
+      { path: "/calc", ready: '[data-testid="calc-screen"]' },
+      { path: "/compare", ready: '[data-testid="compare-empty"]' },
+      { path: "/favorites", ready: '[data-testid="favorites-empty"]' },
+      { path: "/partners", ready: '[data-testid="partners-screen"]' },
+      { path: "/settings", ready: '[data-testid="how-to-buy"]' },
+    ],
+    carPath: `/car/${carId}`,
+    on: {
+      inlineChip: '[data-testid="inline-filters"] [data-testid="drive-awd"]',
+      openSheet: '[data-testid="brands-all"]',
+      sheet: '[data-testid="filter-sheet"]',
+      sheetChip: '[data-testid="filter-sheet"] [data-testid="country-KR"]',
+      // The backdrop above the sheet closes it.
+      closeSheet: (p) => p.page.mouse.click(6, 6),
+      slider: '[data-testid="year-slider"]',
+      sliderThumb: '[data-testid="year-slider-hi"]',
+      carTitle: '[data-testid="car-title"]',
+      favourite: '[data-testid="car-fav"]',
+    },
+  };
+}
+
+async function bareSubject(): Promise<Subject> {
+  console.log("Building the bare Expo Router app …");
+  const bare = buildBareApp();
+  const stack = await startStack({ port: E2E_PORT + 1, webDir: bare.webDir, cars: 20, bikes: 2 });
+  return {
+    name: "bare",
+    origin: stack.origin,
+    cards: '[data-testid^="bare-card-"]',
+    stop: async () => {
+      await stack.stop();
+      bare.remove();
+    },
+    routes: [
+      { path: "/", ready: '[data-testid="bare-home"]' },
+      { path: "/catalog", ready: '[data-testid^="bare-card-"]' },
+      { path: "/car/1", label: "/car/:id", ready: '[data-testid="bare-car-title"]' },
+    ],
+    carPath: "/car/1",
+    on: {
+      inlineChip: '[data-testid="bare-chip"]',
+      openSheet: '[data-testid="bare-open"]',
+      sheet: '[data-testid="bare-sheet"]',
+      sheetChip: '[data-testid="bare-sheet-chip"]',
+      closeSheet: (p) => tap(p, '[data-testid="bare-sheet-close"]'),
+      slider: '[data-testid="bare-slider"]',
+      sliderThumb: '[data-testid="bare-slider-hi"]',
+      carTitle: '[data-testid="bare-car-title"]',
+      favourite: '[data-testid="bare-fav"]',
+    },
+  };
+}
+
+const go = (p: Phone, subject: Subject, path: string) => p.page.goto(subject.origin + path, { waitUntil: "commit" });
+
+/** The catalogue: its load, then the interactions in the order a visitor meets them, then a repeat visit. */
+async function catalogRun(p: Phone, subject: Subject): Promise<Sample> {
+  const { on } = subject;
+  const s: Sample = {};
+  await go(p, subject, "/catalog");
+  s.cards = await cardsDrawnAt(p.page);
+  await p.settle();
+  s.firstScriptBytes = p.scriptBytes();
+  const v = await readVitals(p.page);
+  s.lcp = v.lcp;
+  s.cls = v.cls;
+  s.inpInlineChip = await interaction(p.page, () => tap(p, on.inlineChip));
+  await p.settle(500);
+  s.inpOpenSheet = await interaction(p.page, () => tap(p, on.openSheet));
+  await shows(p, on.sheet);
+  // The sheet's slide-in has ended.
+  await p.page.waitForTimeout(600);
+  s.inpSheetChip = await interaction(p.page, () => tap(p, on.sheetChip));
+  await on.closeSheet(p);
+  await p.page.locator(on.sheet).first().waitFor({ state: "hidden" });
+  await p.settle(500);
+  const from = await pointOf(p, on.sliderThumb);
+  const track = await pointOf(p, on.slider, "left");
+  s.sliderFps = await dragFrameRate(p.page, on.sliderThumb, from, { x: (from.x + track.x) / 2, y: from.y });
+  const before = p.scriptBytes();
+  await go(p, subject, "/catalog");
+  await cardsDrawnAt(p.page);
+  await p.settle();
+  s.repeatScriptBytes = p.scriptBytes() - before;
+  return s;
+}
+
+async function carRun(p: Phone, subject: Subject): Promise<Sample> {
+  await go(p, subject, subject.carPath);
+  await shows(p, subject.on.carTitle);
+  await p.settle();
+  const lcp = (await readVitals(p.page)).lcp;
+  return { lcp, inpFavourite: await interaction(p.page, () => tap(p, subject.on.favourite)) };
+}
+
+async function once<T>(browser: Browser, subject: Subject, fn: (p: Phone) => Promise<T>): Promise<T> {
+  const p = await openPhone(browser, subject.cards);
+  try {
+    return await fn(p);
+  } finally {
+    await p.context.close();
+  }
+}
+
+/** One run of every measure on one subject, each page in a fresh profile. */
+async function runOnce(browser: Browser, subject: Subject): Promise<Sample> {
+  const s: Sample = {};
+  for (const route of subject.routes) {
+    const v = await once(browser, subject, async (p) => {
+      await go(p, subject, route.path);
+      await shows(p, route.ready);
+      await p.settle();
+      return readVitals(p.page);
+    });
+    s[`cls ${route.label ?? route.path}`] = v.cls;
+    if (route.path === "/") s["lcp /"] = v.lcp;
+    if (process.env.BENCH_VERBOSE) console.log(`  ${subject.name} ${route.path}: lcp ${v.lcp.toFixed(0)} (${v.lcpWhat}) cls ${v.cls.toFixed(3)}`);
+  }
+  const c = await once(browser, subject, (p) => catalogRun(p, subject));
+  s["lcp /catalog"] = c.lcp;
+  s["12 cards drawn"] = c.cards;
+  s["cls /catalog"] = c.cls;
+  for (const key of ["inpInlineChip", "inpOpenSheet", "inpSheetChip", "sliderFps", "firstScriptBytes", "repeatScriptBytes"]) s[key] = c[key];
+  const car = await once(browser, subject, (p) => carRun(p, subject));
+  s["lcp /car/:id"] = car.lcp;
+  s.inpFavourite = car.inpFavourite;
+  return s;
+}
+
+const median = (xs: number[]) => {
+  const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
+  if (s.length === 0) return NaN;
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+interface Measure {
+  key: string;
+  label: string;
+  unit: "ms" | "" | "fps" | "KB";
+  /** The figure to reach; `atLeast` for rates. */
+  target?: number;
+  atLeast?: boolean;
+}
+
+const MEASURES: Measure[] = [
+  { key: "lcp /", label: "LCP /", unit: "ms", target: 2500 },
+  { key: "lcp /catalog", label: "LCP /catalog", unit: "ms", target: 2500 },
+  { key: "12 cards drawn", label: "/catalog first 12 cards drawn", unit: "ms", target: 2500 },
+  { key: "lcp /car/:id", label: "LCP /car/:id", unit: "ms", target: 2500 },
+  { key: "inpInlineChip", label: "INP inline chip", unit: "ms", target: 200 },
+  { key: "inpOpenSheet", label: "INP opening the filter sheet", unit: "ms", target: 200 },
+  { key: "inpSheetChip", label: "INP chip in the sheet", unit: "ms", target: 200 },
+  { key: "inpFavourite", label: "INP favourite toggle", unit: "ms", target: 200 },
+  { key: "sliderFps", label: "slider drag", unit: "fps", target: 30, atLeast: true },
+  { key: "firstScriptBytes", label: "script on the wire, first /catalog", unit: "KB", target: 320 },
+  { key: "repeatScriptBytes", label: "script on the wire, repeat /catalog", unit: "KB" },
+];
+
+function shown(value: number, unit: Measure["unit"]): string {
+  if (!Number.isFinite(value)) return "—";
+  if (unit === "KB") return `${(value / 1024).toFixed(0)} KB`;
+  if (unit === "fps") return `${value.toFixed(0)} fps`;
+  if (unit === "") return value.toFixed(3);
+  return `${value.toFixed(0)} ms`;
+}
+
+function report(shop: Sample[], bare: Sample[], clsRoutes: string[]): void {
+  const pick = (runs: Sample[], key: string) => median(runs.map((r) => r[key]));
+  const rows: string[][] = [["Measure", "shop", "bare app", "target", ""]];
+  const all: Measure[] = [
+    ...MEASURES.slice(0, 4),
+    ...clsRoutes.map((path): Measure => ({ key: `cls ${path}`, label: `CLS ${path}`, unit: "", target: 0.1 })),
+    ...MEASURES.slice(4),
+  ];
+  for (const m of all) {
+    const ours = pick(shop, m.key);
+    const theirs = pick(bare, m.key);
+    const met = m.target === undefined ? "" : m.atLeast ? (ours >= m.target ? "ok" : "MISSED") : ours <= (m.unit === "KB" ? m.target * 1024 : m.target) ? "ok" : "MISSED";
+    const target = m.target === undefined ? "—" : `${m.atLeast ? "≥" : "≤"} ${m.unit === "KB" ? `${m.target} KB` : shown(m.target, m.unit)}`;
+    rows.push([m.label, shown(ours, m.unit), shown(theirs, m.unit), target, met]);
+  }
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
+  for (const r of rows) console.log(r.map((cell, i) => cell.padEnd(widths[i])).join("  "));
+  console.log("\nruns (shop):");
+  for (const m of all) console.log(`  ${m.label.padEnd(40)} ${shop.map((r) => shown(r[m.key], m.unit)).join(", ")}`);
+}
+
+function loadLine(): string {
+  const [one, five] = loadavg();
+  return `load ${one.toFixed(1)} / ${five.toFixed(1)} on ${cpus().length} cores`;
+}
+
+async function main(): Promise<void> {
+  console.log(`web benchmark: ${RUNS} runs, ${PHONE.width}×${PHONE.height}, CPU ÷${PHONE.cpuSlowdown}, ${PHONE.downKbps} kbit/s, ${PHONE.rttMs} ms RTT; ${loadLine()}`);
+  if (loadavg()[0] > cpus().length * 0.6) console.log("The machine is busy: the figures will be noisy; run again when it is quieter.");
+  const bare = await bareSubject();
+  const shop = await shopSubject().catch(async (err) => {
+    await bare.stop();
+    throw err;
+  });
+  let browser: Browser | undefined;
+  try {
+    browser = await launchBrowser();
+    // One unmeasured pass: the service's first answers and pictures drawn, the disk warm.
+    await runOnce(browser, shop);
+    await runOnce(browser, bare);
+    const shopRuns: Sample[] = [];
+    const bareRuns: Sample[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      // Taken in turns, so both meet the same load on the machine.
+      shopRuns.push(await runOnce(browser, shop));
+      bareRuns.push(await runOnce(browser, bare));
+      console.log(`run ${i + 1} of ${RUNS} done (${loadLine()})`);
+    }
+    console.log("");
+    report(shopRuns, bareRuns, shop.routes.map((r) => r.label ?? r.path));
+    console.log(`\n${loadLine()}`);
+  } finally {
+    await browser?.close();
+    await shop.stop();
+    await bare.stop();
+  }
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exitCode = 1;
+});
