@@ -232,12 +232,10 @@ export function checkRecords(records: StockRecord[], ctx: CheckContext, onChecke
     faults.push(...own);
     const raw = rec.values.stock_id;
     const id = car?.stockId ?? (typeof raw === "string" || typeof raw === "number" ? String(raw).trim() : undefined);
-    if (id) {
-      const first = firstRow.get(id);
-      if (first !== undefined) faults.push({ row: rec.row, column: "stock_id", value: shownValue(id), problem: `the same stock_id is on row ${first}` });
-      else firstRow.set(id, rec.row);
-    }
-    if (car && own.length === 0) cars.push(car);
+    const first = id ? firstRow.get(id) : undefined;
+    if (first !== undefined) faults.push({ row: rec.row, column: "stock_id", value: shownValue(id), problem: `the same stock_id is on row ${first}` });
+    else if (id) firstRow.set(id, rec.row);
+    if (car && first === undefined) cars.push(car);
     onChecked?.(i + 1);
   });
   return { cars, faults };

@@ -76,8 +76,9 @@ function networkProblem(err: unknown, limits: PhotoLimits): PhotoProblem {
   if (err instanceof PhotoProblem) return err;
   const name = (err as Error)?.name;
   if (name === "TimeoutError" || name === "AbortError") return new PhotoProblem(`did not arrive within ${limits.timeoutMs / 1000} s`);
-  const cause = (err as { cause?: { code?: string } })?.cause;
-  return new PhotoProblem(`cannot be fetched${cause?.code ? ` (${cause.code})` : ""}`);
+  const cause = (err as { cause?: { code?: string; message?: string } })?.cause;
+  const why = cause?.code ?? cause?.message;
+  return new PhotoProblem(`cannot be fetched${why ? ` (${why})` : ""}`);
 }
 
 /** The photo at an http(s) address; the time limit covers the redirects and the whole body. */

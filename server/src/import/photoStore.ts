@@ -78,7 +78,7 @@ export class PhotoStore {
 /** Both sizes of a photo; throws when the bytes do not decode as a picture. */
 export async function encodePhoto(bytes: Uint8Array): Promise<Record<PhotoSize, Buffer>> {
   // One decode: the gallery size as pixels, which both encodings start from.
-  const { data, info } = await sharp(bytes, { failOn: "error" })
+  const { data, info } = await sharp(bytes, { failOn: "truncated" })
     .autoOrient()
     .resize({ width: SIZES.g.width, height: SIZES.g.height, fit: "outside", withoutEnlargement: true })
     .raw()
