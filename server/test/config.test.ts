@@ -15,6 +15,7 @@ describe("loadConfig", () => {
     assert.deepEqual(c.rates, DEFAULT_RATES);
     assert.equal(c.webDir, "dist");
     assert.equal(c.imgCacheDir, "data/img-cache");
+    assert.equal(c.photosDir, "data/photos");
   });
 
   it("reads overrides", () => {
@@ -58,6 +59,8 @@ describe("loadConfig", () => {
       [{ LOG_LEVEL: "loud" }, "LOG_LEVEL"],
       [{ CUSTOMS_FEE_SCALE: "2024" }, "CUSTOMS_FEE_SCALE"],
       [{ SUPPORT_EMAIL: "not an address" }, "SUPPORT_EMAIL"],
+      [{ PHOTOS_DIR: "data/img-cache/photos" }, "PHOTOS_DIR"],
+      [{ IMG_CACHE_DIR: "/srv/cache", PHOTOS_DIR: "/srv/cache" }, "PHOTOS_DIR"],
     ];
     for (const [env, variable] of BAD) {
       assert.throws(() => loadConfig(env), (err: unknown) => err instanceof ConfigError && err.variable === variable && err.message.startsWith(variable), variable);
