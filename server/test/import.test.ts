@@ -152,33 +152,33 @@ for (const engine of ENGINES) {
 
     it("leaves the old catalogue whole when the run fails after half its rows", async () => {
       await fresh();
-      const lines = Array.from({ length: 10 }, (_, i) => stockLine(`T${i}`, { mileage_km: String(10_000 + i) }));
+      // Enough cars that the writes come in several batches, so the fault falls between two of them.
+      const lines = Array.from({ length: 1500 }, (_, i) => stockLine(`T${i}`, { mileage_km: String(10_000 + i) }));
       await importInto(h, { file: stock.file(`t1-${engine}.csv`, stockCsv(lines)), photosDir: stock.photos });
       const rowsBefore = await carRows(h.db);
       const version = await readCatalogueVersion(h.db.kysely);
 
       const changed = lines.map((l) => ({ ...l, mileage_km: String(Number(l.mileage_km) + 500) }));
       const file = stock.file(`t2-${engine}.csv`, stockCsv([...changed, stockLine("T-new")]));
-      let written = 0;
+      const seen: number[] = [];
       await assert.rejects(
         importInto(h, {
           file,
           photosDir: stock.photos,
-          sync: true,
           onProgress: (p) => {
             if (p.stage !== "writing") return;
-            written = p.done;
+            seen.push(p.done);
             if (p.done >= p.total / 2) throw new Error("killed halfway");
           },
         }),
         /killed halfway/,
       );
-      assert.ok(written > 0 && written < DEMO.cars + 11, `stopped after ${written} rows`);
+      assert.ok(seen.length === 1 && seen[0] >= 751 && seen[0] < 1501, `stopped after ${seen.join(", ")} of 1501 rows`);
       assert.deepEqual(await carRows(h.db), rowsBefore);
       assert.equal(await readCatalogueVersion(h.db.kysely), version);
 
       // The same import, not interrupted, goes through.
-      assert.deepEqual((await importInto(h, { file, photosDir: stock.photos, sync: true })).counts, { added: 1, updated: 10, unchanged: 0, removed: DEMO.cars });
+      assert.deepEqual((await importInto(h, { file, photosDir: stock.photos, sync: true })).counts, { added: 1, updated: 1500, unchanged: 0, removed: DEMO.cars });
     });
   });
 }

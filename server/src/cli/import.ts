@@ -1,5 +1,4 @@
 // npm run import -- <file.csv|file.json> [--photos DIR] [--dry-run] [--sync]: loads the business's stock.
-import "../import/threads";
 import { parseArgs } from "node:util";
 import { ConfigError, loadConfig } from "../config";
 import { migrate, openDb } from "../db/index";

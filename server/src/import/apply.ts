@@ -119,13 +119,14 @@ export async function applyImport(db: Db, rows: StockRow[], opts: ApplyOptions):
       await trx.deleteFrom("cars").where("id", "in", ids).execute();
       wrote(ids.length);
     }
-    for (const car of p.updates) {
-      const { id, ...values } = car;
-      await trx.updateTable("cars").set(values).where("id", "=", id).execute();
-      wrote(1);
+    // A changed car is written whole under its own id: deleted and inserted again in batches, which
+    // is many times faster than one update per car and the same inside the transaction.
+    for (const batch of chunks(p.updates, CHUNK)) {
+      await trx.deleteFrom("cars").where("id", "in", batch.map((c) => c.id)).execute();
     }
-    const perInsert = Math.max(1, Math.floor(30_000 / Object.keys(p.inserts[0] ?? { id: 0 }).length));
-    for (const batch of chunks(p.inserts, perInsert)) {
+    const rowsOut = [...p.updates, ...p.inserts];
+    const perInsert = Math.max(1, Math.floor(30_000 / Object.keys(rowsOut[0] ?? { id: 0 }).length));
+    for (const batch of chunks(rowsOut, perInsert)) {
       await trx.insertInto("cars").values(batch).execute();
       wrote(batch.length);
     }
