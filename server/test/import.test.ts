@@ -146,6 +146,9 @@ for (const engine of ENGINES) {
         { row: 5, column: "photos", value: "missing.jpg", problem: "no such file in the photos folder" },
       ]);
       assert.equal(bad.photos.made, 0, "a refused run makes no photos");
+      const folder = `${stock.dir}/no-such-folder`;
+      const noFolder = await importInto(h, { file: stock.file(`nofolder-${engine}.csv`, stockCsv(good)), photosDir: folder });
+      assert.deepEqual(noFolder.faults, [{ problem: `the photos folder "${folder}" is not a folder that can be read` }], "said once, not once a photo");
       assert.deepEqual(await carRows(h.db), rowsBefore);
       assert.equal(await readCatalogueVersion(h.db.kysely), version);
     });

@@ -46,6 +46,7 @@ function progressLine(): { show: (p: Progress) => void; clear: () => void } {
     },
     clear() {
       if (shown) process.stderr.write("\r\x1b[K");
+      shown = false;
     },
   };
 }

@@ -1,6 +1,6 @@
 // One import run: read the file, check every row and photo, and only when nothing is refused make the
 // photos and apply the rows in one transaction.
-import { readFile } from "node:fs/promises";
+import { readFile, stat } from "node:fs/promises";
 import type { Config } from "../config";
 import type { Db } from "../db/index";
 import { pricingDate } from "../seed/index";
@@ -68,6 +68,10 @@ async function run(db: Db, config: ImportConfig, opts: ImportOptions): Promise<I
     bytes = await readFile(opts.file);
   } catch (err) {
     report.faults.push({ problem: `the file "${opts.file}" cannot be read (${(err as NodeJS.ErrnoException).code ?? "error"})` });
+    return report;
+  }
+  if (opts.photosDir !== undefined && !(await stat(opts.photosDir).then((s) => s.isDirectory(), () => false))) {
+    report.faults.push({ problem: `the photos folder "${opts.photosDir}" is not a folder that can be read` });
     return report;
   }
   const read = readStock(bytes, formatOf(opts.file));
