@@ -2,6 +2,7 @@ import fs from "node:fs";
 import path from "node:path";
 import { LOCALES, type LocaleCode } from "../../lib/locales";
 import { DICTIONARY, DICTIONARY_KEYS, translator } from "../../lib/texts";
+import { pluralsAfterDigits } from "../support/grammar";
 
 const ROOT = path.resolve(__dirname, "../..");
 
@@ -223,6 +224,18 @@ describe("texts", () => {
       expect(new Set(LOCALES.map((locale) => DICTIONARY[locale][key])).size).toBe(4);
     },
   );
+
+  it.each(["az", "ka"] as const)("%s keeps a noun singular after a numeral", (locale) => {
+    expect(pluralsAfterDigits("5 modellər, 3 avtomobillərdə", "az")).toEqual(["modellər", "avtomobillərdə"]);
+    expect(pluralsAfterDigits("5 მოდელები", "ka")).toEqual(["მოდელები"]);
+    const bad = Object.entries(DICTIONARY[locale]).filter(([, text]) => pluralsAfterDigits(text, locale).length > 0);
+    expect(bad).toEqual([]);
+  });
+
+  it("the Azerbaijani pick tab, collections and saved cars read apart at a glance", () => {
+    const words = ["nav.pick", "packs.title", "fav.title"].map((key) => DICTIONARY.az[key].slice(0, 3).toLowerCase());
+    expect(new Set(words).size).toBe(3);
+  });
 
   it("texts are finished phrases without placeholders", () => {
     const bad = allTexts().filter(({ text }) => /[{}]|%[sdi]|\$\d|<\w/.test(text));
