@@ -16,7 +16,7 @@ export const az: Record<TextKey, string> = {
   "home.electro": "Elektrikli",
   "home.all": "Bütün kataloq",
   "home.brands": "Markalar",
-  "home.cars": "Satışdakı avtomobillər",
+  "home.cars": "Avtomobil satışda",
   "home.from": "Başlanğıc qiymət",
 
   "filter.brand": "Marka",
@@ -65,6 +65,8 @@ export const az: Record<TextKey, string> = {
   "car.request": "Bu avtomobil üçün müraciət",
   "car.price": "Qiymət",
   "car.engine": "Mühərrik",
+  "car.tilePower": "Güc",
+  "car.tileVolume": "Həcm",
 
   "lead.title": "Müraciət",
   "lead.name": "Ad",

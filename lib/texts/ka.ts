@@ -16,7 +16,7 @@ export const ka: Record<TextKey, string> = {
   "home.electro": "ელექტრო",
   "home.all": "მთელი კატალოგი",
   "home.brands": "მარკები",
-  "home.cars": "მანქანები მარაგში",
+  "home.cars": "ავტომობილი მარაგში",
   "home.from": "საწყისი ფასი",
 
   "filter.brand": "მარკა",
@@ -65,6 +65,8 @@ export const ka: Record<TextKey, string> = {
   "car.request": "განაცხადი ამ მანქანაზე",
   "car.price": "ფასი",
   "car.engine": "ძრავი",
+  "car.tilePower": "ცხ. ძალა",
+  "car.tileVolume": "მოცულობა",
 
   "lead.title": "განაცხადი",
   "lead.name": "სახელი",
