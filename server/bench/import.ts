@@ -13,6 +13,7 @@ import sharp from "sharp";
 import { loadConfig } from "../src/config";
 import { migrate, openDb } from "../src/db/index";
 import { runImport } from "../src/import/index";
+import { COLUMNS } from "../src/import/read";
 import { resolvePicture } from "../src/pictures/catalog";
 import { BODY_KINDS, carPhotoPath } from "../src/pictures/paths";
 import { COLORS } from "../src/catalog/texts";
@@ -25,7 +26,7 @@ const ROWS = Number(args.rows ?? 10_000);
 const PHOTOS = Number(args.photos ?? 200);
 
 const FUELS: Record<string, string> = { "Бензин": "petrol", "Дизель": "diesel", "Гибрид": "hybrid", "Электро": "electric", "Газ (LPG)": "lpg" };
-const HEADER = "stock_id,brand,model,year,mileage_km,engine_cc,horsepower,fuel,transmission,drive,body,color,seats,country,source_price,source_currency,photos,url";
+const HEADER = COLUMNS.join(",");
 
 /** N plausible stock rows from the demo's own models; `priceStep` moves every price for the update run. */
 function stockFile(n: number, photo: string, priceStep = 0): string {

@@ -85,7 +85,7 @@ for (const engine of ENGINES) {
     });
 
     it("makes the gallery and list sizes as WebP, upright, without metadata, and once however often they are imported", async () => {
-      const file = stock.file(`folder-${engine}.csv`, stockCsv([stockLine("P1", { photos: "big.jpg|turned.jpg" }), stockLine("P2", { photos: "turned.jpg" })]));
+      const file = stock.file(`folder-${engine}.csv`, stockCsv([stockLine("P1", { photos: "big.jpg|turned.jpg" }), stockLine("P2", { photos: "turned.jpg|turned.jpg" })]));
       const first = await importInto(h, { file, photosDir: stock.photos });
       assert.deepEqual(first.faults, []);
       assert.deepEqual(first.photos, { total: 2, made: 2, kept: 0 }, "a photo two cars share is made once");
@@ -100,7 +100,7 @@ for (const engine of ENGINES) {
       assert.deepEqual(await sizes(big), [{ format: "webp", width: 1024, height: 768, ...clean }, { format: "webp", width: 480, height: 360, ...clean }]);
       // Orientation 6 is a quarter turn: the 300 × 200 capture is shown 200 wide and 300 tall, and is never enlarged.
       assert.deepEqual(await sizes(turned), [{ format: "webp", width: 200, height: 300, ...clean }, { format: "webp", width: 200, height: 300, ...clean }]);
-      assert.deepEqual(await storedHashes(h, "P2"), [turned]);
+      assert.deepEqual(await storedHashes(h, "P2"), [turned], "a photo named twice is shown once");
 
       const stamp = statSync(photoFile(stored(), big, "g")).mtimeMs;
       const again = await importInto(h, { file, photosDir: stock.photos });

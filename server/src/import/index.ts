@@ -39,7 +39,8 @@ export interface ImportReport {
 type ImportConfig = Pick<Config, "rates" | "photosDir" | "customsFeeScale">;
 
 function carPhotos(car: StockCar, outcomes: Map<string, PhotoOutcome>): { gallery: string[]; thumb: string } {
-  const hashes = car.photos.map((s) => (outcomes.get(sourceKey(s)) as { hash: string }).hash);
+  // The same picture named twice (or under two names) is shown once.
+  const hashes = [...new Set(car.photos.map((s) => (outcomes.get(sourceKey(s)) as { hash: string }).hash))];
   return { gallery: hashes.map((h) => photoPath(h, "g")), thumb: photoPath(hashes[0], "t") };
 }
 
