@@ -2,10 +2,11 @@
 // message that names the variable, so a typo never turns into a silently different service.
 import type { FeeScale } from "./customs/types";
 import { DEFAULT_RATES, type ServiceRates } from "./pricing/rates";
+import { leadSettings, type LeadSettings } from "./leads/settings";
 
 export type DbConfig = { kind: "sqlite"; path: string } | { kind: "postgres"; url: string };
 
-export interface Config {
+export interface Config extends LeadSettings {
   port: number;
   host: string;
   db: DbConfig;
@@ -15,10 +16,6 @@ export interface Config {
   webDir: string;
   imgCacheDir: string;
   logLevel: string;
-  /** Bearer token of the admin lead listing; without it that endpoint does not exist. */
-  leadsToken: string | undefined;
-  /** Lead posts per client address and minute. */
-  leadsRateLimit: number;
   /** Clearance-fee scale the calculator applies: the 2026 decree, or the 2025 one where it still holds. */
   customsFeeScale: FeeScale;
   /** Address the partner pages invite applicants to write to. */
@@ -122,13 +119,6 @@ function supportEmail(env: Env): string {
   return raw;
 }
 
-function leadsRateLimit(env: Env): number {
-  const raw = text(env, "LEADS_RATE_LIMIT");
-  if (raw === undefined) return 10;
-  if (!/^\d{1,6}$/.test(raw) || Number(raw) < 1) throw new ConfigError("LEADS_RATE_LIMIT", `expected a whole number of posts a minute, at least 1, got "${raw}"`);
-  return Number(raw);
-}
-
 export function loadConfig(env: Env = process.env): Config {
   const p = port(env);
   const host = text(env, "HOST") ?? "127.0.0.1";
@@ -149,8 +139,7 @@ export function loadConfig(env: Env = process.env): Config {
     webDir: text(env, "WEB_DIR") ?? "dist",
     imgCacheDir: text(env, "IMG_CACHE_DIR") ?? "data/img-cache",
     logLevel,
-    leadsToken: text(env, "LEADS_TOKEN"),
-    leadsRateLimit: leadsRateLimit(env),
+    ...leadSettings(env),
     customsFeeScale: customsFeeScale(env),
     supportEmail: supportEmail(env),
   };
