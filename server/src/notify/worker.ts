@@ -46,7 +46,7 @@ export class OutboxWorker {
     this.channels = new Map(channels.map((c) => [c.name, c]));
     this.pollMs = opts.pollMs ?? 1000;
     this.timeoutMs = opts.timeoutMs ?? 10_000;
-    this.leaseMs = opts.leaseMs ?? Math.max(60_000, this.timeoutMs * 3);
+    this.leaseMs = opts.leaseMs ?? this.timeoutMs * 3;
     this.batch = opts.batch ?? 10;
     this.giveUpAfterMs = opts.giveUpAfterMs ?? GIVE_UP_AFTER_MS;
     this.now = opts.now ?? Date.now;
