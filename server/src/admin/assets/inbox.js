@@ -38,9 +38,10 @@
           if (!next || !current) return;
           if (!force && (next.getAttribute("data-stamp") === current.getAttribute("data-stamp") || busy(current))) return;
           current.setAttribute("data-stamp", next.getAttribute("data-stamp") || "");
-          current.replaceChildren.apply(current, Array.prototype.map.call(next.childNodes, function (node) {
-            return document.adoptNode(node);
-          }));
+          var nodes = Array.from(next.childNodes).map(function (node) {
+            return document.importNode(node, true);
+          });
+          current.replaceChildren.apply(current, nodes);
           document.title = doc.title;
           announce(current);
         });
