@@ -2,6 +2,7 @@
 import { after, before, describe, it } from "node:test";
 import assert from "node:assert/strict";
 import { buildApp } from "../src/app";
+import { RateLimits } from "../src/leads/rateLimit";
 import { storeLead, listLeads } from "../src/leads/store";
 import { ENGINES, openHarness, type Harness } from "./support/harness";
 
@@ -247,6 +248,37 @@ for (const engine of ENGINES) {
       assert.equal((await post(h, body(6), { ip: "10.0.0.8" })).statusCode, 201, "another address is not affected");
       const stored = await h.db.kysely.selectFrom("leads").select("phone").execute();
       assert.equal(stored.length, 4);
+    });
+
+    it("counts in the database: a burst of the limit, then one more each 60/limit seconds, by address and scope", async () => {
+      let now = 1_000_000;
+      const limits = new RateLimits(h.db, () => now);
+      const take = async (client: string, scope: "lead" | "admin" = "lead") => (await limits.take(scope, client, 10)).ok;
+      const burst = [];
+      for (let i = 0; i < 11; i++) burst.push(await take("a"));
+      assert.deepEqual(burst, [...Array(10).fill(true), false]);
+      assert.deepEqual(await limits.take("lead", "a", 10), { ok: false, retryAfterSec: 6 });
+      now += 5_900;
+      assert.equal(await take("a"), false, "not yet a whole request back");
+      now += 200;
+      assert.equal(await take("a"), true);
+      assert.equal(await take("a"), false);
+      assert.equal(await take("b"), true, "addresses are counted apart");
+      assert.equal(await take("a", "admin"), true, "and scopes apart");
+      await limits.refund("lead", "a", 10);
+      assert.equal(await take("a"), true, "a refunded request can be spent again");
+      now -= 3_600_000;
+      assert.equal(await take("a"), false, "a clock stepping back hands out nothing");
+      now += 3_600_000 + 10 * 60_000;
+      const again = [];
+      for (let i = 0; i < 11; i++) again.push(await take("a"));
+      assert.deepEqual(again, [...Array(10).fill(true), false], "never more than the limit saved up");
+      const clients = async () => (await h.db.kysely.selectFrom("rate_limits").select("client").execute()).map((r) => r.client);
+      const stored = await clients();
+      assert.ok(stored.every((c) => c.length === 22 && !["a", "b", "10.0.0.7", "10.0.0.8"].includes(c)), "addresses are stored as hashes");
+      now += 60_001;
+      await limits.purge();
+      assert.equal((await clients()).length, stored.length - 3, "the three full buckets of this clock are forgotten, the others kept");
     });
   });
 
