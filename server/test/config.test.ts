@@ -37,10 +37,15 @@ describe("loadConfig", () => {
     assert.deepEqual(loadConfig({ DATABASE_URL: "sqlite:/tmp/b.db" }).db, { kind: "sqlite", path: "/tmp/b.db" });
   });
 
+  it("takes every port from 0 to 65535", () => {
+    for (const port of [0, 1, 65535]) assert.equal(loadConfig({ PORT: String(port) }).port, port);
+  });
+
   it("stops on a bad value and names the variable", () => {
     const BAD: [Record<string, string>, string][] = [
       [{ PORT: "eighty" }, "PORT"],
       [{ PORT: "70000" }, "PORT"],
+      [{ PORT: "65536" }, "PORT"],
       [{ PUBLIC_ORIGIN: "localhost:8787" }, "PUBLIC_ORIGIN"],
       [{ PUBLIC_ORIGIN: "https://shop.example/app" }, "PUBLIC_ORIGIN"],
       [{ PUBLIC_ORIGIN: "ftp://shop.example" }, "PUBLIC_ORIGIN"],
