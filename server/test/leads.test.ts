@@ -170,6 +170,12 @@ for (const engine of ENGINES) {
       assert.equal((await leadRows(h)).length, before + 1, "nothing more stored");
       const nextDay = await storeLead(h.db, lead, { idempotencyKey: "key-alpha-1", now: new Date(Date.now() + 25 * 3_600_000) });
       assert.equal(nextDay.kind, "stored", "after a day the key is free again");
+      const preflight = await h.app.inject({
+        method: "OPTIONS",
+        url: "/api/v1/leads",
+        headers: { origin: h.config.allowedOrigins[0], "access-control-request-method": "POST", "access-control-request-headers": "content-type, idempotency-key" },
+      });
+      assert.match(String(preflight.headers["access-control-allow-headers"]), /\bidempotency-key\b/, "a web page on another allowed origin may send the key");
       const malformed = await withKey("two words", good({ phone: fresh() }));
       assert.equal(malformed.statusCode, 400);
       assert.match(JSON.parse(malformed.body).error, /Idempotency-Key/);

@@ -85,6 +85,7 @@ export function signInPage(ctx: PageContext, opts: { next: string; error?: "wron
 <h2>${t.signInTitle}</h2>
 <form method="post" action="/admin/login">
 <input type="hidden" name="next" value="${opts.next}">
+<input type="text" name="username" value="sales" autocomplete="username" hidden>
 <label for="token">${t.tokenLabel}</label>
 <input id="token" name="token" type="password" autocomplete="current-password" required autofocus${error ? html` aria-describedby="signin-error" aria-invalid="true"` : ""}>
 <button type="submit">${t.signIn}</button>
