@@ -245,6 +245,7 @@ for (const engine of ENGINES) {
         assert.equal(typeof JSON.parse(r.body).error, "string");
       }
       assert.equal((await page("/admin/leads/999999", { cookie: session })).statusCode, 404);
+      assert.deepEqual(JSON.parse((await page("/admin/settings", { cookie: session })).body), { error: "not found" }, "no shop page under /admin");
       const signedOut = await page(`/admin/leads/${id}`);
       assert.equal(signedOut.statusCode, 401);
       assert.match(signedOut.body, new RegExp(`name="next" value="/admin/leads/${id}"`));

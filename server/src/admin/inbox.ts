@@ -53,16 +53,21 @@ function filtered<O>(q: SelectQueryBuilder<Database, "leads", O>, filter: InboxF
   return q;
 }
 
+export async function countInbox(db: Db, filter: InboxFilter): Promise<number> {
+  const row = await filtered(db.kysely.selectFrom("leads").select((eb) => eb.fn.countAll<number>().as("n")), filter).executeTakeFirstOrThrow();
+  return Number(row.n);
+}
+
 export async function listInbox(db: Db, filter: InboxFilter, page: number): Promise<{ leads: InboxLead[]; total: number }> {
-  const [leads, count] = await Promise.all([
+  const [leads, total] = await Promise.all([
     filtered(db.kysely.selectFrom("leads").select([...INBOX_COLUMNS]), filter)
       .orderBy("id", "desc")
       .limit(PAGE_SIZE)
       .offset((page - 1) * PAGE_SIZE)
       .execute(),
-    filtered(db.kysely.selectFrom("leads").select((eb) => eb.fn.countAll<number>().as("n")), filter).executeTakeFirstOrThrow(),
+    countInbox(db, filter),
   ]);
-  return { leads, total: Number(count.n) };
+  return { leads, total };
 }
 
 /** Every lead under the filter, newest first, as the CSV export writes them. */

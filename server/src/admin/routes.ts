@@ -13,7 +13,7 @@ import { RateLimits } from "../leads/rateLimit";
 import { cleanText } from "../leads/text";
 import { tokenMatches } from "../leads/token";
 import { deliveriesOf } from "../notify/outbox";
-import { changeLead, exportInbox, inboxLead, listInbox, type InboxFilter } from "./inbox";
+import { changeLead, countInbox, exportInbox, inboxLead, listInbox, type InboxFilter } from "./inbox";
 import { leadPage, listPage, listQuery, signInPage, type PageContext } from "./pages";
 import { readCookie, Sessions, SESSION_COOKIE, SESSION_MS, setCookie } from "./session";
 import { ADMIN_LANGS, isLeadStatus, type AdminLang } from "./texts";
@@ -66,11 +66,11 @@ function one(v: unknown): string | undefined {
 
 export default async function inboxRoutes(app: FastifyInstance, opts: InboxOptions): Promise<void> {
   const token = opts.config.leadsToken;
+  // An address under /admin that is no page of the inbox is no page at all, not the shop's fallback page.
+  const missing = async (_req: FastifyRequest, reply: FastifyReply) => reply.code(404).send({ error: "not found" });
+  app.all("/admin/*", missing);
   if (!token) {
-    // No page at all, not the shop's fallback page either.
-    const missing = async (_req: FastifyRequest, reply: FastifyReply) => reply.code(404).send({ error: "not found" });
     app.all("/admin", missing);
-    app.all("/admin/*", missing);
     return;
   }
   const now = opts.now ?? Date.now;
@@ -148,9 +148,9 @@ export default async function inboxRoutes(app: FastifyInstance, opts: InboxOptio
     if (!ctx.signedIn) return sendPage(reply, 200, signInPage(ctx, { next: "/admin" }));
     const read = readFilter(req.query as Record<string, unknown>);
     if (!read) return reply.code(400).send({ error: "status must be one of new, in_work, done, spam; page a whole number; q a short text" });
-    const [{ leads, total }, fresh] = await Promise.all([listInbox(opts.db, read.filter, read.page), listInbox(opts.db, { status: "new" }, 1)]);
+    const [{ leads, total }, fresh] = await Promise.all([listInbox(opts.db, read.filter, read.page), countInbox(opts.db, { status: "new" })]);
     const deliveries = await deliveriesOf(opts.db, leads.map((l) => l.id));
-    return sendPage(reply, 200, listPage(ctx, { filter: read.filter, page: read.page, total, leads, deliveries, fresh: fresh.total }));
+    return sendPage(reply, 200, listPage(ctx, { filter: read.filter, page: read.page, total, leads, deliveries, fresh }));
   });
 
   app.get("/admin/leads/:id", async (req, reply) => {

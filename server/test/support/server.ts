@@ -24,7 +24,7 @@ export interface Deployment {
   carId: number;
   /** Everything the processes wrote to stdout and stderr. */
   output(): string;
-  start(extra?: NodeJS.ProcessEnv): Promise<ServerProcess>;
+  start(): Promise<ServerProcess>;
   /** Kills every process still running and removes the database. */
   close(): Promise<void>;
 }
@@ -75,9 +75,9 @@ export async function openDeployment(engine: Engine, settings: Record<string, st
     env,
     carId,
     output: () => output,
-    async start(extra = {}) {
+    async start() {
       let own = "";
-      const child = spawn(process.execPath, ["--import", "tsx", join(ROOT, "server/src/main.ts")], { cwd: ROOT, env: { ...env, ...extra }, stdio: ["ignore", "pipe", "pipe"] });
+      const child = spawn(process.execPath, ["--import", "tsx", join(ROOT, "server/src/main.ts")], { cwd: ROOT, env, stdio: ["ignore", "pipe", "pipe"] });
       running.push(child);
       const origin = await new Promise<string>((resolveOrigin, reject) => {
         const timer = setTimeout(() => reject(new Error(`the server did not start:\n${output}`)), 60_000);
