@@ -87,7 +87,9 @@ async function insertLead(conn: Kysely<Database>, lead: LeadInput, key: string, 
   return { kind: "stored", id: row.id };
 }
 
-async function storeIn(conn: Kysely<Database>, lead: LeadInput, key: string, opts: Required<Omit<StoreOptions, "idempotencyKey">> & { idempotencyKey?: string }): Promise<StoreResult> {
+type Resolved = { now: Date; channels: readonly ChannelName[]; idempotencyKey?: string };
+
+async function storeIn(conn: Kysely<Database>, lead: LeadInput, key: string, opts: Resolved): Promise<StoreResult> {
   const { now, idempotencyKey } = opts;
   if (idempotencyKey === undefined) return insertLead(conn, lead, key, now, opts.channels);
   const keyHash = sha256(`idempotency|${idempotencyKey}`);
@@ -137,7 +139,7 @@ export async function writeTransaction<T>(db: Db, work: (conn: Kysely<Database>)
 
 export async function storeLead(db: Db, lead: LeadInput, opts: StoreOptions = {}): Promise<StoreResult> {
   const key = dedupeKey(lead);
-  const resolved = { now: opts.now ?? new Date(), channels: opts.channels ?? [], idempotencyKey: opts.idempotencyKey };
+  const resolved: Resolved = { now: opts.now ?? new Date(), channels: opts.channels ?? [], idempotencyKey: opts.idempotencyKey };
   return writeTransaction(db, async (conn) => {
     if (db.engine === "postgres") {
       // Transaction-scoped advisory locks serialise the same key and the same request across
