@@ -264,8 +264,12 @@ for (const engine of ENGINES) {
       for (let i = 0; i < 11; i++) burst.push(await take("a"));
       assert.deepEqual(burst, [...Array(10).fill(true), false]);
       assert.deepEqual(await limits.take("lead", "a", 10), { ok: false, retryAfterSec: 6 });
+      // A refused address is refused from memory until its wait is over: a flood costs no queries.
+      const saved = await h.db.kysely.selectFrom("rate_limits").selectAll().execute();
+      await h.db.kysely.deleteFrom("rate_limits").execute();
       now += 5_900;
       assert.equal(await take("a"), false, "not yet a whole request back");
+      await h.db.kysely.insertInto("rate_limits").values(saved).execute();
       now += 200;
       assert.equal(await take("a"), true);
       assert.equal(await take("a"), false);

@@ -24,7 +24,14 @@ function cadence(perMinute: number): { step: number; window: number } {
   return { step, window: step * perMinute };
 }
 
+/** Refusals this process remembers, so that a flood costs the database one query per address and wait. */
+const MAX_REMEMBERED = 10_000;
+
 export class RateLimits {
+  // Until when an address is surely refused: no request comes back to it before then, whichever
+  // process it was spent in.
+  private readonly refusedUntil = new Map<string, number>();
+
   constructor(
     private readonly db: Db,
     private readonly now: () => number = Date.now,
@@ -35,6 +42,8 @@ export class RateLimits {
     const now = Math.floor(this.now());
     const { step, window } = cadence(perMinute);
     const key = clientKey(client);
+    const until = this.refusedUntil.get(`${scope}|${key}`);
+    if (until !== undefined && until > now) return { ok: false, retryAfterSec: Math.max(1, Math.ceil((until - now) / 1000)) };
     const later = sql.raw(this.db.engine === "postgres" ? "greatest" : "max");
     const spent = await sql<{ tat: number }>`
       insert into rate_limits (scope, client, tat) values (${scope}, ${key}, cast(${now + step} as bigint))
@@ -49,12 +58,25 @@ export class RateLimits {
       .where("client", "=", key)
       .executeTakeFirst();
     const waitMs = Number(row?.tat ?? now) + step - window - now;
+    this.remember(`${scope}|${key}`, now + waitMs);
     return { ok: false, retryAfterSec: Math.max(1, Math.ceil(waitMs / 1000)) };
+  }
+
+  private remember(key: string, until: number): void {
+    this.refusedUntil.delete(key);
+    this.refusedUntil.set(key, until);
+    // Oldest first: forgetting one only costs a query.
+    for (const old of this.refusedUntil.keys()) {
+      if (this.refusedUntil.size <= MAX_REMEMBERED) break;
+      this.refusedUntil.delete(old);
+    }
   }
 
   /** Gives back a request taken in advance (a right sign-in costs nothing). */
   async refund(scope: RateScope, client: string, perMinute: number): Promise<void> {
     const { step } = cadence(perMinute);
+    // (A refund in another process is not seen here: this one may refuse a little longer than needed.)
+    this.refusedUntil.delete(`${scope}|${clientKey(client)}`);
     await this.db.kysely
       .updateTable("rate_limits")
       .set((eb) => ({ tat: eb("tat", "-", step) }))
