@@ -84,14 +84,18 @@ export default async function inboxRoutes(app: FastifyInstance, opts: InboxOptio
     done(null, Object.fromEntries(new URLSearchParams(body as string)));
   });
 
+  // Pages hold personal data: never stored by a cache (the assets say otherwise for themselves).
   app.addHook("onRequest", async (_req, reply) => {
+    reply.header("cache-control", "no-store");
+  });
+  // Set last, so that these hold over any site-wide headers set before.
+  app.addHook("onSend", async (_req, reply) => {
     reply
       .header("content-security-policy", CSP)
       .header("x-frame-options", "DENY")
       .header("x-content-type-options", "nosniff")
       // Not "no-referrer": with it browsers send "Origin: null" on form posts, which the check below refuses.
-      .header("referrer-policy", "same-origin")
-      .header("cache-control", "no-store");
+      .header("referrer-policy", "same-origin");
   });
 
   app.addHook("preHandler", async (req, reply) => {
