@@ -62,7 +62,7 @@ function layout(ctx: PageContext, title: string, body: Html): string {
 <body>
 <header class="bar">
 <h1><a href="/admin">dravelin · ${t.title}</a></h1>
-<nav aria-label="${t.title}">
+<nav>
 <a href="${switchHref(ctx.url, ctx.lang)}" lang="${other}" hreflang="${other}">${t.switchTo}</a>
 ${ctx.signedIn ? html`<form method="post" action="/admin/logout"><button type="submit" class="link-button">${t.signOut}</button></form>` : ""}
 </nav>

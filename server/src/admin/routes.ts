@@ -21,7 +21,6 @@ import { ADMIN_LANGS, isLeadStatus, type AdminLang } from "./texts";
 export interface InboxOptions {
   db: Db;
   config: Pick<Config, "leadsToken" | "leadsTimeZone" | "publicOrigin">;
-  now?: () => number;
 }
 
 /** Wrong tokens a minute from one address, at the sign-in form and at the JSON read-out alike. */
@@ -73,7 +72,7 @@ export default async function inboxRoutes(app: FastifyInstance, opts: InboxOptio
     app.all("/admin", missing);
     return;
   }
-  const now = opts.now ?? Date.now;
+  const now = Date.now;
   const sessions = new Sessions(token);
   const limits = new RateLimits(opts.db, now);
   const css = asset("inbox.css", "text/css; charset=utf-8");
