@@ -49,6 +49,7 @@ export default function BikesScreen() {
         budgetCaption={upperFor(t("filter.budget"), locale)}
         onChange={setFilters}
         theme={theme}
+        pending={list.loading && list.items.length === 0}
       />
       <FlatList<BikeSummary>
         testID="bikes-grid"

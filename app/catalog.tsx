@@ -4,8 +4,7 @@ import { CatalogFilters } from "../ui/catalog/CatalogFilters";
 import { CatalogGrid } from "../ui/catalog/CatalogGrid";
 import { CompareBar } from "../ui/catalog/CompareBar";
 import { CountLine } from "../ui/catalog/CountLine";
-import { FilterSheet } from "../ui/catalog/FilterSheet";
-import { SortSheet } from "../ui/catalog/SortSheet";
+import { CatalogSheets } from "../ui/catalog/CatalogSheets";
 import { useLayout } from "../ui/layout";
 import { SP } from "../ui/theme";
 
@@ -16,8 +15,7 @@ const SIDE_WIDTH = 268;
 export default function CatalogScreen() {
   const model = useCatalogScreen();
   const layout = useLayout();
-  const { theme, locale, t, facets } = model.prefs;
-  const { catalog, draft } = model;
+  const { theme, t } = model.prefs;
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.bg }, layout.isWide && styles.row]}>
@@ -31,24 +29,7 @@ export default function CatalogScreen() {
         <CatalogGrid model={model} layout={layout} />
       </View>
       <CompareBar count={model.compareCount} onOpen={model.openCompare} onClear={model.clearCompare} theme={theme} t={t} />
-      <SortSheet
-        visible={model.sortSheetOpen}
-        value={draft.draftSort}
-        onPick={draft.setDraftSort}
-        onClose={model.closeSortSheet}
-        theme={theme}
-        t={t}
-      />
-      <FilterSheet
-        visible={model.filterSheetOpen}
-        onClose={model.closeFilterSheet}
-        onApply={catalog.writeFilters}
-        value={catalog.applied}
-        theme={theme}
-        locale={locale}
-        t={t}
-        facets={facets}
-      />
+      <CatalogSheets model={model} />
     </View>
   );
 }

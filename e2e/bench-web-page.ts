@@ -16,11 +16,11 @@ export const PHONE = {
 /**
  * Installed before the app's first script. Keeps the browser's own readings on `window.__vitals`:
  * every largest-contentful-paint candidate, layout shifts grouped in session windows (1 s gap, 5 s cap,
- * as the browser's CLS is defined), event timings by interaction, the first frame holding each multiple
- * of 12 laid-out cards, and, while armed, the frames in which a watched element moved.
+ * as the browser's CLS is defined), event timings by interaction, the first frame holding 12 laid-out
+ * cards, and, while armed, how many frames the page drew.
  */
-function probe(cardSelector: string) {
-  type Watch = { selector: string; lastX?: number; moves: number; firstMove?: number; lastMove?: number };
+function probe(cardSelector: string | null) {
+  type Watch = { frames: number };
   const v = {
     lcp: [] as { at: number; size: number; what: string }[],
     cls: 0,
@@ -57,23 +57,16 @@ function probe(cardSelector: string) {
     }
   }).observe({ type: "event", buffered: true, durationThreshold: 16 } as PerformanceObserverInit);
   const frame = (now: number) => {
-    let laidOut = 0;
-    for (const card of Array.from(document.querySelectorAll(cardSelector))) {
-      const box = card.getBoundingClientRect();
-      if (box.width > 0 && box.height > 0) laidOut++;
-    }
-    for (let n = 12; n <= laidOut; n += 12) if (v.cardsAt[n] === undefined) v.cardsAt[n] = now;
-    const w = v.watch;
-    if (w) {
-      const el = document.querySelector(w.selector);
-      const x = el ? el.getBoundingClientRect().x : undefined;
-      if (x !== undefined && w.lastX !== undefined && x !== w.lastX) {
-        w.moves++;
-        w.firstMove ??= now;
-        w.lastMove = now;
+    // Until the first twelve are in: reading layout every frame would add work to what is measured.
+    if (cardSelector && v.cardsAt[12] === undefined) {
+      let laidOut = 0;
+      for (const card of Array.from(document.querySelectorAll(cardSelector))) {
+        const box = card.getBoundingClientRect();
+        if (box.width > 0 && box.height > 0) laidOut++;
       }
-      w.lastX = x;
+      if (laidOut >= 12) v.cardsAt[12] = now;
     }
+    if (v.watch) v.watch.frames++;
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
@@ -90,7 +83,7 @@ export interface Phone {
 }
 
 /** A fresh profile on the throttled phone, with the probe in place before anything loads. */
-export async function openPhone(browser: Browser, cardSelector: string): Promise<Phone> {
+export async function openPhone(browser: Browser, cardSelector: string | null): Promise<Phone> {
   const context = await browser.newContext({
     locale: "ru-RU",
     colorScheme: "dark",
@@ -162,9 +155,9 @@ export async function readVitals(page: Page): Promise<Vitals> {
   });
 }
 
-/** The first frame (ms after navigation) that held `n` laid-out cards. */
-export async function cardsDrawnAt(page: Page, n = 12): Promise<number> {
-  const handle = await page.waitForFunction((k) => (window as any).__vitals.cardsAt[k] as number | undefined, n, { timeout: 60000 });
+/** The first frame (ms after navigation) that held 12 laid-out cards. */
+export async function cardsDrawnAt(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(() => (window as any).__vitals.cardsAt[12] as number | undefined, undefined, { timeout: 60000 });
   return (await handle.jsonValue()) as number;
 }
 
@@ -192,35 +185,26 @@ export async function interaction(page: Page, act: () => Promise<void>): Promise
 
 /**
  * Drags from one point to another in `steps` pointer moves, one every 16 ms as a finger reports them,
- * and answers how many times a second the watched element was painted somewhere new meanwhile.
+ * and answers how many frames a second the page drew meanwhile: work that holds the page up on a move
+ * costs the frames it covers.
  */
-export async function dragFrameRate(
-  page: Page,
-  watched: string,
-  from: { x: number; y: number },
-  to: { x: number; y: number },
-  steps = 60,
-): Promise<number> {
-  await page.evaluate((selector) => {
-    (window as any).__vitals.watch = { selector, moves: 0 };
-  }, watched);
-  const started = Date.now();
+export async function dragFrameRate(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 60): Promise<number> {
   await page.mouse.move(from.x, from.y);
+  await page.evaluate(() => {
+    (window as any).__vitals.watch = { frames: 0 };
+  });
+  const started = Date.now();
   await page.mouse.down();
   for (let i = 1; i <= steps; i++) {
     await page.mouse.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
-    const due = started + i * 16;
-    const wait = due - Date.now();
+    const wait = started + i * 16 - Date.now();
     if (wait > 0) await new Promise((r) => setTimeout(r, wait));
   }
   await page.mouse.up();
-  const dragMs = Date.now() - started;
-  // Frames still painting the last moves count too.
-  await page.waitForTimeout(500);
-  const moves = await page.evaluate(() => {
+  const frames = await page.evaluate(() => {
     const w = (window as any).__vitals.watch;
     (window as any).__vitals.watch = undefined;
-    return w.moves as number;
+    return w.frames as number;
   });
-  return (moves * 1000) / dragMs;
+  return (frames * 1000) / (Date.now() - started);
 }

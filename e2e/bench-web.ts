@@ -1,9 +1,10 @@
 // The web shop on a mid-range phone, beside a bare Expo Router app measured in the same run:
-//   npm run bench:web            (E2E_PORT moves the services off 8790 and 8791; RUNS=… changes the 5)
+//   npm run bench:web            (E2E_PORT moves the services off 8790 and 8791; RUNS=… changes the 5;
+//                                 ONLY=routes,catalog,car takes some parts while working on them)
 // Each run opens a fresh profile on the throttled phone (bench-web-page.ts). Medians of the runs:
 // largest contentful paint on /, /catalog (and its first 12 cards drawn) and /car/:id; layout shift on
 // every route; interaction to next paint for an inline chip, opening the filter sheet, a chip in the
-// sheet and a favourite toggle; frames painted while the year slider is dragged; script bytes on the
+// sheet and a favourite toggle; frames drawn while the year slider is dragged; script bytes on the
 // wire for a first and a repeat visit of /catalog.
 import { cpus, loadavg } from "node:os";
 import type { Browser } from "playwright-core";
@@ -12,6 +13,7 @@ import { cardsDrawnAt, dragFrameRate, interaction, openPhone, PHONE, readVitals,
 import { E2E_PORT, launchBrowser, startStack } from "./harness";
 
 const RUNS = Number(process.env.RUNS || 5);
+const PARTS = new Set((process.env.ONLY || "routes,catalog,car").split(","));
 
 type Sample = Record<string, number>;
 
@@ -151,7 +153,7 @@ async function catalogRun(p: Phone, subject: Subject): Promise<Sample> {
   await p.settle(500);
   const from = await pointOf(p, on.sliderThumb);
   const track = await pointOf(p, on.slider, "left");
-  s.sliderFps = await dragFrameRate(p.page, on.sliderThumb, from, { x: (from.x + track.x) / 2, y: from.y });
+  s.sliderFps = await dragFrameRate(p.page, from, { x: (from.x + track.x) / 2, y: from.y });
   const before = p.scriptBytes();
   await go(p, subject, "/catalog");
   await cardsDrawnAt(p.page);
@@ -168,8 +170,8 @@ async function carRun(p: Phone, subject: Subject): Promise<Sample> {
   return { lcp, inpFavourite: await interaction(p.page, () => tap(p, subject.on.favourite)) };
 }
 
-async function once<T>(browser: Browser, subject: Subject, fn: (p: Phone) => Promise<T>): Promise<T> {
-  const p = await openPhone(browser, subject.cards);
+async function once<T>(browser: Browser, cards: string | null, fn: (p: Phone) => Promise<T>): Promise<T> {
+  const p = await openPhone(browser, cards);
   try {
     return await fn(p);
   } finally {
@@ -180,8 +182,8 @@ async function once<T>(browser: Browser, subject: Subject, fn: (p: Phone) => Pro
 /** One run of every measure on one subject, each page in a fresh profile. */
 async function runOnce(browser: Browser, subject: Subject): Promise<Sample> {
   const s: Sample = {};
-  for (const route of subject.routes) {
-    const v = await once(browser, subject, async (p) => {
+  for (const route of PARTS.has("routes") ? subject.routes : []) {
+    const v = await once(browser, route.path === "/catalog" ? subject.cards : null, async (p) => {
       await go(p, subject, route.path);
       await shows(p, route.ready);
       await p.settle();
@@ -191,12 +193,12 @@ async function runOnce(browser: Browser, subject: Subject): Promise<Sample> {
     if (route.path === "/") s["lcp /"] = v.lcp;
     if (process.env.BENCH_VERBOSE) console.log(`  ${subject.name} ${route.path}: lcp ${v.lcp.toFixed(0)} (${v.lcpWhat}) cls ${v.cls.toFixed(3)}`);
   }
-  const c = await once(browser, subject, (p) => catalogRun(p, subject));
+  const c = PARTS.has("catalog") ? await once(browser, subject.cards, (p) => catalogRun(p, subject)) : {};
   s["lcp /catalog"] = c.lcp;
   s["12 cards drawn"] = c.cards;
   s["cls /catalog"] = c.cls;
   for (const key of ["inpInlineChip", "inpOpenSheet", "inpSheetChip", "sliderFps", "firstScriptBytes", "repeatScriptBytes"]) s[key] = c[key];
-  const car = await once(browser, subject, (p) => carRun(p, subject));
+  const car = PARTS.has("car") ? await once(browser, null, (p) => carRun(p, subject)) : {};
   s["lcp /car/:id"] = car.lcp;
   s.inpFavourite = car.inpFavourite;
   return s;

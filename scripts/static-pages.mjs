@@ -38,6 +38,8 @@ function* htmlFiles(dir) {
 /** The finished text of one page. */
 export function finishPage(html, shell = SHELL) {
   let out = html.replace(HYDRATE, "");
+  // Test ids name the app's live elements only: a picture that goes in a moment has none.
+  out = out.replace(/ data-testid="[^"]*"/g, "");
   // The picture's outermost element: the app's own first render replaces it, and it is not marked.
   // Inert, so nothing can be typed into or pressed on a picture that the app is about to replace.
   out = out.replace(ROOT_CHILD, `${ROOT_CHILD}data-shell="" inert="" `);

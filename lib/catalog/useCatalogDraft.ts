@@ -71,7 +71,6 @@ export function useCatalogDraft(inputs: DraftInputs): CatalogDraft {
 
   const [draftSort, setDraftSort] = useState<SortKey | undefined>(undefined);
   const [liveCount, setLiveCount] = useState<number | undefined>(undefined);
-  const [modelsLoading, setModelsLoading] = useState(false);
 
   const activeId = activePackId(draft.pack, appliedPackId);
   const changed = isDraftChanged({
@@ -118,13 +117,19 @@ export function useCatalogDraft(inputs: DraftInputs): CatalogDraft {
   }, []);
 
   const draftText = filterSetText(draft.set);
+  // Each draft worth a count is numbered; the models are loading until that number's count settles.
+  // Derived rather than set when an edit happens, so that an edit costs one redraw, not two.
+  const countKey = `${changed}|${draftText}|${draftSort ?? ""}|${locale}|${activeId ?? ""}`;
+  const countRun = useRef({ key: countKey, n: 0 });
+  if (countRun.current.key !== countKey) countRun.current = { key: countKey, n: countRun.current.n + 1 };
+  const [settledRun, setSettledRun] = useState(-1);
+  const modelsLoading = changed && settledRun !== countRun.current.n;
   useEffect(() => {
     if (!changed) {
       setLiveCount(undefined);
-      setModelsLoading(false);
       return;
     }
-    setModelsLoading(true);
+    const run = countRun.current.n;
     const controller = new AbortController();
     const query = countQuery(draft.set, route, draft.pack, appliedPack, draftSort);
     let pending = false;
@@ -142,7 +147,7 @@ export function useCatalogDraft(inputs: DraftInputs): CatalogDraft {
         .finally(() => {
           pending = false;
           // A superseded count leaves the flag to the run that replaced it.
-          if (!controller.signal.aborted) setModelsLoading(false);
+          if (!controller.signal.aborted) setSettledRun(run);
         });
     }, liveCountDelay(draft.set.brand, applied.brand));
     return () => {

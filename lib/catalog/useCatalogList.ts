@@ -20,6 +20,8 @@ export interface ListState {
   page: number;
   loading: boolean;
   failed: boolean;
+  /** What is shown came from the list memory, not from an answer. */
+  restored: boolean;
 }
 
 const INITIAL: ListState = {
@@ -31,6 +33,7 @@ const INITIAL: ListState = {
   page: 1,
   loading: true,
   failed: false,
+  restored: false,
 };
 
 export interface CatalogList extends ListState {
@@ -103,6 +106,7 @@ export function useCatalogList(
             pages: snapshot.pages,
             page: snapshot.page,
             loading: false,
+            restored: true,
             ...(lists ? { brands: lists.brands, models: lists.models } : {}),
           });
           offset.current = snapshot.offset;
@@ -112,7 +116,8 @@ export function useCatalogList(
         }
       }
 
-      update({ loading: true, failed: false });
+      // A further page keeps the restored list's standing; a new first page does not.
+      update({ loading: true, failed: false, ...(append ? {} : { restored: false }) });
       const newest = () => counter.current === call;
       fetchCars(l, { ...q, page, perPage: PAGE_SIZE })
         .then((answer) => {

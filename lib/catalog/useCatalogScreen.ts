@@ -1,12 +1,13 @@
 // Everything the catalogue screen draws, from its three state owners and the preferences.
 import { router } from "expo-router";
-import { useCallback, useState } from "react";
+import { useCallback, useMemo } from "react";
 import { formatNumber } from "../format";
 import { usePrefs } from "../prefs";
 import { useCompare } from "../stores/compare";
 import { conditionsText } from "./conditions";
 import { isBudget } from "./packs";
 import { isFiltered } from "./query";
+import { useSheetSwitch } from "./sheetSwitch";
 import { useAppliedCatalog } from "./useAppliedCatalog";
 import { useCatalogDraft } from "./useCatalogDraft";
 import { useCatalogList } from "./useCatalogList";
@@ -20,8 +21,8 @@ export function useCatalogScreen() {
   const list = useCatalogList(catalog.query, catalog.key, locale, catalog.params, catalog.paramsText, headerReady);
   const draft = useCatalogDraft({ ...catalog, locale, onCountLists: list.takeCountLists });
   const compare = useCompare();
-  const [filterSheetOpen, setFilterSheetOpen] = useState(false);
-  const [sortSheetOpen, setSortSheetOpen] = useState(false);
+  const sheets = useSheetSwitch();
+  const collections = facets?.collections;
 
   const filtered = isFiltered(catalog.query, catalog.appliedPackId);
   const conditions = conditionsText(catalog.query, catalog.appliedPackId, t, locale, facets);
@@ -31,19 +32,18 @@ export function useCatalogScreen() {
     catalog,
     list,
     draft,
+    gridReady: headerReady || list.restored,
     filtered,
-    packs: (facets?.collections ?? []).filter((pack) => !isBudget(pack.id)),
+    // Kept while the facets are, so the pack row is not redrawn by unrelated edits.
+    packs: useMemo(() => (collections ?? []).filter((pack) => !isBudget(pack.id)), [collections]),
     foundText: `${t("state.found")}: ${formatNumber(list.total, locale)}`,
     emptyHint: conditions !== "" ? `${t("state.emptyBy")}: ${conditions}` : t("state.emptyHint"),
     compareCount: compare.items.length,
     openCompare: useCallback(() => router.push("/compare"), []),
     clearCompare: compare.clear,
-    filterSheetOpen,
-    openFilterSheet: useCallback(() => setFilterSheetOpen(true), []),
-    closeFilterSheet: useCallback(() => setFilterSheetOpen(false), []),
-    sortSheetOpen,
-    openSortSheet: useCallback(() => setSortSheetOpen(true), []),
-    closeSortSheet: useCallback(() => setSortSheetOpen(false), []),
+    sheets,
+    openFilterSheet: useCallback(() => sheets.open("filter"), [sheets]),
+    openSortSheet: useCallback(() => sheets.open("sort"), [sheets]),
   };
 }
 

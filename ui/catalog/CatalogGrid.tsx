@@ -1,5 +1,6 @@
 // The catalogue's grid of cars: packs and (on narrow windows) the filters above it, its own empty, loading
 // and error states, and the paged footer.
+import { useCallback, useMemo } from "react";
 import { FlatList, StyleSheet, View } from "react-native";
 import type { CatalogScreenModel } from "../../lib/catalog/useCatalogScreen";
 import { listTail } from "../../lib/listTail";
@@ -17,23 +18,33 @@ export function CatalogGrid({ model, layout }: { model: CatalogScreenModel; layo
   const { list } = model;
   const bottom = useBottomInset();
   const tail = listTail(list, locale, t);
+  // Stable while what they draw is, so that an edit above the grid leaves its cards alone.
+  const { tileWidth, gridGap, maxWidth } = layout;
+  const rates = facets?.rates;
+  const renderItem = useCallback(
+    ({ item }: { item: CarSummary }) => <CarCard car={item} variant="tile" width={tileWidth} rates={rates} theme={theme} locale={locale} t={t} />,
+    [tileWidth, rates, theme, locale, t],
+  );
+  const gridStyle = useMemo(() => [styles.grid, { maxWidth }], [maxWidth]);
+  const rowStyle = useMemo(() => ({ gap: gridGap }), [gridGap]);
+  const contentStyle = useMemo(() => ({ padding: SP.lg, paddingBottom: bottom + SP.xxl }), [bottom]);
   return (
     <FlatList<CarSummary>
       // A new column count needs a new list: the platform cannot change it in place.
       key={`columns-${layout.columns}`}
       ref={list.listRef}
       testID="catalog-grid"
-      style={[styles.grid, { maxWidth: layout.maxWidth }]}
-      data={list.items}
+      style={gridStyle}
+      // The rows above the cards come with the facets: a first load draws cards and rows together, so
+      // that neither arriving moves what is already on screen. A restored list is drawn at once, as it was.
+      data={model.gridReady ? list.items : NO_CARS}
       numColumns={layout.columns}
-      keyExtractor={(car) => String(car.id)}
-      renderItem={({ item }) => (
-        <CarCard car={item} variant="tile" width={layout.tileWidth} rates={facets?.rates} theme={theme} locale={locale} t={t} />
-      )}
-      columnWrapperStyle={{ gap: layout.gridGap }}
+      keyExtractor={carKey}
+      renderItem={renderItem}
+      columnWrapperStyle={rowStyle}
       ItemSeparatorComponent={RowGap}
-      contentContainerStyle={{ padding: SP.lg, paddingBottom: bottom + SP.xxl }}
-      ListHeaderComponent={<GridHeader model={model} layout={layout} />}
+      contentContainerStyle={contentStyle}
+      ListHeaderComponent={model.gridReady ? <GridHeader model={model} layout={layout} /> : null}
       ListEmptyComponent={<ListState model={model} />}
       ListFooterComponent={tail ? <ListTail {...tail} theme={theme} /> : null}
       initialNumToRender={list.initialCount}
@@ -44,6 +55,9 @@ export function CatalogGrid({ model, layout }: { model: CatalogScreenModel; layo
     />
   );
 }
+
+const carKey = (car: CarSummary) => String(car.id);
+const NO_CARS: CarSummary[] = [];
 
 function RowGap() {
   return <View style={styles.rowGap} />;
@@ -67,7 +81,7 @@ function GridHeader({ model, layout }: { model: CatalogScreenModel; layout: Layo
 function ListState({ model }: { model: CatalogScreenModel }) {
   const { theme, t } = model.prefs;
   const { list } = model;
-  if (list.loading) return <Loading theme={theme} label={t("state.loading")} />;
+  if (list.loading || !model.gridReady) return <Loading theme={theme} label={t("state.loading")} />;
   if (list.failed)
     return <Empty theme={theme} title={t("state.error")} action={{ label: t("state.retry"), onPress: () => list.loadCatalogPage(1, false) }} />;
   return (

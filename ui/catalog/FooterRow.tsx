@@ -1,4 +1,5 @@
 // The end of the inline filter bar: the sort button and Apply with the live count.
+import { memo } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { sortLabelKey, type SortKey } from "../../lib/catalog/query";
 import { formatNumber } from "../../lib/format";
@@ -26,7 +27,7 @@ export function applyLabel(t: Translate, locale: LocaleCode, changed: boolean, c
   return changed && count != null ? `${t("filter.apply")} · ${formatNumber(count, locale)}` : t("filter.apply");
 }
 
-export function FooterRow({ sort, changed, count, onSort, onApply, theme, locale, t }: FooterRowProps) {
+export const FooterRow = memo(function FooterRow({ sort, changed, count, onSort, onApply, theme, locale, t }: FooterRowProps) {
   const sortLabel = sort ? t(sortLabelKey(sort)) : t("filter.sort");
   const apply = applyLabel(t, locale, changed, count);
   return (
@@ -69,7 +70,7 @@ export function FooterRow({ sort, changed, count, onSort, onApply, theme, locale
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: "row", gap: SP.sm },

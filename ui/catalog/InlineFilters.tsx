@@ -1,6 +1,7 @@
 // The compact filter block above the catalogue list: brands, models, budget bands, years, drive, fuel.
-// It draws the set it is given and reports every change as a patch; it keeps nothing itself.
-import type { ReactNode } from "react";
+// It draws the set it is given and reports every change as a patch; it keeps nothing itself. Each row
+// is given only the fields it draws, so an edit redraws the row it changed and no other.
+import { memo, type ReactNode } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { PRICE_BANDS, bandLabel, bandPatch, isBandActive } from "../../lib/catalog/bands";
 import type { FilterPatch, FilterSet } from "../../lib/catalog/filters";
@@ -35,109 +36,191 @@ export interface InlineFiltersProps {
   t: Translate;
 }
 
+type Option = { id: string; label: string };
+const NO_OPTIONS: readonly Option[] = [];
+const yearText = (year: number) => String(year);
+const driveIcon = (id: string) => id;
+
 export function InlineFilters(props: InlineFiltersProps) {
   const { value, onChange, onPickBrand, onPickModel, brands, models, modelsLoading, footer, facets, theme, locale, t } = props;
-  const drive = facets?.options?.drive ?? [];
-  const fuel = facets?.options?.fuel ?? [];
-  const rates = facets?.rates;
   const title = (key: string) => upperFor(t(key), locale);
 
   return (
     <View style={styles.block} testID="inline-filters">
-      <View style={styles.brandBlock}>
-        <Title text={title("filter.brand")} theme={theme} />
-        <Strip>
-          {(brands ?? []).map((entry) => (
-            <BrandTile
-              key={entry.brand}
-              brand={entry.brand}
-              count={entry.count}
-              selected={value.brand === entry.brand}
-              onPress={() => onChange({ brand: value.brand === entry.brand ? undefined : entry.brand, model: undefined })}
-              theme={theme}
-              locale={locale}
-            />
-          ))}
-          <Chip testID="brands-all" label={t("brands.all")} active={false} onPress={onPickBrand} theme={theme} />
-        </Strip>
-        {value.brand !== undefined ? (
-          <ModelStrip value={value} models={models} loading={modelsLoading} onChange={onChange} onPickModel={onPickModel} theme={theme} t={t} />
-        ) : null}
-      </View>
-
-      <Row title={title("filter.budget")} theme={theme}>
-        <View style={styles.wrap}>
-          {PRICE_BANDS.map((band) => (
-            <Chip
-              key={band.key}
-              testID={`band-${band.key}`}
-              label={bandLabel(band, locale, rates)}
-              active={isBandActive(band, value)}
-              onPress={() => onChange(bandPatch(band, value))}
-              theme={theme}
-            />
-          ))}
-        </View>
-      </Row>
-
-      <Row title={title("filter.year")} theme={theme}>
-        <RangeSlider
-          testID="year-slider"
-          label={t("filter.year")}
-          min={YEAR_RANGE.min}
-          max={YEAR_RANGE.max}
-          step={YEAR_RANGE.step}
-          from={value.yearFrom}
-          to={value.yearTo}
-          format={(year) => String(year)}
-          onChange={(from, to) => onChange({ yearFrom: from, yearTo: to })}
-          theme={theme}
-        />
-      </Row>
-
-      {drive.length > 0 ? (
-        <Row title={title("filter.drive")} theme={theme}>
-          <Strip>
-            {drive.map((o) => (
-              <IconChip
-                key={o.id}
-                testID={`drive-${o.id}`}
-                icon={o.id}
-                label={o.label}
-                active={value.drive === o.id}
-                onPress={() => onChange({ drive: value.drive === o.id ? undefined : o.id })}
-                theme={theme}
-              />
-            ))}
-          </Strip>
-        </Row>
-      ) : null}
-
-      {fuel.length > 0 ? (
-        <Row title={title("filter.fuel")} theme={theme}>
-          <Strip>
-            {fuel.map((o) => (
-              <IconChip
-                key={o.id}
-                testID={`fuel-${o.id}`}
-                icon={fuelIcon(o.id)}
-                label={o.label}
-                active={value.fuel === o.id}
-                onPress={() => onChange({ fuel: value.fuel === o.id ? undefined : o.id })}
-                theme={theme}
-              />
-            ))}
-          </Strip>
-        </Row>
-      ) : null}
-
+      <BrandBlock
+        title={title("filter.brand")}
+        allLabel={t("brands.all")}
+        brands={brands}
+        brand={value.brand}
+        model={value.model}
+        models={models}
+        // Drawn only under a brand: without one, the flag would redraw every brand tile for nothing.
+        modelsLoading={value.brand !== undefined && modelsLoading}
+        onChange={onChange}
+        onPickBrand={onPickBrand}
+        onPickModel={onPickModel}
+        theme={theme}
+        locale={locale}
+        t={t}
+      />
+      <BudgetRow
+        title={title("filter.budget")}
+        priceFrom={value.priceFrom}
+        priceTo={value.priceTo}
+        rates={facets?.rates}
+        onChange={onChange}
+        theme={theme}
+        locale={locale}
+      />
+      <YearRow title={title("filter.year")} label={t("filter.year")} from={value.yearFrom} to={value.yearTo} onChange={onChange} theme={theme} />
+      <OptionRow
+        field="drive"
+        title={title("filter.drive")}
+        options={facets?.options?.drive ?? NO_OPTIONS}
+        iconOf={driveIcon}
+        selected={value.drive}
+        onChange={onChange}
+        theme={theme}
+      />
+      <OptionRow
+        field="fuel"
+        title={title("filter.fuel")}
+        options={facets?.options?.fuel ?? NO_OPTIONS}
+        iconOf={fuelIcon}
+        selected={value.fuel}
+        onChange={onChange}
+        theme={theme}
+      />
       {footer}
     </View>
   );
 }
 
+interface BrandBlockProps extends Pick<InlineFiltersProps, "brands" | "models" | "modelsLoading" | "onChange" | "onPickBrand" | "onPickModel" | "theme" | "locale" | "t"> {
+  title: string;
+  allLabel: string;
+  brand: string | undefined;
+  model: string | undefined;
+}
+
+const BrandBlock = memo(function BrandBlock(props: BrandBlockProps) {
+  const { title, allLabel, brands, brand, model, models, modelsLoading, onChange, onPickBrand, onPickModel, theme, locale, t } = props;
+  return (
+    <View style={styles.brandBlock}>
+      <Title text={title} theme={theme} />
+      <Strip>
+        {(brands ?? []).map((entry) => (
+          <BrandTile
+            key={entry.brand}
+            brand={entry.brand}
+            count={entry.count}
+            selected={brand === entry.brand}
+            onPress={() => onChange({ brand: brand === entry.brand ? undefined : entry.brand, model: undefined })}
+            theme={theme}
+            locale={locale}
+          />
+        ))}
+        <Chip testID="brands-all" label={allLabel} active={false} onPress={onPickBrand} theme={theme} />
+      </Strip>
+      {brand !== undefined ? (
+        <ModelStrip model={model} models={models} loading={modelsLoading} onChange={onChange} onPickModel={onPickModel} theme={theme} t={t} />
+      ) : null}
+    </View>
+  );
+});
+
+interface BudgetRowProps {
+  title: string;
+  priceFrom: number | undefined;
+  priceTo: number | undefined;
+  rates: NonNullable<InlineFiltersProps["facets"]>["rates"] | undefined;
+  onChange: (patch: FilterPatch) => void;
+  theme: Theme;
+  locale: LocaleCode;
+}
+
+const BudgetRow = memo(function BudgetRow({ title, priceFrom, priceTo, rates, onChange, theme, locale }: BudgetRowProps) {
+  const value = { priceFrom, priceTo };
+  return (
+    <Row title={title} theme={theme}>
+      <View style={styles.wrap}>
+        {PRICE_BANDS.map((band) => (
+          <Chip
+            key={band.key}
+            testID={`band-${band.key}`}
+            label={bandLabel(band, locale, rates)}
+            active={isBandActive(band, value)}
+            onPress={() => onChange(bandPatch(band, value))}
+            theme={theme}
+          />
+        ))}
+      </View>
+    </Row>
+  );
+});
+
+interface YearRowProps {
+  title: string;
+  label: string;
+  from: number | undefined;
+  to: number | undefined;
+  onChange: (patch: FilterPatch) => void;
+  theme: Theme;
+}
+
+const YearRow = memo(function YearRow({ title, label, from, to, onChange, theme }: YearRowProps) {
+  return (
+    <Row title={title} theme={theme}>
+      <RangeSlider
+        testID="year-slider"
+        label={label}
+        min={YEAR_RANGE.min}
+        max={YEAR_RANGE.max}
+        step={YEAR_RANGE.step}
+        from={from}
+        to={to}
+        format={yearText}
+        onChange={(yearFrom, yearTo) => onChange({ yearFrom, yearTo })}
+        theme={theme}
+      />
+    </Row>
+  );
+});
+
+interface OptionRowProps {
+  field: "drive" | "fuel";
+  title: string;
+  options: readonly Option[];
+  iconOf: (id: string) => string;
+  selected: string | undefined;
+  onChange: (patch: FilterPatch) => void;
+  theme: Theme;
+}
+
+/** The drive or fuel chips: a press picks the option, or clears it when it is the one picked. */
+const OptionRow = memo(function OptionRow({ field, title, options, iconOf, selected, onChange, theme }: OptionRowProps) {
+  if (options.length === 0) return null;
+  return (
+    <Row title={title} theme={theme}>
+      <Strip>
+        {options.map((o) => (
+          <IconChip
+            key={o.id}
+            testID={`${field}-${o.id}`}
+            icon={iconOf(o.id)}
+            label={o.label}
+            active={selected === o.id}
+            onPress={() => onChange({ [field]: selected === o.id ? undefined : o.id })}
+            theme={theme}
+          />
+        ))}
+      </Strip>
+    </Row>
+  );
+});
+
 function ModelStrip({
-  value,
+  model,
   models,
   loading,
   onChange,
@@ -145,7 +228,7 @@ function ModelStrip({
   theme,
   t,
 }: {
-  value: FilterSet;
+  model: string | undefined;
   models: InlineFiltersProps["models"];
   loading: boolean;
   onChange: (patch: FilterPatch) => void;
@@ -156,14 +239,14 @@ function ModelStrip({
   if (models && models.length > 0) {
     return (
       <Strip>
-        <Chip testID="model-any" label={t("filter.any")} active={value.model === undefined} onPress={() => onChange({ model: undefined })} theme={theme} />
+        <Chip testID="model-any" label={t("filter.any")} active={model === undefined} onPress={() => onChange({ model: undefined })} theme={theme} />
         {models.map((m) => (
           <Chip
             key={m.model}
             testID={`model-${m.model}`}
             label={m.model}
-            active={value.model === m.model}
-            onPress={() => onChange({ model: value.model === m.model ? undefined : m.model })}
+            active={model === m.model}
+            onPress={() => onChange({ model: model === m.model ? undefined : m.model })}
             theme={theme}
           />
         ))}

@@ -1,5 +1,5 @@
 // A sideways strip of pack tiles; a veil and a "›" button hint at tiles beyond the right edge.
-import { useRef, useState } from "react";
+import { memo, useRef, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { PACK_TILE } from "../../lib/catalog/packs";
 import type { LocaleCode } from "../../lib/locales";
@@ -26,7 +26,7 @@ export function atStripEnd(offset: number, visible: number, content: number): bo
   return offset + visible >= content - END_SLACK;
 }
 
-export function PackRow({ packs, theme, locale, t, onPick, activeId }: PackRowProps) {
+export const PackRow = memo(function PackRow({ packs, theme, locale, t, onPick, activeId }: PackRowProps) {
   const scroller = useRef<ScrollView>(null);
   const [offset, setOffset] = useState(0);
   const [visible, setVisible] = useState(0);
@@ -80,7 +80,7 @@ export function PackRow({ packs, theme, locale, t, onPick, activeId }: PackRowPr
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // Runs on past the screen's side padding to the right edge.

@@ -1,5 +1,7 @@
-// Two-thumb slider over a numeric range. It never keeps the bounds: every change goes to onChange.
-import { useRef, useState } from "react";
+// Two-thumb slider over a numeric range. It keeps no bounds of its own between gestures: during a drag
+// it draws the thumbs where the finger has them, and reports the bounds once when the drag settles
+// (the finger lifts, or rests for a moment), so a drag redraws the slider alone and not its screen.
+import { memo, useEffect, useRef, useState } from "react";
 import { StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from "react-native";
 import {
   THUMB_SIZE,
@@ -28,21 +30,49 @@ export interface RangeSliderProps {
   testID?: string;
 }
 
-export function RangeSlider(props: RangeSliderProps) {
-  const { min, max, step, from, to, format, theme, label, testID } = props;
+/** A resting finger reports its bounds after this long, as the live count waits for edits. */
+export const SETTLE_MS = 250;
+
+type Bounds = { from: number | undefined; to: number | undefined };
+
+export const RangeSlider = memo(function RangeSlider(props: RangeSliderProps) {
+  const { min, max, step, format, theme, label, testID } = props;
   const [width, setWidth] = useState(0);
+  // The bounds under the finger while a drag lasts; the props' bounds otherwise.
+  const [dragged, setDragged] = useState<Bounds | null>(null);
+  const { from, to } = dragged ?? props;
   const held = useRef<Thumb | null>(null);
   // Responder callbacks outlive a render during a drag; they read the newest bounds from here.
-  const latest = useRef(props);
-  latest.current = props;
+  const latest = useRef({ ...props, from, to });
+  latest.current = { ...props, from, to };
   const widthRef = useRef(0);
+  const unreported = useRef<Bounds | null>(null);
+  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const report = () => {
+    clearTimeout(settle.current);
+    const bounds = unreported.current;
+    unreported.current = null;
+    if (bounds) latest.current.onChange(bounds.from, bounds.to);
+  };
 
   const handle = (e: GestureResponderEvent) => {
-    const p = latest.current;
-    const result = handlePosition(e.nativeEvent.locationX, widthRef.current, held.current, p);
+    const result = handlePosition(e.nativeEvent.locationX, widthRef.current, held.current, latest.current);
     held.current = result.held;
-    p.onChange(result.report.from, result.report.to);
+    unreported.current = result.report;
+    // Most moves stay within one step: the same bounds draw nothing new.
+    setDragged((shown) => (shown && shown.from === result.report.from && shown.to === result.report.to ? shown : result.report));
+    clearTimeout(settle.current);
+    settle.current = setTimeout(report, SETTLE_MS);
   };
+
+  const end = () => {
+    held.current = null;
+    report();
+    setDragged(null);
+  };
+
+  useEffect(() => () => clearTimeout(settle.current), []);
 
   const onLayout = (e: LayoutChangeEvent) => {
     widthRef.current = e.nativeEvent.layout.width;
@@ -74,12 +104,8 @@ export function RangeSlider(props: RangeSliderProps) {
           handle(e);
         }}
         onResponderMove={handle}
-        onResponderRelease={() => {
-          held.current = null;
-        }}
-        onResponderTerminate={() => {
-          held.current = null;
-        }}
+        onResponderRelease={end}
+        onResponderTerminate={end}
       >
         <View pointerEvents="none" style={[styles.track, { backgroundColor: theme.line, width: Math.max(width - THUMB_SIZE, 0) }]} />
         <View
@@ -102,7 +128,7 @@ export function RangeSlider(props: RangeSliderProps) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   touch: { height: TOUCH_HEIGHT, justifyContent: "center" },

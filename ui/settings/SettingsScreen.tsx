@@ -12,8 +12,11 @@ import { HowToBuy } from "./HowToBuy";
 const COLUMN_WIDTH = 640;
 
 export function SettingsScreen() {
-  const { theme, locale, setLocale, themeMode, setThemeMode, t, facets } = usePrefs();
+  const { theme, locale, setLocale, themeMode, setThemeMode, t, facets, facetsError } = usePrefs();
   const steps = howToBuySteps(facets);
+  // The steps come with the facets and stand above the links: what follows them is drawn with them,
+  // so that their arrival moves nothing already on screen.
+  const settled = facets !== undefined || facetsError;
   const caption = (text: string) => upperFor(text, locale);
 
   return (
@@ -29,19 +32,23 @@ export function SettingsScreen() {
         ))}
       </Group>
       {steps.length > 0 ? <HowToBuy title={caption(t("how.title"))} steps={steps} theme={theme} /> : null}
-      <Group title={caption(BRAND_GROUP_TITLE)} theme={theme} testID="settings-links">
-        {linkRows(locale, t).map((row) => (
-          <Choice key={row.key} testID={`settings-link-${row.key}`} role="link" label={row.label} onPress={() => openExternal(row.url)} theme={theme} />
-        ))}
-      </Group>
-      <View style={styles.lines}>
-        <Text testID="settings-build" style={[styles.small, { color: theme.ink3 }]}>
-          {buildLine()}
-        </Text>
-        <Text testID="settings-version" style={[styles.small, { color: theme.ink3 }]}>
-          {versionLine(t)}
-        </Text>
-      </View>
+      {settled ? (
+        <>
+          <Group title={caption(BRAND_GROUP_TITLE)} theme={theme} testID="settings-links">
+            {linkRows(locale, t).map((row) => (
+              <Choice key={row.key} testID={`settings-link-${row.key}`} role="link" label={row.label} onPress={() => openExternal(row.url)} theme={theme} />
+            ))}
+          </Group>
+          <View style={styles.lines}>
+            <Text testID="settings-build" style={[styles.small, { color: theme.ink3 }]}>
+              {buildLine()}
+            </Text>
+            <Text testID="settings-version" style={[styles.small, { color: theme.ink3 }]}>
+              {versionLine(t)}
+            </Text>
+          </View>
+        </>
+      ) : null}
     </ScrollView>
   );
 }

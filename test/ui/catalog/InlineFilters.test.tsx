@@ -132,11 +132,13 @@ describe("year slider", () => {
     }
   });
 
-  it("reports a drag as year bounds", () => {
+  it("reports a drag as year bounds when it ends", () => {
     const props = setup({ value: { yearTo: 2024 } });
     const slider = screen.getByTestId("year-slider");
     fireEvent(slider, "layout", { nativeEvent: { layout: { width: 286, height: 44, x: 0, y: 0 } } });
     fireEvent(slider, "responderGrant", { nativeEvent: { locationX: 13 + 100 } });
+    fireEvent(slider, "responderRelease", { nativeEvent: { locationX: 13 + 100 } });
+    expect(props.onChange).toHaveBeenCalledTimes(1);
     expect(props.onChange).toHaveBeenLastCalledWith({ yearFrom: 2010, yearTo: 2024 });
   });
 });

@@ -1,6 +1,6 @@
-import { fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { useState } from "react";
-import { RangeSlider } from "../../../ui/catalog/RangeSlider";
+import { RangeSlider, SETTLE_MS } from "../../../ui/catalog/RangeSlider";
 import { theme } from "./fixtures";
 
 const styleOf = (testID: string) => Object.assign({}, ...[screen.getByTestId(testID).props.style].flat(3));
@@ -23,10 +23,9 @@ describe("RangeSlider", () => {
     expect(styleOf("s-span").width).toBeCloseTo(100);
   });
 
-  it("keeps the thumb it took for the whole gesture, and takes a new one on the next touch", () => {
-    // A caller that stores what the slider reports, as the catalogue does.
-    const seen: [number | undefined, number | undefined][] = [];
-    function Host() {
+  // A caller that stores what the slider reports, as the catalogue does.
+  function host(seen: [number | undefined, number | undefined][]) {
+    return function Host() {
       const [b, setB] = useState<{ from?: number; to?: number }>({});
       return (
         <RangeSlider
@@ -44,21 +43,61 @@ describe("RangeSlider", () => {
           theme={theme}
         />
       );
-    }
+    };
+  }
+
+  it("keeps the thumb it took for the whole gesture, reports once as it lifts, and takes a new thumb next time", () => {
+    const seen: [number | undefined, number | undefined][] = [];
+    const Host = host(seen);
     render(<Host />);
     const s = screen.getByTestId("s");
     fireEvent(s, "layout", { nativeEvent: { layout: { width: 286, height: 44, x: 0, y: 0 } } });
     fireEvent(s, "responderGrant", touch(40));
     fireEvent(s, "responderMove", touch(273));
+    // The thumb follows the finger before anything is reported.
+    expect(screen.getByText("2025")).toBeTruthy();
+    expect(seen).toEqual([]);
     fireEvent(s, "responderRelease", touch(273));
-    expect(seen).toEqual([
-      [2003, undefined],
-      [2025, undefined],
-    ]);
+    expect(seen).toEqual([[2025, undefined]]);
     expect(screen.getByText("2025")).toBeTruthy();
     // A new gesture chooses again: the lower thumb is nearer the left end and opens at min.
     fireEvent(s, "responderGrant", touch(13));
+    expect(styleOf("s-lo").left).toBe(0);
+    fireEvent(s, "responderRelease", touch(13));
     expect(seen.at(-1)).toEqual([undefined, undefined]);
     expect(styleOf("s-lo").left).toBe(0);
+  });
+
+  it("reports a finger that rests mid-drag once, and nothing more when it lifts there", () => {
+    jest.useFakeTimers();
+    try {
+      const seen: [number | undefined, number | undefined][] = [];
+      const Host = host(seen);
+      render(<Host />);
+      const s = screen.getByTestId("s");
+      fireEvent(s, "layout", { nativeEvent: { layout: { width: 286, height: 44, x: 0, y: 0 } } });
+      fireEvent(s, "responderGrant", touch(263));
+      fireEvent(s, "responderMove", touch(153));
+      act(() => jest.advanceTimersByTime(SETTLE_MS - 1));
+      expect(seen).toEqual([]);
+      act(() => jest.advanceTimersByTime(1));
+      expect(seen).toEqual([[undefined, 2014]]);
+      fireEvent(s, "responderRelease", touch(153));
+      expect(seen).toEqual([[undefined, 2014]]);
+      expect(screen.getByText("2014")).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it("a gesture the system takes away still reports where it left the thumb", () => {
+    const seen: [number | undefined, number | undefined][] = [];
+    const Host = host(seen);
+    render(<Host />);
+    const s = screen.getByTestId("s");
+    fireEvent(s, "layout", { nativeEvent: { layout: { width: 286, height: 44, x: 0, y: 0 } } });
+    fireEvent(s, "responderGrant", touch(40));
+    fireEvent(s, "responderTerminate", touch(40));
+    expect(seen).toEqual([[2003, undefined]]);
   });
 });
