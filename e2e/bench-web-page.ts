@@ -25,7 +25,7 @@ function probe(cardSelector: string | null) {
     lcp: [] as { at: number; size: number; what: string }[],
     cls: 0,
     window: { value: 0, start: -1, last: -1 },
-    events: [] as { id: number; name: string; duration: number; start: number }[],
+    events: [] as { id: number; name: string; duration: number; start: number; delay: number; work: number }[],
     cardsAt: {} as Record<number, number>,
     watch: undefined as Watch | undefined,
   };
@@ -53,7 +53,8 @@ function probe(cardSelector: string | null) {
   }).observe({ type: "layout-shift", buffered: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries() as any[]) {
-      if (e.interactionId) v.events.push({ id: e.interactionId, name: e.name, duration: e.duration, start: e.startTime });
+      if (e.interactionId)
+        v.events.push({ id: e.interactionId, name: e.name, duration: e.duration, start: e.startTime, delay: e.processingStart - e.startTime, work: e.processingEnd - e.processingStart });
     }
   }).observe({ type: "event", buffered: true, durationThreshold: 16 } as PerformanceObserverInit);
   const frame = (now: number) => {
@@ -161,6 +162,24 @@ export async function cardsDrawnAt(page: Page): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
+/** Waits until the page has drawn smoothly (no frame over 34 ms) for half a second: work set off before is done. */
+export async function quiet(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let last = performance.now();
+        let calm = 0;
+        const frame = (now: number) => {
+          calm = now - last < 34 ? calm + (now - last) : 0;
+          last = now;
+          if (calm >= 500) resolve();
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+}
+
 /**
  * One interaction's latency to its next paint, as the browser reports it (the longest event of the
  * interaction, in 8 ms steps). The browser leaves out interactions under 16 ms; those count as 16.
@@ -177,7 +196,17 @@ export async function interaction(page: Page, act: () => Promise<void>): Promise
       seen,
       { timeout: 3000, polling: 100 },
     );
-    return (await handle.jsonValue()) as number;
+    const value = (await handle.jsonValue()) as number;
+    if (process.env.BENCH_VERBOSE) {
+      const parts = await page.evaluate(
+        (before) => ((window as any).__vitals.events as { id: number; name: string; duration: number; delay: number; work: number }[])
+          .filter((e) => e.id > before)
+          .map((e) => `${e.name} ${Math.round(e.duration)} (wait ${Math.round(e.delay)}, handlers ${Math.round(e.work)})`),
+        seen,
+      );
+      console.log(`    interaction ${value} ms: ${parts.join("; ")}`);
+    }
+    return value;
   } catch {
     return 16;
   }

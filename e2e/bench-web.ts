@@ -9,7 +9,7 @@
 import { cpus, loadavg } from "node:os";
 import type { Browser } from "playwright-core";
 import { buildBareApp } from "./bench-web-bare";
-import { cardsDrawnAt, dragFrameRate, interaction, openPhone, PHONE, readVitals, type Phone } from "./bench-web-page";
+import { cardsDrawnAt, dragFrameRate, interaction, openPhone, PHONE, quiet, readVitals, type Phone } from "./bench-web-page";
 import { E2E_PORT, launchBrowser, startStack } from "./harness";
 
 const RUNS = Number(process.env.RUNS || 5);
@@ -52,7 +52,7 @@ async function pointOf(p: Phone, selector: string, at: "centre" | "left" | "righ
 async function tap(p: Phone, selector: string): Promise<void> {
   await p.page.locator(selector).first().scrollIntoViewIfNeeded();
   // Whatever the scroll set off is done before the press.
-  await p.page.waitForTimeout(300);
+  await quiet(p.page);
   const { x, y } = await pointOf(p, selector);
   await p.page.mouse.click(x, y);
 }

@@ -32,7 +32,9 @@ export function useCatalogScreen() {
     catalog,
     list,
     draft,
-    gridReady: headerReady || list.restored,
+    // The grid's rows and its cards are drawn together: once the facets (for the rows) and a first
+    // list (for the brand strip and the cards) are in, or at once for a restored list.
+    gridReady: (headerReady || list.restored) && !(list.loading && list.items.length === 0),
     filtered,
     // Kept while the facets are, so the pack row is not redrawn by unrelated edits.
     packs: useMemo(() => (collections ?? []).filter((pack) => !isBudget(pack.id)), [collections]),

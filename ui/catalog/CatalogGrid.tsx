@@ -35,8 +35,8 @@ export function CatalogGrid({ model, layout }: { model: CatalogScreenModel; layo
       ref={list.listRef}
       testID="catalog-grid"
       style={gridStyle}
-      // The rows above the cards come with the facets: a first load draws cards and rows together, so
-      // that neither arriving moves what is already on screen. A restored list is drawn at once, as it was.
+      // A first load draws the cards and the rows above them together (see gridReady), so that no
+      // late answer moves what is already on screen.
       data={model.gridReady ? list.items : NO_CARS}
       numColumns={layout.columns}
       keyExtractor={carKey}
@@ -46,7 +46,7 @@ export function CatalogGrid({ model, layout }: { model: CatalogScreenModel; layo
       contentContainerStyle={contentStyle}
       ListHeaderComponent={model.gridReady ? <GridHeader model={model} layout={layout} /> : null}
       ListEmptyComponent={<ListState model={model} />}
-      ListFooterComponent={tail ? <ListTail {...tail} theme={theme} /> : null}
+      ListFooterComponent={tail && model.gridReady ? <ListTail {...tail} theme={theme} /> : null}
       initialNumToRender={list.initialCount}
       onEndReached={list.loadMore}
       onEndReachedThreshold={0.6}
