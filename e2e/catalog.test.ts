@@ -73,8 +73,8 @@ async function cardInView(page: Page): Promise<string> {
 
 describe("catalogue", () => {
   it("opens with 12 cards and the service's total, and scrolling asks for page 2 once and appends it", async () => {
-    const { context, page } = await openApp(live.browser, "/catalog?country=KR");
-    const requests = watchListRequests(page);
+    let requests: URL[] = [];
+    const { context, page } = await openApp(live.browser, "/catalog?country=KR", { beforeOpen: (p) => (requests = watchListRequests(p)) });
     // Page 2 answers slowly, so that several scrolls to the end happen while it is on its way.
     let releasePage2: () => void = () => undefined;
     const page2Held = new Promise<void>((resolve) => (releasePage2 = resolve));

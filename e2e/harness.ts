@@ -115,7 +115,14 @@ export async function launchBrowser(): Promise<Browser> {
 export async function openApp(
   browser: Browser,
   path: string,
-  opts: { language?: string; colorScheme?: "dark" | "light"; width?: number; height?: number } = {},
+  opts: {
+    language?: string;
+    colorScheme?: "dark" | "light";
+    width?: number;
+    height?: number;
+    /** Runs before the page is opened: the page's first requests go out with the page itself. */
+    beforeOpen?: (page: Page) => void;
+  } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     locale: opts.language ?? "ru-RU",
@@ -123,6 +130,7 @@ export async function openApp(
     viewport: { width: opts.width ?? 390, height: opts.height ?? 844 },
   });
   const page = await context.newPage();
+  opts.beforeOpen?.(page);
   await page.goto(ORIGIN + path);
   return { context, page };
 }

@@ -15,6 +15,15 @@ export function isLocale(value: unknown): value is LocaleCode {
   return typeof value === "string" && (LOCALES as readonly string[]).includes(value);
 }
 
+/** The first of the device's preferred languages that the app speaks, else the default. */
+export function pickLocale(languageCodes: readonly (string | null | undefined)[]): LocaleCode {
+  for (const code of languageCodes) {
+    const c = code ?? "";
+    if (isLocale(c)) return c;
+  }
+  return DEFAULT_LOCALE;
+}
+
 export function isThemeMode(value: unknown): value is ThemeMode {
   return value === "auto" || value === "dark" || value === "light";
 }

@@ -1,14 +1,7 @@
 import { getLocales } from "expo-localization";
-import { DEFAULT_LOCALE, isLocale, type LocaleCode } from "./locales";
+import { DEFAULT_LOCALE, pickLocale, type LocaleCode } from "./locales";
 
-/** The first of the device's preferred languages that the app speaks, else the default. */
-export function pickLocale(languageCodes: readonly (string | null | undefined)[]): LocaleCode {
-  for (const code of languageCodes) {
-    const c = code ?? "";
-    if (isLocale(c)) return c;
-  }
-  return DEFAULT_LOCALE;
-}
+export { pickLocale };
 
 export function systemLocale(): LocaleCode {
   try {

@@ -18,13 +18,15 @@ export interface CarCardProps {
   rates: Rates | null | undefined;
   variant?: "tile" | "row";
   width?: number;
+  /** In the first row on screen: its picture is fetched at once and ahead of the others. */
+  priority?: boolean;
 }
 
 function openCar(car: CarSummary) {
   router.push({ pathname: "/car/[id]", params: { id: String(car.id) } });
 }
 
-function Picture({ uri, style }: { uri: string | undefined; style: object }) {
+function Picture({ uri, style, priority = false }: { uri: string | undefined; style: object; priority?: boolean }) {
   return (
     <View style={style}>
       {typeof uri === "string" && uri !== "" ? (
@@ -35,6 +37,8 @@ function Picture({ uri, style }: { uri: string | undefined; style: object }) {
           contentFit="cover"
           transition={160}
           cachePolicy="memory-disk"
+          loading={priority ? "eager" : "lazy"}
+          priority={priority ? "high" : "normal"}
         />
       ) : null}
     </View>
@@ -69,7 +73,7 @@ function CompareToggle({ car, theme, t }: { car: CarSummary; theme: Theme; t: Tr
   );
 }
 
-function TileCard({ car, theme, locale, t, rates, width }: CarCardProps) {
+function TileCard({ car, theme, locale, t, rates, width, priority }: CarCardProps) {
   const details = carDetailsLine(car, locale);
   const title = carTitle(car);
   return (
@@ -85,7 +89,7 @@ function TileCard({ car, theme, locale, t, rates, width }: CarCardProps) {
       ]}
     >
       <View>
-        <Picture uri={car.thumbnail} style={[styles.tilePicture, { backgroundColor: theme.bgSunk }]} />
+        <Picture uri={car.thumbnail} style={[styles.tilePicture, { backgroundColor: theme.bgSunk }]} priority={priority} />
         <CompareToggle car={car} theme={theme} t={t} />
       </View>
       <View style={styles.tileText}>

@@ -47,6 +47,9 @@ export function PhotoStrip({ photos, width, testIDPrefix }: PhotoStripProps) {
             contentFit="cover"
             transition={160}
             cachePolicy="memory-disk"
+            // The photo in view first is fetched at once; the rest wait until they come near.
+            loading={i === 0 ? "eager" : "lazy"}
+            priority={i === 0 ? "high" : "normal"}
           />
         ))}
       </ScrollView>

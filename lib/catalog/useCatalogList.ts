@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import type { FlatList, NativeScrollEvent, NativeSyntheticEvent } from "react-native";
 import { fetchCars } from "../api/client";
 import { catalogReturnRoute, recall, remember, rememberOffset, rememberReturn } from "../listMemory";
+import { prefetchPictures } from "../prefetchPictures";
 import type { LocaleCode } from "../locales";
 import type { CarList, CarSummary } from "../records";
 import type { RouteParams } from "./filters";
@@ -10,6 +11,8 @@ import { recallLists, rememberLists, type BrandCount, type ModelCount } from "./
 import { PAGE_SIZE, type ListQuery } from "./query";
 
 export const SCROLL_REPORT_INTERVAL = 200;
+/** Pictures of a first page fetched as it arrives, before its cards are drawn: the widest first row. */
+export const FIRST_ROW_PICTURES = 4;
 
 export interface ListState {
   items: CarSummary[];
@@ -124,6 +127,7 @@ export function useCatalogList(
           if (!newest()) return;
           // A malformed answer is a failed load, not a crash.
           if (!isCarList(answer)) throw new Error("malformed list");
+          if (!append) prefetchPictures(answer.items.slice(0, FIRST_ROW_PICTURES).map((car) => car?.thumbnail));
           const items = append ? [...current.current.items, ...answer.items] : answer.items;
           const patch: Partial<ListState> = { items, total: answer.total, pages: answer.pages, page: answer.page, loading: false };
           if (answer.brands) patch.brands = listLists.current.brands = answer.brands;

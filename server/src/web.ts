@@ -3,6 +3,7 @@
 import { existsSync } from "node:fs";
 import { join, resolve } from "node:path";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { earlyRequests, preloadLinks } from "./http/earlyRequests";
 import { pageFilesOf } from "./http/pageFiles";
 import { registerStaticFiles } from "./http/staticFiles";
 
@@ -23,16 +24,23 @@ export async function registerWeb(app: FastifyInstance, webDir: string): Promise
   const root = resolve(webDir);
   const built = existsSync(join(root, "index.html"));
   const pageFor = built ? pageFilesOf(root) : undefined;
+  // The route's own page, naming the service requests it starts with (see earlyRequests).
+  const sendPage = (req: FastifyRequest, reply: FastifyReply, find: (path: string) => { file: string }) => {
+    const url = new URL(req.url, "http://page");
+    reply.header("link", preloadLinks(earlyRequests(url.pathname, url.searchParams, req.headers["accept-language"])));
+    return reply.header("cache-control", "no-cache").sendFile(find(url.pathname).file);
+  };
 
-  if (built) {
+  if (pageFor) {
     await registerStaticFiles(app, root);
+    app.get("/", async (req, reply) => sendPage(req, reply, pageFor));
   } else {
     app.get("/", async (_req, reply) => reply.type("text/html; charset=utf-8").header("cache-control", "no-cache").send(MISSING_BUILD));
   }
 
   app.setNotFoundHandler(async (req: FastifyRequest, reply: FastifyReply) => {
     if (isAppPage(req)) {
-      if (pageFor) return reply.header("cache-control", "no-cache").sendFile(pageFor(req.url.split("?")[0]).file);
+      if (pageFor) return sendPage(req, reply, pageFor);
       return reply.type("text/html; charset=utf-8").header("cache-control", "no-cache").send(MISSING_BUILD);
     }
     return reply.code(404).send({ error: "not found" });

@@ -19,11 +19,13 @@ export function CatalogGrid({ model, layout }: { model: CatalogScreenModel; layo
   const bottom = useBottomInset();
   const tail = listTail(list, locale, t);
   // Stable while what they draw is, so that an edit above the grid leaves its cards alone.
-  const { tileWidth, gridGap, maxWidth } = layout;
+  const { tileWidth, gridGap, maxWidth, columns } = layout;
   const rates = facets?.rates;
   const renderItem = useCallback(
-    ({ item }: { item: CarSummary }) => <CarCard car={item} variant="tile" width={tileWidth} rates={rates} theme={theme} locale={locale} t={t} />,
-    [tileWidth, rates, theme, locale, t],
+    ({ item, index }: { item: CarSummary; index: number }) => (
+      <CarCard car={item} variant="tile" width={tileWidth} rates={rates} theme={theme} locale={locale} t={t} priority={index < columns} />
+    ),
+    [tileWidth, rates, theme, locale, t, columns],
   );
   const gridStyle = useMemo(() => [styles.grid, { maxWidth }], [maxWidth]);
   const rowStyle = useMemo(() => ({ gap: gridGap }), [gridGap]);

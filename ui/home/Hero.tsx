@@ -44,6 +44,10 @@ export function Hero({ picture, height, kicker, tagline, stock, stockWord, label
           contentFit="cover"
           transition={260}
           cachePolicy="memory-disk"
+          // The largest picture of the first screen: fetched at once and ahead of the others (the web
+          // otherwise waits for layout before fetching a picture).
+          loading="eager"
+          priority="high"
         />
         <LinearGradient
           pointerEvents="none"

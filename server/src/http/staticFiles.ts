@@ -23,7 +23,8 @@ export async function registerStaticFiles(app: FastifyInstance, root: string): P
     root,
     prefix: "/",
     wildcard: true,
-    index: "index.html",
+    // Pages, "/" among them, are answered by the page handler (web.ts), which adds what a page needs.
+    index: false,
     cacheControl: false,
     preCompressed: true,
     // Vary is added with the other compressed answers' (compression.ts).

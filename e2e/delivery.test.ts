@@ -1,0 +1,128 @@
+// How the shop reaches the browser: scripts brotli-compressed and kept for a year, pages revalidated,
+// the page's first service requests started with the page and used by the app, and the page's
+// ahead-of-time picture shown only to visitors it was drawn for.
+import assert from "node:assert/strict";
+import { describe, it } from "node:test";
+import type { Browser, Response } from "playwright-core";
+import { ORIGIN } from "./harness";
+import { CAR_CARDS, useStack } from "./support";
+
+const live = useStack();
+
+const isScript = (url: string) => new URL(url).pathname.startsWith("/_expo/static/js/");
+
+async function phone(browser: Browser, opts: { locale?: string; scheme?: "dark" | "light"; stored?: Record<string, string> } = {}) {
+  const context = await browser.newContext({ locale: opts.locale ?? "ru-RU", colorScheme: opts.scheme ?? "dark", viewport: { width: 390, height: 844 } });
+  if (opts.stored) {
+    await context.addInitScript((entries) => {
+      for (const [k, v] of Object.entries(entries)) window.localStorage.setItem(k, v);
+    }, opts.stored);
+  }
+  return { context, page: await context.newPage() };
+}
+
+describe("delivery", () => {
+  it("sends scripts brotli-compressed and immutable for a year, the page and the service's answers revalidated", async () => {
+    const { context, page } = await phone(live.browser);
+    const responses: Response[] = [];
+    page.on("response", (r) => responses.push(r));
+    const doc = await page.goto(ORIGIN + "/catalog");
+    await page.locator(CAR_CARDS).nth(11).waitFor();
+
+    const docHeaders = doc!.headers();
+    assert.equal(docHeaders["content-encoding"], "br");
+    assert.equal(docHeaders["cache-control"], "no-cache");
+
+    const scripts = responses.filter((r) => isScript(r.url()));
+    assert.ok(scripts.length >= 3, `the page loads its scripts (${scripts.length})`);
+    for (const r of scripts) {
+      const h = r.headers();
+      assert.equal(h["content-encoding"], "br", r.url());
+      assert.equal(h["cache-control"], "public, max-age=31536000, immutable", r.url());
+      const sizes = await r.request().sizes();
+      assert.ok(sizes.responseBodySize < (await r.body()).length / 2, `${r.url()} travels compressed`);
+    }
+    const facets = responses.find((r) => new URL(r.url()).pathname === "/api/v1/facets");
+    assert.ok(facets, "the facets were asked for");
+    assert.equal(facets.headers()["content-encoding"], "br");
+    assert.match(facets.headers()["cache-control"], /max-age=300/);
+
+    // A second visit takes every script from the browser's cache.
+    const again: string[] = [];
+    page.on("request", (r) => {
+      if (isScript(r.url())) again.push(r.url());
+    });
+    await page.goto(ORIGIN + "/catalog");
+    await page.locator(CAR_CARDS).nth(11).waitFor();
+    const fetched = await page.evaluate(() =>
+      (performance.getEntriesByType("resource") as PerformanceResourceTiming[])
+        .filter((e) => new URL(e.name).pathname.startsWith("/_expo/static/js/"))
+        .map((e) => ({ url: e.name, transferSize: e.transferSize })),
+    );
+    assert.ok(fetched.length >= 3);
+    for (const e of fetched) assert.equal(e.transferSize, 0, `${e.url} came from the cache`);
+    await context.close();
+  });
+
+  it("starts the page's first service requests with the page, and the app uses those answers", async () => {
+    for (const path of ["/catalog?country=KR", "/", "/bikes"]) {
+      const { context, page } = await phone(live.browser);
+      const asked: string[] = [];
+      page.on("request", (r) => {
+        const url = new URL(r.url());
+        if (url.pathname.startsWith("/api/")) asked.push(url.pathname + url.search);
+      });
+      const warnings: string[] = [];
+      page.on("console", (m) => {
+        if (/preload/i.test(m.text())) warnings.push(m.text());
+      });
+      const doc = await page.goto(ORIGIN + path);
+      const link = doc!.headers()["link"] ?? "";
+      assert.match(link, /<\/api\/v1\/facets\?locale=ru>; rel=preload; as=fetch; crossorigin=anonymous/, path);
+      if (path === "/") await page.getByTestId("home-hero-picture").waitFor();
+      else if (path === "/bikes") await page.locator('[data-testid^="bike-"]').first().waitFor();
+      else await page.locator(CAR_CARDS).nth(11).waitFor();
+      // Past the time after which the browser reports a preload nobody used.
+      await page.waitForTimeout(3500);
+      const twice = asked.filter((url, i) => asked.indexOf(url) !== i);
+      assert.deepEqual(twice, [], `${path}: each answer fetched once (${asked.join(", ")})`);
+      const firstLists = asked.filter((url) => url.startsWith("/api/v1/cars?") && /[?&]page=1(&|$)/.test(url) && !/count_only/.test(url));
+      if (path.startsWith("/catalog")) assert.equal(firstLists.length, 1, `${path}: one first page (${asked.join(", ")})`);
+      assert.deepEqual(warnings, [], path);
+      await context.close();
+    }
+  });
+
+  it("shows the page's picture before the script only to visitors whose language and theme it was drawn in", async () => {
+    const cases: { name: string; locale?: string; scheme?: "dark" | "light"; stored?: Record<string, string>; shown: boolean }[] = [
+      { name: "Russian, dark", shown: true },
+      { name: "English browser", locale: "en-US", shown: false },
+      { name: "light scheme", scheme: "light", shown: false },
+      { name: "English stored", stored: { "drav.locale": "en" }, shown: false },
+      { name: "light stored", stored: { "drav.theme": "light" }, shown: false },
+      { name: "English browser, Russian stored", locale: "en-US", stored: { "drav.locale": "ru" }, shown: true },
+      { name: "light scheme, dark stored", scheme: "light", stored: { "drav.theme": "dark" }, shown: true },
+    ];
+    for (const c of cases) {
+      const { context, page } = await phone(live.browser, c);
+      // Without its scripts the page shows what the service sent, and nothing else.
+      await page.route("**/_expo/static/js/**", (route) => route.abort());
+      await page.goto(ORIGIN + "/catalog");
+      const shell = page.locator("[data-shell]");
+      assert.equal(await shell.count(), 1, c.name);
+      assert.equal(await shell.getAttribute("inert"), "", `${c.name}: nothing on the picture can be used`);
+      assert.equal(await shell.isVisible(), c.shown, c.name);
+      if (c.shown) assert.match(await shell.innerText(), /Каталог/, c.name);
+      await context.close();
+    }
+  });
+
+  it("replaces the picture with the app, which the keyboard and tests then reach", async () => {
+    const { context, page } = await phone(live.browser);
+    await page.goto(ORIGIN + "/catalog");
+    await page.locator(CAR_CARDS).nth(11).waitFor();
+    assert.equal(await page.locator("[data-shell]").count(), 0);
+    assert.equal(await page.locator("[inert]").count(), 0);
+    await context.close();
+  });
+});
