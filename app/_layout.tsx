@@ -1,11 +1,14 @@
 import { Tabs } from "expo-router";
+import { BottomTabBar } from "expo-router/build/react-navigation/bottom-tabs";
 import { StatusBar } from "expo-status-bar";
+import { View } from "react-native";
 import { SafeAreaProvider, useSafeAreaInsets } from "react-native-safe-area-context";
 import { PrefsProvider, usePrefs } from "../lib/prefs";
 import { HIDDEN_ROUTES, TAB_ROUTES, hasTabButton, headerTitle, tabBarMetrics } from "../lib/routes";
 import { CompareProvider } from "../lib/stores/compare";
 import { FavoritesProvider } from "../lib/stores/favorites";
 import { Header } from "../ui/Header";
+import { useFocusRing } from "../ui/focusRing";
 import { TabIcon } from "../ui/TabIcon";
 
 export { RouteErrorBoundary as ErrorBoundary } from "../lib/RouteErrorBoundary";
@@ -28,6 +31,7 @@ export function Shell() {
   const { theme, isDark, t, locale } = usePrefs();
   const insets = useSafeAreaInsets();
   const bar = tabBarMetrics(insets.bottom);
+  useFocusRing(theme.cyan);
 
   return (
     <>
@@ -35,6 +39,17 @@ export function Shell() {
       <Tabs
         // Going back walks the screens the visitor saw, as the browser's own back does.
         backBehavior="history"
+        // Landmarks: the tab bar is the navigation, each screen's content the main region.
+        tabBar={(props) => (
+          <View role="navigation">
+            <BottomTabBar {...props} />
+          </View>
+        )}
+        screenLayout={({ children }) => (
+          <View role="main" style={{ flex: 1 }}>
+            {children}
+          </View>
+        )}
         screenOptions={({ route }) => ({
           header: () => <Header title={headerTitle(route.name, t)} />,
           sceneStyle: { backgroundColor: theme.bg },

@@ -7,6 +7,7 @@ import { SITE } from "../lib/config";
 import { goBack } from "../lib/goBack";
 import { usePrefs } from "../lib/prefs";
 import { callHref, hasPartners, showsBackControl, showsHeaderTitle } from "../lib/routes";
+import { DECORATIVE, HIDDEN } from "./a11y";
 import { LangPill } from "./LangPill";
 import { MapPinIcon } from "./MapPinIcon";
 import { R, SP } from "./theme";
@@ -23,6 +24,7 @@ export function Header({ title }: { title: string }) {
   return (
     <BlurView
       testID="header"
+      role="banner"
       intensity={60}
       tint={isDark ? "dark" : "light"}
       style={[styles.bar, { paddingTop: insets.top + SP.sm }]}
@@ -51,7 +53,7 @@ export function Header({ title }: { title: string }) {
           onPress={() => router.navigate("/")}
           style={({ pressed }) => ({ opacity: pressed ? 0.6 : 1 })}
         >
-          <Image source={LOGO} style={styles.logo} contentFit="contain" transition={160} cachePolicy="memory-disk" />
+          <Image source={LOGO} {...DECORATIVE} style={styles.logo} contentFit="contain" transition={160} cachePolicy="memory-disk" />
         </Pressable>
         {showsHeaderTitle(title, width) ? (
           <Text testID="header-title" numberOfLines={1} style={[styles.title, { color: theme.ink3 }]}>
@@ -93,7 +95,10 @@ export function Header({ title }: { title: string }) {
             { backgroundColor: theme.amber, transform: [{ scale: pressed ? 0.97 : 1 }] },
           ]}
         >
-          <Text style={[styles.callText, { color: theme.onAmber }]}>✆ {t("action.call")}</Text>
+          <Text style={[styles.callText, { color: theme.onAmber }]}>
+            <Text {...HIDDEN}>✆ </Text>
+            {t("action.call")}
+          </Text>
         </Pressable>
       ) : null}
     </BlurView>

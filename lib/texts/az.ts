@@ -198,4 +198,8 @@ export const az: Record<TextKey, string> = {
   "fav.empty": "Hələ heç nə saxlanmayıb",
   "fav.emptyHint": "Avtomobil kartındakı ürəyə toxunun — o burada saxlanacaq.",
   "fav.added": "Seçilmişlərdə",
+
+  "access.photoOf": "foto {n}, cəmi {total}",
+  "access.photos": "Fotolar",
+  "access.noLimit": "məhdudiyyətsiz",
 };

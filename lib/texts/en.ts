@@ -196,6 +196,10 @@ export const en = {
   "fav.empty": "Nothing saved yet",
   "fav.emptyHint": "Tap the heart on a car card — it will be kept here.",
   "fav.added": "Saved",
+
+  "access.photoOf": "photo {n} of {total}",
+  "access.photos": "Photos",
+  "access.noLimit": "no limit",
 };
 
 export type TextKey = keyof typeof en;

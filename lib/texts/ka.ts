@@ -198,4 +198,8 @@ export const ka: Record<TextKey, string> = {
   "fav.empty": "ჯერ არაფერი შეგინახავთ",
   "fav.emptyHint": "შეეხეთ გულს მანქანის ბარათზე — ის აქ შეინახება.",
   "fav.added": "რჩეულებშია",
+
+  "access.photoOf": "ფოტო {n}, სულ {total}",
+  "access.photos": "ფოტოები",
+  "access.noLimit": "შეზღუდვის გარეშე",
 };

@@ -198,4 +198,8 @@ export const ru: Record<TextKey, string> = {
   "fav.empty": "Пока ничего не сохранено",
   "fav.emptyHint": "Нажмите сердце на карточке машины — она сохранится здесь и переживёт перезапуск.",
   "fav.added": "В избранном",
+
+  "access.photoOf": "фото {n} из {total}",
+  "access.photos": "Фотографии",
+  "access.noLimit": "без ограничения",
 };
