@@ -256,7 +256,7 @@ export function ListTail({ shown, total, hasMore, loading, label, endLabel, onMo
           testID="list-more"
           accessibilityRole="button"
           accessibilityLabel={label}
-          accessibilityState={{ busy: loading }}
+          aria-busy={loading}
           onPress={() => {
             // A second page request while one runs would append the same page twice.
             if (!loading) onMore();
