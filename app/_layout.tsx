@@ -8,6 +8,7 @@ import { HIDDEN_ROUTES, TAB_ROUTES, hasTabButton, headerTitle, tabBarMetrics } f
 import { CompareProvider } from "../lib/stores/compare";
 import { FavoritesProvider } from "../lib/stores/favorites";
 import { Header } from "../ui/Header";
+import { ScreenMain } from "../ui/ScreenMain";
 import { useFocusRing } from "../ui/focusRing";
 import { TabIcon } from "../ui/TabIcon";
 
@@ -45,11 +46,7 @@ export function Shell() {
             <BottomTabBar {...props} />
           </View>
         )}
-        screenLayout={({ children }) => (
-          <View role="main" style={{ flex: 1 }}>
-            {children}
-          </View>
-        )}
+        screenLayout={({ children }) => <ScreenMain>{children}</ScreenMain>}
         screenOptions={({ route }) => ({
           header: () => <Header title={headerTitle(route.name, t)} />,
           sceneStyle: { backgroundColor: theme.bg },

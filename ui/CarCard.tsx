@@ -7,7 +7,7 @@ import { NO_VALUE, carDetailsLine, carPriceText, carTitle } from "../lib/carText
 import type { LocaleCode } from "../lib/locales";
 import type { CarSummary, Rates } from "../lib/records";
 import { useCompareHas, useCompareToggle } from "../lib/stores/compare";
-import { DECORATIVE, HIDDEN, shownName, toggleState } from "./a11y";
+import { DECORATIVE, HIDDEN, enterPresses, shownName, toggleState } from "./a11y";
 import type { Translate } from "../lib/texts";
 import { FIXED, R, SP, lift, type Theme } from "./theme";
 
@@ -87,6 +87,7 @@ function TileCard({ car, theme, locale, t, rates, width }: CarCardProps) {
         accessibilityRole="link"
         accessibilityLabel={shownName(title, details === "" ? undefined : details, price)}
         onPress={() => openCar(car)}
+        {...enterPresses(() => openCar(car))}
         style={({ pressed }) => ({ opacity: pressed ? 0.92 : 1 })}
       >
         <Picture uri={car.thumbnail} style={[styles.tilePicture, { backgroundColor: theme.bgSunk }]} />
@@ -113,6 +114,7 @@ function RowCard({ car, theme, locale, t, rates }: CarCardProps) {
       accessibilityRole="link"
       accessibilityLabel={shownName(title, carDetailsLine(car, locale), carPriceText(car, locale, rates), car.country === "CN" && t("car.fromChina"))}
       onPress={() => openCar(car)}
+      {...enterPresses(() => openCar(car))}
       style={({ pressed }) => [
         styles.row,
         { borderColor: theme.line, backgroundColor: theme.surface, opacity: pressed ? 0.9 : 1 },

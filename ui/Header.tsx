@@ -7,9 +7,10 @@ import { SITE } from "../lib/config";
 import { goBack } from "../lib/goBack";
 import { usePrefs } from "../lib/prefs";
 import { callHref, hasPartners, showsBackControl, showsHeaderTitle } from "../lib/routes";
-import { DECORATIVE, HIDDEN } from "./a11y";
+import { DECORATIVE, HIDDEN, enterPresses } from "./a11y";
 import { LangPill } from "./LangPill";
 import { MapPinIcon } from "./MapPinIcon";
+import { useInertWhenBlurred } from "./useInertWhenBlurred";
 import { R, SP } from "./theme";
 
 const LOGO = `${SITE}/img/logo-320.webp`;
@@ -20,9 +21,12 @@ export function Header({ title }: { title: string }) {
   const { width } = useWindowDimensions();
   const path = usePathname();
   const phone = callHref(facets);
+  // On the web the blurred bar is a plain view, which is what goes inert.
+  const ref = useInertWhenBlurred<BlurView>();
 
   return (
     <BlurView
+      ref={ref}
       testID="header"
       role="banner"
       intensity={60}
@@ -51,6 +55,7 @@ export function Header({ title }: { title: string }) {
           accessibilityLabel={t("nav.pick")}
           hitSlop={8}
           onPress={() => router.navigate("/")}
+          {...enterPresses(() => router.navigate("/"))}
           style={({ pressed }) => ({ opacity: pressed ? 0.6 : 1 })}
         >
           <Image source={LOGO} {...DECORATIVE} style={styles.logo} contentFit="contain" transition={160} cachePolicy="memory-disk" />

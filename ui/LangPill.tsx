@@ -40,7 +40,6 @@ export function LangPill() {
         <Backdrop testID="lang-backdrop" label={t("action.back")} color={FIXED.backdrop} onPress={close} />
         <View
           testID="lang-picker"
-          accessibilityViewIsModal
           onAccessibilityEscape={close}
           style={[
             styles.panel,

@@ -59,8 +59,7 @@ export function PhotoStrip({ photos, width, testIDPrefix, label, photoLabel }: P
         ))}
       </ScrollView>
       {counter ? (
-        // Each photo says its own place, so the counter is not read a second time.
-        <View testID={`${testIDPrefix}-counter`} style={styles.counter} pointerEvents="none" aria-hidden>
+        <View testID={`${testIDPrefix}-counter`} style={styles.counter} pointerEvents="none">
           <Text style={styles.counterText}>{counter}</Text>
         </View>
       ) : null}

@@ -29,11 +29,14 @@ export function toggleState(on: boolean, disabled?: boolean) {
     : { accessibilityState: { selected: on, ...(disabled ? { disabled: true } : null) } };
 }
 
-/** A picture that only decorates: nothing for screen readers, an empty text alternative on the web. */
-export const DECORATIVE = { accessibilityLabel: "", "aria-hidden": true } as const;
+/** A picture that only decorates: an empty text alternative, so screen readers pass it by. */
+export const DECORATIVE = { accessibilityLabel: "" } as const;
 
-/** A glyph that only draws (a caret, a check mark, a chevron): left out of what is read. */
-export const HIDDEN = { "aria-hidden": true } as const;
+/**
+ * A glyph that only draws (a caret, a check mark, a chevron). On the web it is left out of the name a
+ * control takes from its texts; phones read the names controls are given, which never include it.
+ */
+export const HIDDEN = WEB ? ({ "aria-hidden": true } as const) : null;
 
 /**
  * A text that changes in place and matters (a count, an outcome): read out politely when it changes.
@@ -44,4 +47,18 @@ export const POLITE = { accessibilityLiveRegion: "polite" as const };
 /** A sideways strip the keyboard can reach and scroll with the arrow keys (web), named for screen readers. */
 export function keyboardStrip(name: string) {
   return WEB ? { focusable: true, role: "group" as const, "aria-label": name } : { accessibilityLabel: name };
+}
+
+/**
+ * Enter on a link that is not an anchor. The web presses links on the click the browser fires for a
+ * real anchor, and fires none for these, so Enter presses them here (once, however long it is held).
+ */
+export function enterPresses(onPress: () => void) {
+  return WEB
+    ? {
+        onKeyDown: (e: { key: string; repeat?: boolean }) => {
+          if (e.key === "Enter" && !e.repeat) onPress();
+        },
+      }
+    : null;
 }

@@ -9,7 +9,7 @@ const NAMESPACES: [string, number][] = [
   ["app", 2], ["nav", 4], ["home", 8], ["filter", 19], ["sort", 6], ["car", 19], ["lead", 12],
   ["set", 9], ["calc", 39], ["state", 11], ["action", 3], ["how", 1], ["partners", 4], ["bikes", 5],
   ["compare", 7], ["bsort", 5], ["brands", 5], ["packs", 10], ["budget", 4], ["fav", 4],
-  ["access", 3],
+  ["access", 4],
 ];
 
 const EN_ROWS: [string, string][] = [
@@ -170,9 +170,9 @@ function sourceFiles(dir: string): string[] {
 }
 
 describe("dictionary keys", () => {
-  it("holds 180 keys, each a namespace, a dot and a name", () => {
-    expect(DICTIONARY_KEYS).toHaveLength(180);
-    expect(new Set(DICTIONARY_KEYS).size).toBe(180);
+  it("holds 181 keys, each a namespace, a dot and a name", () => {
+    expect(DICTIONARY_KEYS).toHaveLength(181);
+    expect(new Set(DICTIONARY_KEYS).size).toBe(181);
     for (const key of DICTIONARY_KEYS) expect(key).toMatch(/^[a-z]+\.[a-z][A-Za-z0-9_]*$/);
   });
 

@@ -66,7 +66,6 @@ export function LeadSheet({ visible, onClose, theme, texts, summary, form }: Lea
         <Backdrop testID="lead-backdrop" label={texts.close} color={FIXED.sheetBackdrop} onPress={onClose} />
         <View
           testID="lead-sheet"
-          accessibilityViewIsModal
           onAccessibilityEscape={onClose}
           style={[
             styles.sheet,

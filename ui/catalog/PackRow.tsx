@@ -63,7 +63,7 @@ export function PackRow({ packs, theme, locale, t, onPick, activeId }: PackRowPr
       </ScrollView>
       {!atEnd ? (
         <>
-          <View pointerEvents="none" aria-hidden testID="pack-veil" style={[styles.veil, { backgroundColor: theme.bg }]} />
+          <View pointerEvents="none" testID="pack-veil" style={[styles.veil, { backgroundColor: theme.bg }]} />
           <Pressable
             testID="pack-more"
             accessibilityRole="button"

@@ -36,7 +36,6 @@ export function SheetFrame({ visible, onClose, theme, animation, closeLabel, nam
         />
         <View
           testID={testID}
-          accessibilityViewIsModal
           onAccessibilityEscape={onClose}
           style={[
             styles.sheet,
@@ -48,7 +47,7 @@ export function SheetFrame({ visible, onClose, theme, animation, closeLabel, nam
             },
           ]}
         >
-          {grabBar ? <View aria-hidden style={[styles.grab, { backgroundColor: theme.lineStrong }]} /> : null}
+          {grabBar ? <View style={[styles.grab, { backgroundColor: theme.lineStrong }]} /> : null}
           {children}
         </View>
       </View>

@@ -1,6 +1,6 @@
 // A pressable settings row; an active one is amber and carries the check mark.
 import { Pressable, StyleSheet, Text } from "react-native";
-import { HIDDEN, toggleState } from "../a11y";
+import { HIDDEN, enterPresses, toggleState } from "../a11y";
 import { SP, type Theme } from "../theme";
 
 export interface ChoiceProps {
@@ -22,6 +22,7 @@ export function Choice({ label, onPress, theme, active, role = "button", testID 
       accessibilityLabel={label}
       {...(active === undefined ? null : toggleState(on))}
       onPress={onPress}
+      {...(role === "link" ? enterPresses(onPress) : null)}
       style={({ pressed }) => [styles.row, { backgroundColor: pressed ? theme.surface2 : "transparent" }]}
     >
       <Text style={[styles.label, on ? { color: theme.amberInk, fontWeight: "700" } : { color: theme.ink, fontWeight: "400" }]}>{label}</Text>
