@@ -14,13 +14,12 @@ export function photoCounter(index: number, count: number): string | undefined {
 }
 
 /**
- * What one photo of a gallery shows, read out in its place: "Kia K5, 2021, photo 2 of 7". Empty parts of
- * the subject are left out; the place counts from one.
+ * What one photo of a gallery shows, read out in its place: "Kia, K5, 2021, photo 2 of 7". Empty parts of
+ * the subject are left out; the place counts from one and, like the counter, stops at the last photo.
  */
 export function photoAlt(subject: readonly (string | number | null | undefined)[], index: number, count: number, t: Translate): string {
-  const place = t("access.photoOf")
-    .replace("{n}", String(index + 1))
-    .replace("{total}", String(Math.max(count, index + 1)));
+  const total = Math.max(count, 1);
+  const place = `${t("access.photo")} ${Math.min(index + 1, total)} ${t("access.of")} ${total}`;
   return [...subject.map((part) => (part == null ? "" : String(part).trim())), place].filter((part) => part !== "").join(", ");
 }
 

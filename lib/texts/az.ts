@@ -199,7 +199,8 @@ export const az: Record<TextKey, string> = {
   "fav.emptyHint": "Avtomobil kartındakı ürəyə toxunun — o burada saxlanacaq.",
   "fav.added": "Seçilmişlərdə",
 
-  "access.photoOf": "foto {n}, cəmi {total}",
+  "access.photo": "foto",
+  "access.of": "cəmi",
   "access.photos": "Fotolar",
   "access.noLimit": "məhdudiyyətsiz",
 };

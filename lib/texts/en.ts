@@ -197,7 +197,8 @@ export const en = {
   "fav.emptyHint": "Tap the heart on a car card — it will be kept here.",
   "fav.added": "Saved",
 
-  "access.photoOf": "photo {n} of {total}",
+  "access.photo": "photo",
+  "access.of": "of",
   "access.photos": "Photos",
   "access.noLimit": "no limit",
 };

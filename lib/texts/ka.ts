@@ -199,7 +199,8 @@ export const ka: Record<TextKey, string> = {
   "fav.emptyHint": "შეეხეთ გულს მანქანის ბარათზე — ის აქ შეინახება.",
   "fav.added": "რჩეულებშია",
 
-  "access.photoOf": "ფოტო {n}, სულ {total}",
+  "access.photo": "ფოტო",
+  "access.of": "სულ",
   "access.photos": "ფოტოები",
   "access.noLimit": "შეზღუდვის გარეშე",
 };

@@ -199,7 +199,8 @@ export const ru: Record<TextKey, string> = {
   "fav.emptyHint": "Нажмите сердце на карточке машины — она сохранится здесь и переживёт перезапуск.",
   "fav.added": "В избранном",
 
-  "access.photoOf": "фото {n} из {total}",
+  "access.photo": "фото",
+  "access.of": "из",
   "access.photos": "Фотографии",
   "access.noLimit": "без ограничения",
 };

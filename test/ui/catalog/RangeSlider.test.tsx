@@ -62,3 +62,51 @@ describe("RangeSlider", () => {
     expect(styleOf("s-lo").left).toBe(0);
   });
 });
+
+describe("RangeSlider for screen readers", () => {
+  function Host({ onChange }: { onChange: (from: number | undefined, to: number | undefined) => void }) {
+    const [b, setB] = useState<{ from?: number; to?: number }>({ to: 2020 });
+    return (
+      <RangeSlider
+        testID="s"
+        label="Year"
+        thumbLabels={{ lo: "from", hi: "to" }}
+        openText="no limit"
+        min={2000}
+        max={2026}
+        step={1}
+        from={b.from}
+        to={b.to}
+        onChange={(from, to) => {
+          onChange(from, to);
+          setB({ from, to });
+        }}
+        format={String}
+        theme={theme}
+      />
+    );
+  }
+
+  it("makes each thumb an adjustable control with its name, bounds and spoken value, moved by swipes", () => {
+    const onChange = jest.fn();
+    render(<Host onChange={onChange} />);
+    const lo = screen.getByTestId("s-lo");
+    const hi = screen.getByTestId("s-hi");
+    expect(lo).toHaveAccessibleName("Year, from");
+    expect(hi).toHaveAccessibleName("Year, to");
+    // The lower thumb is open: it reads "no limit" and may go up to a step below the upper one.
+    expect(lo).toHaveAccessibilityValue({ min: 2000, max: 2019, now: 2000, text: "no limit" });
+    expect(hi).toHaveAccessibilityValue({ min: 2001, max: 2026, now: 2020, text: "2020" });
+
+    fireEvent(lo, "accessibilityAction", { nativeEvent: { actionName: "increment" } });
+    expect(onChange).toHaveBeenLastCalledWith(2001, 2020);
+    expect(screen.getByTestId("s-lo")).toHaveAccessibilityValue({ now: 2001, text: "2001" });
+    expect(screen.getByTestId("s-hi")).toHaveAccessibilityValue({ min: 2002 });
+    fireEvent(screen.getByTestId("s-hi"), "accessibilityAction", { nativeEvent: { actionName: "increment" } });
+    expect(onChange).toHaveBeenLastCalledWith(2001, 2021);
+    fireEvent(screen.getByTestId("s-lo"), "accessibilityAction", { nativeEvent: { actionName: "decrement" } });
+    expect(onChange).toHaveBeenLastCalledWith(undefined, 2021);
+    // The touch area itself is not a control: the thumbs are.
+    expect(screen.getByTestId("s").props.accessible).toBe(false);
+  });
+});
