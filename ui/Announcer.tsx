@@ -1,14 +1,13 @@
 // Reads out a text that changes in place and matters (a count, an outcome) without showing it twice:
 // on the web a polite live region that is always in the page, on phones an announcement.
 import { Platform, StyleSheet, Text, View } from "react-native";
-import { POLITE } from "./a11y";
 import { useAnnounce } from "./useAnnounce";
 
 export function Announcer({ text, testID }: { text: string | undefined; testID?: string }) {
   useAnnounce(text);
   if (Platform.OS !== "web") return null;
   return (
-    <View testID={testID} {...POLITE} style={styles.unseen}>
+    <View testID={testID} accessibilityLiveRegion="polite" style={styles.unseen}>
       <Text>{text ?? ""}</Text>
     </View>
   );

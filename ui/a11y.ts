@@ -20,13 +20,11 @@ export function joinParts(parts: (string | null | undefined | false)[]): string 
 
 /**
  * The on/off state of a toggling button (chips, tiles, the comparison mark, the chosen language or
- * theme). Phones read it as
- * selected; on the web a button cannot be selected, so it is a pressed toggle button there.
+ * theme). Phones read it as selected; on the web a button cannot be selected, so it is a pressed toggle
+ * button there.
  */
-export function toggleState(on: boolean, disabled?: boolean) {
-  return WEB
-    ? { "aria-pressed": on, ...(disabled ? { "aria-disabled": true } : null) }
-    : { accessibilityState: { selected: on, ...(disabled ? { disabled: true } : null) } };
+export function toggleState(on: boolean) {
+  return WEB ? { "aria-pressed": on } : { accessibilityState: { selected: on } };
 }
 
 /** A picture that only decorates: an empty text alternative, so screen readers pass it by. */
@@ -37,12 +35,6 @@ export const DECORATIVE = { accessibilityLabel: "" } as const;
  * control takes from its texts; phones read the names controls are given, which never include it.
  */
 export const HIDDEN = WEB ? ({ "aria-hidden": true } as const) : null;
-
-/**
- * A text that changes in place and matters (a count, an outcome): read out politely when it changes.
- * Android and the web follow the live region; iOS is told by `useAnnounce`.
- */
-export const POLITE = { accessibilityLiveRegion: "polite" as const };
 
 /** A sideways strip the keyboard can reach and scroll with the arrow keys (web), named for screen readers. */
 export function keyboardStrip(name: string) {

@@ -26,7 +26,7 @@ describe("controls inside controls", () => {
       <CompareProvider>
         <Probe />
         <CarCard
-          car={{ id: 7, brand: "Kia", model: "K5", year: 2021, mileage_km: 31000, price_rub: 2500000, thumbnail: "https://img.example/7.jpg" }}
+          car={{ id: 7, brand: "Kia", model: "K5", year: 2021, mileage_km: 31000, price_rub: 2500000, price_usd: 27000, country: "KR", thumbnail: "https://img.example/7.jpg" }}
           theme={dark}
           locale="ru"
           t={t}
