@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { SITE } from "../lib/config";
 import { goBack } from "../lib/goBack";
 import { usePrefs } from "../lib/prefs";
-import { callHref, hasPartners, showsBackControl, showsHeaderTitle } from "../lib/routes";
+import { callHref, hasPartners, showsBackControl, showsCallLabel, showsHeaderTitle } from "../lib/routes";
 import { DECORATIVE, HIDDEN, enterPresses } from "./a11y";
 import { LangPill } from "./LangPill";
 import { MapPinIcon } from "./MapPinIcon";
@@ -101,8 +101,8 @@ export function Header({ title }: { title: string }) {
           ]}
         >
           <Text style={[styles.callText, { color: theme.onAmber }]}>
-            <Text {...HIDDEN}>✆ </Text>
-            {t("action.call")}
+            <Text {...HIDDEN}>{showsCallLabel(path, width) ? "✆ " : "✆"}</Text>
+            {showsCallLabel(path, width) ? t("action.call") : null}
           </Text>
         </Pressable>
       ) : null}
