@@ -1,10 +1,34 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 import { useState } from "react";
-import { RangeSlider } from "../../../ui/catalog/RangeSlider";
+import { RangeSlider, type RangeSliderProps } from "../../../ui/catalog/RangeSlider";
 import { theme } from "./fixtures";
 
 const styleOf = (testID: string) => Object.assign({}, ...[screen.getByTestId(testID).props.style].flat(3));
 const touch = (x: number) => ({ nativeEvent: { locationX: x } });
+
+type Bounds = { from?: number; to?: number };
+
+/** A caller that stores what the slider reports, as the catalogue does. */
+function Host({ start = {}, onReport, ...extra }: { start?: Bounds; onReport: (from?: number, to?: number) => void } & Partial<RangeSliderProps>) {
+  const [b, setB] = useState<Bounds>(start);
+  return (
+    <RangeSlider
+      testID="s"
+      min={2000}
+      max={2026}
+      step={1}
+      format={String}
+      theme={theme}
+      {...extra}
+      from={b.from}
+      to={b.to}
+      onChange={(from, to) => {
+        onReport(from, to);
+        setB({ from, to });
+      }}
+    />
+  );
+}
 
 describe("RangeSlider", () => {
   it("lays both thumbs at the left end before layout", () => {
@@ -24,28 +48,8 @@ describe("RangeSlider", () => {
   });
 
   it("keeps the thumb it took for the whole gesture, and takes a new one on the next touch", () => {
-    // A caller that stores what the slider reports, as the catalogue does.
     const seen: [number | undefined, number | undefined][] = [];
-    function Host() {
-      const [b, setB] = useState<{ from?: number; to?: number }>({});
-      return (
-        <RangeSlider
-          testID="s"
-          min={2000}
-          max={2026}
-          step={1}
-          from={b.from}
-          to={b.to}
-          onChange={(from, to) => {
-            seen.push([from, to]);
-            setB({ from, to });
-          }}
-          format={String}
-          theme={theme}
-        />
-      );
-    }
-    render(<Host />);
+    render(<Host onReport={(from, to) => seen.push([from, to])} />);
     const s = screen.getByTestId("s");
     fireEvent(s, "layout", { nativeEvent: { layout: { width: 286, height: 44, x: 0, y: 0 } } });
     fireEvent(s, "responderGrant", touch(40));
@@ -64,32 +68,9 @@ describe("RangeSlider", () => {
 });
 
 describe("RangeSlider for screen readers", () => {
-  function Host({ onChange }: { onChange: (from: number | undefined, to: number | undefined) => void }) {
-    const [b, setB] = useState<{ from?: number; to?: number }>({ to: 2020 });
-    return (
-      <RangeSlider
-        testID="s"
-        label="Year"
-        thumbLabels={{ lo: "from", hi: "to" }}
-        openText="no limit"
-        min={2000}
-        max={2026}
-        step={1}
-        from={b.from}
-        to={b.to}
-        onChange={(from, to) => {
-          onChange(from, to);
-          setB({ from, to });
-        }}
-        format={String}
-        theme={theme}
-      />
-    );
-  }
-
   it("makes each thumb an adjustable control with its name, bounds and spoken value, moved by swipes", () => {
     const onChange = jest.fn();
-    render(<Host onChange={onChange} />);
+    render(<Host start={{ to: 2020 }} onReport={onChange} label="Year" thumbLabels={{ lo: "from", hi: "to" }} openText="no limit" />);
     const lo = screen.getByTestId("s-lo");
     const hi = screen.getByTestId("s-hi");
     expect(lo).toHaveAccessibleName("Year, from");
