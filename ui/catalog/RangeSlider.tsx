@@ -23,6 +23,7 @@ import {
   type SliderBounds,
   type Thumb,
 } from "../../lib/catalog/slider";
+import { joinParts } from "../a11y";
 import { R, SP, type Theme } from "../theme";
 
 export interface RangeSliderProps {
@@ -106,7 +107,7 @@ export function RangeSlider(props: RangeSliderProps) {
             thumb={thumb}
             x={thumb === "lo" ? loX : hiX}
             bounds={{ ...range, from, to }}
-            name={[label, thumbLabels?.[thumb]].filter(Boolean).join(", ")}
+            name={joinParts([label, thumbLabels?.[thumb]])}
             spoken={(value, open) => (open && openText ? openText : format(value))}
             onMove={(report) => latest.current.onChange(report.from, report.to)}
             theme={theme}
