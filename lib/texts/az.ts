@@ -198,4 +198,20 @@ export const az: Record<TextKey, string> = {
   "fav.empty": "Hələ heç nə saxlanmayıb",
   "fav.emptyHint": "Avtomobil kartındakı ürəyə toxunun — o burada saxlanacaq.",
   "fav.added": "Seçilmişlərdə",
+
+  "page.index": "Koreya və Çindən avtomobillər — açar təhvil",
+  "page.catalog": "Avtomobil kataloqu",
+  "page.calc": "Gömrük kalkulyatoru",
+  "page.favorites": "Seçilmişlər",
+  "page.settings": "Ayarlar",
+  "page.brands": "Markalar",
+  "page.partners": "Tərəfdaşlar",
+  "page.bikes": "Motosikllər",
+  "page.compare": "Müqayisə",
+  "page.car": "Avtomobil",
+  "page.bike": "Motosikl",
+  "page.notFound": "Səhifə tapılmadı",
+
+  "missing.text": "Bu ünvanda heç nə yoxdur. Səhifə köçürülmüş ola bilər, ya da keçiddə səhv var.",
+  "missing.home": "Ana səhifəyə",
 };

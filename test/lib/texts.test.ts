@@ -9,6 +9,7 @@ const NAMESPACES: [string, number][] = [
   ["app", 2], ["nav", 4], ["home", 8], ["filter", 19], ["sort", 6], ["car", 19], ["lead", 12],
   ["set", 9], ["calc", 39], ["state", 11], ["action", 3], ["how", 1], ["partners", 4], ["bikes", 5],
   ["compare", 7], ["bsort", 5], ["brands", 5], ["packs", 10], ["budget", 4], ["fav", 4],
+  ["page", 12], ["missing", 2],
 ];
 
 const EN_ROWS: [string, string][] = [
@@ -169,13 +170,13 @@ function sourceFiles(dir: string): string[] {
 }
 
 describe("dictionary keys", () => {
-  it("holds 177 keys, each a namespace, a dot and a name", () => {
-    expect(DICTIONARY_KEYS).toHaveLength(177);
-    expect(new Set(DICTIONARY_KEYS).size).toBe(177);
+  it("holds 191 keys, each a namespace, a dot and a name", () => {
+    expect(DICTIONARY_KEYS).toHaveLength(191);
+    expect(new Set(DICTIONARY_KEYS).size).toBe(191);
     for (const key of DICTIONARY_KEYS) expect(key).toMatch(/^[a-z]+\.[a-z][A-Za-z0-9_]*$/);
   });
 
-  it("groups the keys into the 20 namespaces, in order, with their counts", () => {
+  it("groups the keys into the 22 namespaces, in order, with their counts", () => {
     const runs: [string, number][] = [];
     for (const key of DICTIONARY_KEYS) {
       const ns = key.split(".")[0];
