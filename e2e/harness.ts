@@ -29,6 +29,8 @@ export function findChromium(): string {
 
 export interface Stack {
   origin: string;
+  /** The test service's SQLite file, for journeys that plant a record. */
+  dataFile: string;
   stop: () => Promise<void>;
 }
 
@@ -60,7 +62,6 @@ export async function startStack(opts: { cars?: number; bikes?: number } = {}): 
     ...process.env,
     PORT: String(E2E_PORT),
     HOST: "127.0.0.1",
-    PUBLIC_ORIGIN: ORIGIN,
     WEB_DIR,
     SQLITE_PATH: join(dataDir, "e2e.sqlite"),
     IMG_CACHE_DIR: join(dataDir, "img"),
@@ -82,6 +83,7 @@ export async function startStack(opts: { cars?: number; bikes?: number } = {}): 
   await waitForHealth(`${ORIGIN}/health`, child, 60000);
   return {
     origin: ORIGIN,
+    dataFile: env.SQLITE_PATH,
     stop: async () => {
       if (child.exitCode === null) {
         child.kill("SIGTERM");
