@@ -39,7 +39,8 @@ describe("the origin of a request", () => {
     assert.deepEqual(JSON.parse(one.body.toString()).items.map((i: { thumbnail: string }) => i.thumbnail), ["http://localhost:8787/img/a.webp", "http://localhost:8787/img/b.webp"]);
     assert.equal(JSON.parse(two.body.toString()).items[1].thumbnail, "https://shop.example/img/b.webp");
     assert.notEqual(one.etag, two.etag, "a browser never revalidates one origin's answer with another's");
-    assert.equal(answerAt(a, "http://localhost:8787").etag, one.etag);
+    const again = answerAt(a, "http://localhost:8787");
+    assert.deepEqual([again.etag, again.body.toString()], [one.etag, one.body.toString()], "back to the first origin after another");
     const plain = answerOf({ total: 3 });
     assert.equal(answerAt(plain, "https://shop.example").body, plain.body);
   });

@@ -8,7 +8,7 @@ import { routeTable } from "../support/routes";
 jest.mock("expo-localization", () => require("../support/mocks").localizationModule());
 jest.mock("../../lib/api/client", () => require("../support/mocks").clientModule());
 
-const routes = () => ({ ...routeTable({}), "+not-found": NotFoundScreen });
+const routes = () => Object.assign(routeTable({}), { "+not-found": NotFoundScreen });
 
 beforeEach(() => freshApp());
 

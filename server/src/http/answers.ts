@@ -18,6 +18,8 @@ export interface Answer {
   etag: string;
   /** The answer is JSON null: the record asked for does not exist. */
   none: boolean;
+  /** The last origin's filled body: most visitors share one origin, so most sends copy nothing. */
+  filled?: { origin: string; body: Buffer; etag: string };
 }
 
 function hashTag(...chunks: (Buffer | string)[]): string {
@@ -51,14 +53,16 @@ export function answerOf(value: unknown): Answer {
  * escaping). Answers without pictures cost nothing; the others one copy and a short hash.
  */
 export function answerAt(a: Answer, origin: string): { body: Buffer; etag: string } {
-  if (!a.parts) return { body: a.body, etag: a.etag };
+  if (!a.parts) return a;
+  if (a.filled?.origin === origin) return a.filled;
   const o = Buffer.from(origin, "utf8");
   const chunks: Buffer[] = [];
   a.parts.forEach((part, i) => {
     if (i > 0) chunks.push(o);
     chunks.push(part);
   });
-  return { body: Buffer.concat(chunks), etag: hashTag(a.etag, origin) };
+  a.filled = { origin, body: Buffer.concat(chunks), etag: hashTag(a.etag, origin) };
+  return a.filled;
 }
 
 /** A least-recently-used store bounded by the size of the bodies it holds. */
@@ -82,8 +86,9 @@ export class AnswerCache {
     pending.then(
       (a) => {
         if (this.entries.get(key) !== pending) return;
-        // Keys and bookkeeping count too, so many tiny answers cannot grow the map without bound.
-        const size = a.body.length + key.length * 2 + 160;
+        // Keys and bookkeeping count too, so many tiny answers cannot grow the map without bound;
+        // an answer with pictures also holds its last filled copy.
+        const size = a.body.length * (a.parts ? 2 : 1) + key.length * 2 + 160;
         this.sizes.set(key, size);
         this.bytes += size;
         this.evict();

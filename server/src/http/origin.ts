@@ -22,9 +22,22 @@ export function schemeOf(protocol: string | undefined): "http" | "https" {
   return protocol?.trim().toLowerCase() === "https" ? "https" : "http";
 }
 
+// The few hosts a service is reached at, read once each; bounded, so odd Host values cannot grow it.
+const known = new Map<string, string | undefined>();
+const KNOWN_MAX = 64;
+
 /** `scheme://host[:port]` for a usable Host value, lower-cased and without a default port; else undefined. */
 export function originOf(scheme: "http" | "https", host: string | undefined): string | undefined {
   if (!host || host.length > MAX_HOST) return undefined;
+  const key = `${scheme}:${host}`;
+  if (known.has(key)) return known.get(key);
+  const origin = checkedOrigin(scheme, host);
+  if (known.size >= KNOWN_MAX) known.clear();
+  known.set(key, origin);
+  return origin;
+}
+
+function checkedOrigin(scheme: "http" | "https", host: string): string | undefined {
   const m = HOST.exec(host);
   if (!m || (m[1] !== undefined && Number(m[1]) > 65535)) return undefined;
   try {

@@ -115,7 +115,9 @@ export class AppPages {
 
   /** Answers a GET or HEAD of a page address; false when there is no build to answer from. */
   async answer(req: FastifyRequest, reply: FastifyReply): Promise<boolean> {
-    const [path, search = ""] = req.url.split("?", 2);
+    const at = req.url.indexOf("?");
+    const path = at < 0 ? req.url : req.url.slice(0, at);
+    const search = at < 0 ? "" : req.url.slice(at);
     const locale = pageLocale(search, req.headers["accept-language"]);
     const t = translator(locale);
     const routed = matchAppRoute(path);
