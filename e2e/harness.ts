@@ -29,8 +29,8 @@ export function findChromium(): string {
 
 export interface Stack {
   origin: string;
-  /** The test service's SQLite file, for journeys that plant a record. */
-  dataFile: string;
+  /** The service's settings, for a command run against its database. */
+  env: NodeJS.ProcessEnv;
   stop: () => Promise<void>;
 }
 
@@ -65,6 +65,7 @@ export async function startStack(opts: { cars?: number; bikes?: number } = {}): 
     WEB_DIR,
     SQLITE_PATH: join(dataDir, "e2e.sqlite"),
     IMG_CACHE_DIR: join(dataDir, "img"),
+    PHOTOS_DIR: join(dataDir, "photos"),
     DATABASE_URL: "",
     LEADS_TOKEN: LEADS_TOKEN,
     LOG_LEVEL: "warn",
@@ -83,7 +84,7 @@ export async function startStack(opts: { cars?: number; bikes?: number } = {}): 
   await waitForHealth(`${ORIGIN}/health`, child, 60000);
   return {
     origin: ORIGIN,
-    dataFile: env.SQLITE_PATH,
+    env,
     stop: async () => {
       if (child.exitCode === null) {
         child.kill("SIGTERM");

@@ -17,7 +17,7 @@ let firstCar = 0;
 let firstBike = "";
 
 const live = useStack({ cars: 120, bikes: 10 }, async (stack) => {
-  const db = new Database(stack.dataFile);
+  const db = new Database(String(stack.env.SQLITE_PATH));
   try {
     const row = db.prepare("select id from cars order by id desc limit 1").get() as { id: number };
     plantedId = row.id;
