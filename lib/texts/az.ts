@@ -208,10 +208,10 @@ export const az: Record<TextKey, string> = {
   "page.settings": "Ayarlar",
   "page.brands": "Markalar",
   "page.partners": "Tərəfdaşlar",
-  "page.bikes": "Motosikllər",
+  "page.bikes": "Motosikletlər",
   "page.compare": "Müqayisə",
   "page.car": "Avtomobil",
-  "page.bike": "Motosikl",
+  "page.bike": "Motosiklet",
   "page.notFound": "Səhifə tapılmadı",
 
   "missing.text": "Bu ünvanda heç nə yoxdur. Səhifə köçürülmüş ola bilər, ya da keçiddə səhv var.",

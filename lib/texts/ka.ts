@@ -201,8 +201,8 @@ export const ka: Record<TextKey, string> = {
   "fav.emptyHint": "მანქანის ბარათზე დააჭირეთ გულის ნიშანს — მანქანა აქ შეინახება.",
   "fav.added": "რჩეულებშია",
 
-  "page.index": "ავტომობილები კორეიდან და ჩინეთიდან — გასაღების ჩაბარებით",
-  "page.catalog": "ავტომობილების კატალოგი",
+  "page.index": "მანქანები კორეიდან და ჩინეთიდან — გასაღების ჩაბარებით",
+  "page.catalog": "მანქანების კატალოგი",
   "page.calc": "განბაჟების კალკულატორი",
   "page.favorites": "რჩეულები",
   "page.settings": "პარამეტრები",
@@ -210,7 +210,7 @@ export const ka: Record<TextKey, string> = {
   "page.partners": "პარტნიორები",
   "page.bikes": "მოტოციკლები",
   "page.compare": "შედარება",
-  "page.car": "ავტომობილი",
+  "page.car": "მანქანა",
   "page.bike": "მოტოციკლი",
   "page.notFound": "გვერდი ვერ მოიძებნა",
 
