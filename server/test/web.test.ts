@@ -189,6 +189,20 @@ describe("web app serving", () => {
     assert.equal((page.match(/name="theme-color"/g) ?? []).length, 2, "a bar colour for each theme");
   });
 
+  it("still opens a car page without its preview while the database is down", async () => {
+    const down = await openHarness("sqlite", { WEB_DIR: web }, { cars: 3, bikes: 1, seed: 2 });
+    try {
+      await down.db.close();
+      const r = await down.app.inject(`/car/${down.cars[0].id}`);
+      assert.equal(r.statusCode, 200);
+      assert.ok(r.body.includes(BOOT));
+      assert.deepEqual(titleOf(r.body), [pageTitle("car/[id]", translator("ru"))]);
+      assert.equal(metaOf(r.body, "og:image"), undefined);
+    } finally {
+      await down.close();
+    }
+  });
+
   it("without a build, pages explain that the web build is missing", async () => {
     const r = await bare.app.inject("/");
     assert.equal(r.statusCode, 200);

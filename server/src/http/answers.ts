@@ -50,7 +50,8 @@ export function answerOf(value: unknown): Answer {
 
 /**
  * The answer as sent to a visitor at `origin` (a checked origin: no character in it needs JSON
- * escaping). Answers without pictures cost nothing; the others one copy and a short hash.
+ * escaping). Answers without pictures cost nothing; the others one copy and a short hash whenever
+ * the origin differs from the last one sent.
  */
 export function answerAt(a: Answer, origin: string): { body: Buffer; etag: string } {
   if (!a.parts) return a;

@@ -7,7 +7,7 @@ export function isBuildAsset(path: string): boolean {
 }
 
 // The service's own addresses, and the build's file folders, never answer with a page.
-const NOT_PAGES = /^\/(?:api|img|health|_expo|assets)(?:\/|$)|^\/(?:(?:az|ka|en)\/)?partner\/?$/;
+const NOT_PAGES = /^\/(?:api|img|photos|health|_expo|assets)(?:\/|$)|^\/(?:(?:az|ka|en)\/)?partner\/?$/;
 
 /** A page address: any path the service has no answer of its own for, found or not found. */
 export function isPageAddress(url: string): boolean {

@@ -108,11 +108,6 @@ export class AppPages {
     this.documents = new BuildDocuments(opts.root);
   }
 
-  /** Whether the build has a page to serve at all. */
-  has(): boolean {
-    return this.documents.pick(["index.html"]) !== undefined;
-  }
-
   /** Answers a GET or HEAD of a page address; false when there is no build to answer from. */
   async answer(req: FastifyRequest, reply: FastifyReply): Promise<boolean> {
     const at = req.url.indexOf("?");
