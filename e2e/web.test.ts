@@ -81,6 +81,9 @@ describe("the shop at any address", () => {
     await page.waitForURL(`${ORIGIN}/`);
     await documentIs(page, "ru", pageTitle("index", ru));
     assert.equal((await fetch(`${ORIGIN}/car/99999999`)).status, 404);
+    // The router's own developer pages are not part of the built app.
+    assert.equal((await page.goto(`${ORIGIN}/_sitemap`))?.status(), 404);
+    await page.getByTestId("not-found").waitFor();
     await context.close();
   });
 
