@@ -1,5 +1,5 @@
 // Everything the catalogue screen draws, from its three state owners and the preferences.
-import { router } from "expo-router";
+import { router, useIsFocused } from "expo-router";
 import { useCallback, useState } from "react";
 import { formatNumber } from "../format";
 import { usePrefs } from "../prefs";
@@ -18,7 +18,8 @@ export function useCatalogScreen() {
   // The pack row and the drive and fuel rows come with the facets.
   const headerReady = facets !== undefined || prefs.facetsError;
   const list = useCatalogList(catalog.query, catalog.key, locale, catalog.params, catalog.paramsText, headerReady);
-  const draft = useCatalogDraft({ ...catalog, locale, onCountLists: list.takeCountLists });
+  const focused = useIsFocused();
+  const draft = useCatalogDraft({ ...catalog, locale, focused, onCountLists: list.takeCountLists });
   const compare = useCompare();
   const [filterSheetOpen, setFilterSheetOpen] = useState(false);
   const [sortSheetOpen, setSortSheetOpen] = useState(false);

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { router } from "expo-router";
 import { renderRouter } from "expo-router/testing-library";
 import CatalogScreen from "../../app/catalog";
 import { fetchCars, fetchFacets } from "../../lib/api/client";
@@ -216,6 +217,28 @@ describe("draft, live count and apply", () => {
     await waitFor(() => expect(cars$.lists()).toHaveLength(2));
     expect(cars$.lists()[1].query).toMatchObject({ drive: "awd", page: 1 });
     expect(applyEnabled()).toBe(false);
+  });
+
+  it("leaving the catalogue drops a pending count; coming back counts the draft again", async () => {
+    jest.useFakeTimers();
+    const cars$ = controlCars();
+    renderRouter(routes(), { initialUrl: "/catalog" });
+    await waitFor(() => expect(cars$.lists()).toHaveLength(1));
+    await answer(cars$.lists()[0], page(cars(1, 12), 1, 1));
+    await waitFor(() => expect(screen.getByTestId("drive-awd")).toBeTruthy());
+
+    fireEvent.press(screen.getByTestId("drive-awd"));
+    act(() => jest.advanceTimersByTime(100));
+    // The tab screen stays mounted: leaving it is a blur.
+    await act(async () => router.navigate("/favorites"));
+    await screen.findByText("screen:favorites");
+    act(() => jest.advanceTimersByTime(1000));
+    expect(cars$.counts()).toHaveLength(0);
+
+    await act(async () => router.navigate("/catalog"));
+    act(() => jest.advanceTimersByTime(250));
+    expect(cars$.counts()).toHaveLength(1);
+    expect(cars$.counts()[0].query).toMatchObject({ drive: "awd", countOnly: true });
   });
 
   it("a brand picked in the bar applies at once and drops a drafted year range", async () => {
