@@ -2,10 +2,9 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { FlatList, NativeScrollEvent, NativeSyntheticEvent } from "react-native";
 import { fetchCars } from "../api/client";
-import { catalogReturnRoute, recall, remember, rememberOffset, rememberReturn } from "../listMemory";
+import { recall, remember, rememberOffset } from "../listMemory";
 import type { LocaleCode } from "../locales";
 import type { CarList, CarSummary } from "../records";
-import type { RouteParams } from "./filters";
 import { recallLists, rememberLists, type BrandCount, type ModelCount } from "./listLists";
 import { PAGE_SIZE, type ListQuery } from "./query";
 
@@ -57,8 +56,6 @@ export function useCatalogList(
   query: ListQuery,
   key: string,
   locale: LocaleCode,
-  params: RouteParams,
-  paramsText: string,
   headerReady = true,
 ): CatalogList {
   // The ref is the truth, read by guards between renders; the state only draws it.
@@ -154,11 +151,6 @@ export function useCatalogList(
     },
     [],
   );
-
-  useEffect(() => {
-    rememberReturn(catalogReturnRoute(params));
-    // paramsText stands for params' values.
-  }, [paramsText]);
 
   const loadMore = useCallback(() => {
     const s = current.current;

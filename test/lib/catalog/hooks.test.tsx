@@ -45,7 +45,7 @@ describe("paged list", () => {
   const route = readRoute({});
   const query = listQuery({}, route, undefined, undefined);
   const key = listKey(query);
-  const mount = () => renderHook(() => useCatalogList(query, key, "ru", {}, "{}"));
+  const mount = () => renderHook(() => useCatalogList(query, key, "ru"));
 
   async function firstPage(calls: Call[], answer: Partial<CarList> = {}) {
     await act(async () => {
@@ -105,7 +105,7 @@ describe("paged list", () => {
     first.unmount();
 
     // A new screen whose facets (the header's pack, drive and fuel rows) are still on their way.
-    const again = renderHook(({ ready }: { ready: boolean }) => useCatalogList(query, key, "ru", {}, "{}", ready), {
+    const again = renderHook(({ ready }: { ready: boolean }) => useCatalogList(query, key, "ru", ready), {
       initialProps: { ready: false },
     });
     const scrollToOffset = jest.fn();
