@@ -76,7 +76,7 @@ export default function CarScreen() {
           sending: t("lead.sending"),
           consent: t("lead.consent"),
         }}
-        summary={{ title: lead.carTitle, price: leadPriceText(lead.carPrice, locale, rates), thumb: lead.thumb }}
+        summary={{ title: lead.carTitle, price: leadPriceText(shown, locale, rates), thumb: lead.thumb }}
         form={form}
       />
     </>
