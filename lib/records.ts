@@ -202,4 +202,5 @@ export interface LeadRequest {
   locale: LocaleCode;
 }
 
-export type LeadOutcome = { ok: true } | { ok: false; reason: "invalid" | "offline" };
+/** "limited": the service refused more requests from this address for now (HTTP 429). */
+export type LeadOutcome = { ok: true } | { ok: false; reason: "invalid" | "limited" | "offline" };

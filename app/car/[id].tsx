@@ -72,6 +72,7 @@ export default function CarScreen() {
           commentPlaceholder: t("lead.commentPlaceholder"),
           error: t("lead.error"),
           offline: t("lead.offline"),
+          limited: t("lead.limited"),
           send: t("lead.send"),
           sending: t("lead.sending"),
           consent: t("lead.consent"),

@@ -77,6 +77,7 @@ export const az: Record<TextKey, string> = {
   "lead.ok": "Müraciət qəbul edildi. İş saatlarında sizə zəng edəcəyik.",
   "lead.error": "Adı və telefonu yoxlayın — sizə bu nömrə ilə zəng edəcəyik.",
   "lead.offline": "Bağlantı yoxdur. Yenidən cəhd edin.",
+  "lead.limited": "Ardıcıl çoxlu sorğu göndərildi. Bir dəqiqə gözləyin və yenidən göndərin.",
   "lead.consent": "Müraciəti göndərməklə əlaqə məlumatlarınızın emalına razılıq verirsiniz.",
 
   "set.language": "Dil",

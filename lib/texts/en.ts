@@ -75,6 +75,7 @@ export const en = {
   "lead.ok": "Request received. We will call you during working hours.",
   "lead.error": "Check the name and phone — that is how we call back.",
   "lead.offline": "No connection. Please try again.",
+  "lead.limited": "Too many requests in a row. Please wait a minute and send again.",
   "lead.consent": "By sending the request you agree to the processing of your contact details.",
 
   "set.language": "Language",

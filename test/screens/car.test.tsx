@@ -308,6 +308,13 @@ describe("request form", () => {
     await waitFor(() => expect(screen.getByTestId("lead-message")).toHaveTextContent(ru["lead.offline"]));
     expect(fields()).toEqual(["Иван", "12", "Хочу"]);
 
+    // Too many requests from this address: wait, rather than "no connection".
+    sendLeadMock.mockResolvedValueOnce({ ok: false, reason: "limited" });
+    fireEvent.press(screen.getByTestId("lead-send"));
+    await waitFor(() => expect(screen.getByTestId("lead-message")).toHaveTextContent(ru["lead.limited"]));
+    expect(ru["lead.limited"]).toMatch(/минут/);
+    expect(fields()).toEqual(["Иван", "12", "Хочу"]);
+
     fireEvent.changeText(screen.getByTestId("lead-phone"), "+7 900 000-00-00");
     sendLeadMock.mockResolvedValueOnce({ ok: true });
     fireEvent.press(screen.getByTestId("lead-send"));
