@@ -71,7 +71,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
       await api.register(carRoutes, { catalogue });
       await api.register(bikeRoutes, { catalogue });
       await api.register(healthRoutes, { db });
-      await api.register(calcRoutes, { rates: config.rates, feeScale: config.customsFeeScale });
+      await api.register(calcRoutes, { rates: config.rates, feeScale: config.customsFeeScale, shippingDays: config.customsShippingDays });
       await api.register(leadRoutes, { db, rateLimit: config.leadsRateLimit });
       await api.register(adminLeadRoutes, { db, token: config.leadsToken });
     },

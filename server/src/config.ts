@@ -21,6 +21,8 @@ export interface Config {
   leadsRateLimit: number;
   /** Clearance-fee scale the calculator applies: the 2026 decree, or the 2025 one where it still holds. */
   customsFeeScale: FeeScale;
+  /** Days from purchase to customs clearance on arrival: the calculator judges a car's age for that day. */
+  customsShippingDays: number;
   /** Address the partner pages invite applicants to write to. */
   supportEmail: string;
 }
@@ -116,6 +118,13 @@ function customsFeeScale(env: Env): FeeScale {
   return raw;
 }
 
+function customsShippingDays(env: Env): number {
+  const raw = text(env, "CUSTOMS_SHIPPING_DAYS");
+  if (raw === undefined) return 45;
+  if (!/^\d{1,3}$/.test(raw) || Number(raw) > 365) throw new ConfigError("CUSTOMS_SHIPPING_DAYS", `expected a whole number of days 0–365, got "${raw}"`);
+  return Number(raw);
+}
+
 function supportEmail(env: Env): string {
   const raw = text(env, "SUPPORT_EMAIL") ?? "support@dravelin.app";
   if (!/^[^\s@<>"]+@[^\s@<>"]+\.[^\s@<>"]+$/.test(raw)) throw new ConfigError("SUPPORT_EMAIL", `expected an e-mail address, got "${raw}"`);
@@ -152,6 +161,7 @@ export function loadConfig(env: Env = process.env): Config {
     leadsToken: text(env, "LEADS_TOKEN"),
     leadsRateLimit: leadsRateLimit(env),
     customsFeeScale: customsFeeScale(env),
+    customsShippingDays: customsShippingDays(env),
     supportEmail: supportEmail(env),
   };
 }

@@ -7,7 +7,7 @@ const ROOT = path.resolve(__dirname, "../..");
 
 const NAMESPACES: [string, number][] = [
   ["app", 2], ["nav", 4], ["home", 8], ["filter", 19], ["sort", 6], ["car", 19], ["lead", 13],
-  ["set", 9], ["calc", 39], ["state", 11], ["action", 3], ["how", 1], ["partners", 4], ["bikes", 5],
+  ["set", 9], ["calc", 44], ["state", 11], ["action", 3], ["how", 1], ["partners", 4], ["bikes", 5],
   ["compare", 7], ["bsort", 5], ["brands", 5], ["packs", 10], ["budget", 4], ["fav", 4],
 ];
 
@@ -171,9 +171,9 @@ function sourceFiles(dir: string): string[] {
 }
 
 describe("dictionary keys", () => {
-  it("holds 178 keys, each a namespace, a dot and a name", () => {
-    expect(DICTIONARY_KEYS).toHaveLength(178);
-    expect(new Set(DICTIONARY_KEYS).size).toBe(178);
+  it("holds 183 keys, each a namespace, a dot and a name", () => {
+    expect(DICTIONARY_KEYS).toHaveLength(183);
+    expect(new Set(DICTIONARY_KEYS).size).toBe(183);
     for (const key of DICTIONARY_KEYS) expect(key).toMatch(/^[a-z]+\.[a-z][A-Za-z0-9_]*$/);
   });
 
