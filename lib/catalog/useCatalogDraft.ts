@@ -1,6 +1,7 @@
 // The catalogue's draft (filters, sort, pack) and the live count of what Apply would list.
 import { useCallback, useEffect, useRef, useState } from "react";
 import { fetchCars } from "../api/client";
+import { carListsFrom } from "../api/readers";
 import type { LocaleCode } from "../locales";
 import type { CarList, Pack } from "../records";
 import { activePackId, isDraftChanged, pickPackTransition, UNCHANGED, type DraftPack } from "./draft";
@@ -148,7 +149,7 @@ export function useCatalogDraft(inputs: DraftInputs): CatalogDraft {
         .then((answer) => {
           if (controller.signal.aborted) return;
           setLiveCount(Number.isFinite(answer?.total) ? answer.total : undefined);
-          if (answer) ops.current.onCountLists(answer);
+          if (answer) ops.current.onCountLists(carListsFrom(answer));
         })
         .catch(() => {
           if (!controller.signal.aborted) setLiveCount(undefined);

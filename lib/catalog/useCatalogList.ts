@@ -2,6 +2,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { FlatList, NativeScrollEvent, NativeSyntheticEvent } from "react-native";
 import { fetchCars } from "../api/client";
+import { carListFrom } from "../api/readers";
 import { recall, remember, rememberOffset } from "../listMemory";
 import type { LocaleCode } from "../locales";
 import type { CarList, CarSummary } from "../records";
@@ -41,11 +42,6 @@ export interface CatalogList extends ListState {
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   /** A count answer's lists replace the shown ones (brands only when it has them). */
   takeCountLists: (answer: Pick<CarList, "brands" | "models">) => void;
-}
-
-function isCarList(answer: unknown): answer is CarList {
-  const a = answer as CarList | null | undefined;
-  return !!a && Array.isArray(a.items) && Number.isFinite(a.total) && Number.isFinite(a.pages) && Number.isFinite(a.page);
 }
 
 /**
@@ -112,10 +108,11 @@ export function useCatalogList(
       update({ loading: true, failed: false });
       const newest = () => counter.current === call;
       fetchCars(l, { ...q, page, perPage: PAGE_SIZE })
-        .then((answer) => {
+        .then((sent) => {
           if (!newest()) return;
-          // A malformed answer is a failed load, not a crash.
-          if (!isCarList(answer)) throw new Error("malformed list");
+          // A malformed answer is a failed load, not a crash; malformed cars in it are left out.
+          const answer = carListFrom(sent);
+          if (!answer) throw new Error("malformed list");
           const items = append ? [...current.current.items, ...answer.items] : answer.items;
           const patch: Partial<ListState> = { items, total: answer.total, pages: answer.pages, page: answer.page, loading: false };
           if (answer.brands) patch.brands = listLists.current.brands = answer.brands;

@@ -92,6 +92,25 @@ describe("loading and paging", () => {
     expect(screen.queryByTestId("catalog-reset")).toBeNull();
   });
 
+  it("leaves out malformed cars, brands and models, null among them, and shows the rest", async () => {
+    const cars$ = controlCars();
+    renderRouter(routes(), { initialUrl: "/catalog?f_brand=Kia" });
+    await waitFor(() => expect(cars$.lists()).toHaveLength(1));
+    const broken = {
+      ...page([car(1), car(2)], 1, 1),
+      items: [null, car(1), {}, 5, { id: 9 }, car(2), [car(3)]],
+      brands: [null, { brand: "Kia", count: 2 }, { count: 1 }],
+      models: [null, { model: "M1", count: 1 }, "M2"],
+    } as unknown as CarList;
+    await answer(cars$.lists()[0], broken);
+    expect(screen.getByText(title(1))).toBeTruthy();
+    expect(screen.getByText(title(2))).toBeTruthy();
+    expect(screen.queryAllByTestId(/^car-card-/)).toHaveLength(2);
+    expect(screen.getByTestId("brand-Kia")).toBeTruthy();
+    expect(screen.getByTestId("model-M1")).toBeTruthy();
+    expect(screen.queryByTestId("model-M2")).toBeNull();
+  });
+
   it("asks the next page only while not loading and below the last page", async () => {
     const cars$ = controlCars();
     renderRouter(routes(), { initialUrl: "/catalog" });
