@@ -95,45 +95,43 @@ describe("catalogue grid on wide windows", () => {
 });
 
 describe("catalogue draft", () => {
-  it("Reset after an applied drive chip leaves nothing drafted", async () => {
+  /** Opens the whole catalogue and applies one chip; `query` asks the service for the chip's cars. */
+  async function applyChip(chip: string, query: string) {
     const all = await total("");
-    const awd = await total("drive=awd");
-    assert.ok(awd > 0 && awd < all, "the drive narrows the list");
+    const narrowed = await total(query);
+    assert.ok(narrowed > 0 && narrowed < all, `${chip} narrows the list`);
     const { context, page } = await openApp(live.browser, "/catalog");
     await waitForCards(page);
-    await page.getByTestId("drive-awd").click();
-    await waitForText(page, "footer-apply", applyWith(awd));
+    await page.getByTestId(chip).click();
+    await waitForText(page, "footer-apply", applyWith(narrowed));
     await page.getByTestId("footer-apply").click();
-    await waitForText(page, "catalog-found", foundLine(awd));
+    await waitForText(page, "catalog-found", foundLine(narrowed));
+    return { context, page, all };
+  }
 
-    await page.getByTestId("catalog-reset").click();
-    await waitForText(page, "catalog-found", foundLine(all));
+  async function assertNothingDrafted(page: Page, chip: string): Promise<void> {
     // Long enough for a count of a stale draft to arrive.
     await page.waitForTimeout(600);
-    assert.equal(await background(page, "drive-awd"), rgb(dark.surface), "the chip is off");
+    assert.equal(await background(page, chip), rgb(dark.surface), "the chip is off");
     assert.equal(await textOf(page, "footer-apply"), ru["filter.apply"]);
     assert.equal(await page.getByTestId("footer-apply").getAttribute("aria-disabled"), "true");
+  }
+
+  it("Reset after an applied drive chip leaves nothing drafted", async () => {
+    const { context, page, all } = await applyChip("drive-awd", "drive=awd");
+    await page.getByTestId("catalog-reset").click();
+    await waitForText(page, "catalog-found", foundLine(all));
+    await assertNothingDrafted(page, "drive-awd");
     await context.close();
   });
 
   it("the filter sheet's Reset and Apply after an applied fuel chip leave nothing drafted", async () => {
-    const all = await total("");
-    const diesel = await total(`fuel=${encodeURIComponent("Дизель")}`);
-    assert.ok(diesel > 0 && diesel < all, "the fuel narrows the list");
-    const { context, page } = await openApp(live.browser, "/catalog");
-    await waitForCards(page);
-    await page.getByTestId("fuel-Дизель").click();
-    await waitForText(page, "footer-apply", applyWith(diesel));
-    await page.getByTestId("footer-apply").click();
-    await waitForText(page, "catalog-found", foundLine(diesel));
-
+    const { context, page, all } = await applyChip("fuel-Дизель", `fuel=${encodeURIComponent("Дизель")}`);
     await page.getByTestId("brands-all").click();
     await page.getByTestId("filter-sheet-reset").click();
     await page.getByTestId("filter-sheet-apply").click();
     await waitForText(page, "catalog-found", foundLine(all));
-    await page.waitForTimeout(600);
-    assert.equal(await background(page, "fuel-Дизель"), rgb(dark.surface), "the chip is off");
-    assert.equal(await textOf(page, "footer-apply"), ru["filter.apply"]);
+    await assertNothingDrafted(page, "fuel-Дизель");
     await context.close();
   });
 

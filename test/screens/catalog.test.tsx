@@ -207,13 +207,19 @@ describe("restoring", () => {
 });
 
 describe("draft, live count and apply", () => {
-  it("enables Apply only while changed and shows the count about 250 ms after a chip", async () => {
+  /** The whole catalogue on fake timers, its first page in and the drive chips drawn. */
+  async function openWithChips() {
     jest.useFakeTimers();
     const cars$ = controlCars();
     renderRouter(routes(), { initialUrl: "/catalog" });
     await waitFor(() => expect(cars$.lists()).toHaveLength(1));
     await answer(cars$.lists()[0], page(cars(1, 12), 1, 1));
     await waitFor(() => expect(screen.getByTestId("drive-awd")).toBeTruthy());
+    return cars$;
+  }
+
+  it("enables Apply only while changed and shows the count about 250 ms after a chip", async () => {
+    const cars$ = await openWithChips();
     expect(applyEnabled()).toBe(false);
     expect(applyLabel()).toBe(ru["filter.apply"]);
 
@@ -239,12 +245,7 @@ describe("draft, live count and apply", () => {
   });
 
   it("leaving the catalogue drops a pending count; coming back counts the draft again", async () => {
-    jest.useFakeTimers();
-    const cars$ = controlCars();
-    renderRouter(routes(), { initialUrl: "/catalog" });
-    await waitFor(() => expect(cars$.lists()).toHaveLength(1));
-    await answer(cars$.lists()[0], page(cars(1, 12), 1, 1));
-    await waitFor(() => expect(screen.getByTestId("drive-awd")).toBeTruthy());
+    const cars$ = await openWithChips();
 
     fireEvent.press(screen.getByTestId("drive-awd"));
     act(() => jest.advanceTimersByTime(100));
