@@ -16,6 +16,7 @@ describe("loadConfig", () => {
     assert.equal(c.webDir, "dist");
     assert.equal(c.imgCacheDir, "data/img-cache");
     assert.equal(c.customsShippingDays, 45);
+    assert.equal(c.photosDir, "data/photos");
   });
 
   it("reads overrides", () => {
@@ -66,6 +67,8 @@ describe("loadConfig", () => {
       [{ CUSTOMS_SHIPPING_DAYS: "1.5" }, "CUSTOMS_SHIPPING_DAYS"],
       [{ CUSTOMS_SHIPPING_DAYS: "366" }, "CUSTOMS_SHIPPING_DAYS"],
       [{ SUPPORT_EMAIL: "not an address" }, "SUPPORT_EMAIL"],
+      [{ PHOTOS_DIR: "data/img-cache/photos" }, "PHOTOS_DIR"],
+      [{ IMG_CACHE_DIR: "/srv/cache", PHOTOS_DIR: "/srv/cache" }, "PHOTOS_DIR"],
     ];
     for (const [env, variable] of BAD) {
       assert.throws(() => loadConfig(env), (err: unknown) => err instanceof ConfigError && err.variable === variable && err.message.startsWith(variable), variable);

@@ -27,6 +27,8 @@ export interface CarsTable {
   premium: number; // 0 | 1
   style: string | null;
   rank: number; // curated order of the default sort, higher first
+  stock_id?: string | null; // the business's own id of an imported car; null for demo cars
+  source_url?: string | null; // the imported car's page at the source
 }
 
 export interface BikesTable {
@@ -59,6 +61,12 @@ export interface LeadsTable {
   dedupe_key: string | null;
 }
 
+/** Every public id a stock id has been given, kept after the car is sold. */
+export interface StockIdsTable {
+  stock_id: string;
+  car_id: number;
+}
+
 export interface MetaTable {
   key: string;
   value: string;
@@ -69,4 +77,5 @@ export interface Database {
   bikes: BikesTable;
   leads: LeadsTable;
   meta: MetaTable;
+  stock_ids: StockIdsTable;
 }
