@@ -20,7 +20,7 @@ const live = useStack({ cars: 120, bikes: 10 }, async () => {
   bikeSid = (await apiJson<BikeList>("/api/v1/bikes?per_page=1")).items[0].sid;
 });
 
-/** Every route, and what shows once its screen has drawn. */
+/** Every route (and an address without one), and what shows once its screen has drawn. */
 const routes = (): [string, string][] => [
   ["/", '[data-testid="home-hero"]'],
   ["/catalog", CAR_CARDS],
@@ -33,6 +33,7 @@ const routes = (): [string, string][] => [
   ["/compare", '[data-testid="compare-table"]'],
   [`/car/${carId}`, '[data-testid="car-page"]'],
   [`/bike/${bikeSid}`, '[data-testid="bike-page"]'],
+  ["/no-such-page", '[data-testid="not-found"]'],
 ];
 
 interface AxeResult {

@@ -49,7 +49,7 @@ for (const engine of ENGINES) {
     const rowsOf = (body: string) => [...body.matchAll(/data-lead="(\d+)"/g)].map((m) => Number(m[1]));
 
     before(async () => {
-      h = await openHarness(engine, { LEADS_TOKEN: TOKEN }, SEED);
+      h = await openHarness(engine, { LEADS_TOKEN: TOKEN, PUBLIC_ORIGIN: "http://localhost:8787" }, SEED);
       // The same database, with the logs kept: nothing secret may reach them.
       await h.app.close();
       h.app = (
@@ -58,7 +58,7 @@ for (const engine of ENGINES) {
           logStream: new Writable({ write: (chunk, _enc, done) => ((log += String(chunk)), done()) }),
         })
       ).app;
-      origin = h.config.publicOrigin;
+      origin = h.config.publicOrigin!;
       const car = h.cars[0];
       // 120 leads, oldest first, plus a few with texts the cases below look for.
       const rows = Array.from({ length: 120 }, (_, i) => ({

@@ -106,7 +106,7 @@ export default async function inboxRoutes(app: FastifyInstance, opts: InboxOptio
     }
   });
 
-  const secure = (req: FastifyRequest) => publicOrigin.startsWith("https:") || req.protocol === "https";
+  const secure = (req: FastifyRequest) => publicOrigin?.startsWith("https:") === true || req.protocol === "https";
   const signedIn = (req: FastifyRequest) => sessions.valid(readCookie(req.headers.cookie, SESSION_COOKIE), now());
 
   function context(req: FastifyRequest, reply: FastifyReply): PageContext {
