@@ -196,6 +196,18 @@ for (const engine of ENGINES) {
       assert.equal((await form(`/admin/leads/${id}/status`, { status: "spam" })).statusCode, 401, "and nothing without a session");
     });
 
+    it("takes a sign-in from the address the page was opened at, as browsers write its origin", async () => {
+      // Host as a client may send it (capitals, the default port); Origin as browsers write it.
+      const r = await h.app.inject({
+        method: "POST",
+        url: "/admin/login",
+        headers: { "content-type": "application/x-www-form-urlencoded", host: "Shop.Example:80", origin: "http://shop.example" },
+        payload: `token=${TOKEN}`,
+        remoteAddress: "10.2.0.9",
+      });
+      assert.ok(cookieOf(r), `signed in (${r.statusCode})`);
+    });
+
     it("changes a status from the list, stamps it and keeps every change in the lead's history", async () => {
       const id = ids["Анна Каренина"];
       const changed = await form(`/admin/leads/${id}/status`, { status: "in_work", back: "status=new&q=%D0%B0%D0%BD%D0%BD&page=1" }, { cookie: session });
