@@ -4,6 +4,7 @@ import { ConfigError, loadConfig, type Config } from "./config";
 import { migrate, openDb } from "./db/index";
 import { LOCALES } from "./catalog/texts";
 import { isCatalogueEmpty } from "./repo/facets";
+import { ensureSummariesCurrent } from "./repo/version";
 import { DEFAULT_SEED, seedCatalogue } from "./seed/index";
 
 const started = performance.now();
@@ -22,6 +23,7 @@ try {
 async function main(config: Config): Promise<void> {
   const db = openDb(config.db);
   await migrate(db);
+  await ensureSummariesCurrent(db.kysely);
   if (await isCatalogueEmpty(db.kysely)) {
     console.log(`Empty catalogue: seeding ${DEFAULT_SEED.cars} cars and ${DEFAULT_SEED.bikes} motorcycles …`);
     await seedCatalogue(db, DEFAULT_SEED, config.rates);

@@ -1,7 +1,9 @@
 // Car reads: pages, totals, brand and model counts, single cars.
 import type { Kysely } from "kysely";
 import type { CarsTable, Database } from "../db/schema";
-import { carConditions, type CarFilter } from "./carFilter";
+import { carConditions, type CarFilter, type ConditionOptions, type FilterColumn } from "./carFilter";
+import { tally } from "./carCounts";
+import { catalogueFigure } from "./summaries";
 
 export const CAR_SORTS = ["price_asc", "price_desc", "year_desc", "year_asc", "mileage_asc"] as const;
 export type CarSort = (typeof CAR_SORTS)[number] | "default";
@@ -23,19 +25,38 @@ export const SUMMARY_COLUMNS = [
 ] as const;
 export type CarSummaryRow = Pick<CarsTable, (typeof SUMMARY_COLUMNS)[number]>;
 
-export async function listCars(db: Kysely<Database>, f: CarFilter, sort: CarSort, page: number, perPage: number): Promise<CarSummaryRow[]> {
-  let q = db.selectFrom("cars").select(SUMMARY_COLUMNS).where((eb) => eb.and(carConditions(eb, f)));
+// Columns that lead an index other than the sort's own (see the migrations).
+const INDEX_LEADERS: (FilterColumn | "price_rub")[] = ["brand", "price_rub", "year"];
+
+// Rough costs in the same unit: an index entry skipped, and a matching row read from the table and sorted.
+const SKIP_COST = 1;
+const ROW_COST = 20;
+
+/**
+ * How a page is read. Along the sort's own index, skipping what does not match, costs about
+ * (offset + page) × catalogue / matches entries; through the brand index it costs every match read and
+ * sorted. The planners cannot know which is cheaper (they see no exact counts), so the conditions that
+ * would lead them to another index are made unindexed when the sort index wins.
+ */
+export function pageAccess(f: CarFilter, sort: CarSort, matches: number, catalogue: number, end: number): ConditionOptions {
+  const viaBrand = f.brand !== undefined && matches * ROW_COST < (end * catalogue * SKIP_COST) / Math.max(1, matches);
+  if (viaBrand) return {};
+  const own = ORDERS[sort][0][0];
+  return { unindexed: new Set(INDEX_LEADERS.filter((c) => c !== own)) };
+}
+
+/** A page of the matching cars; `matches` is their number (from `countCars`), so an empty page costs nothing. */
+export async function listCars(db: Kysely<Database>, f: CarFilter, sort: CarSort, page: number, perPage: number, matches: number): Promise<CarSummaryRow[]> {
+  const offset = (page - 1) * perPage;
+  if (offset >= matches) return [];
+  const access = pageAccess(f, sort, matches, await catalogueFigure(db, "cars"), offset + perPage);
+  let q = db.selectFrom("cars").select(SUMMARY_COLUMNS).where((eb) => eb.and(carConditions(eb, f, access)));
   for (const [col, dir] of ORDERS[sort]) q = q.orderBy(col, dir);
-  return q.limit(perPage).offset((page - 1) * perPage).execute();
+  return q.limit(perPage).offset(offset).execute();
 }
 
 export async function countCars(db: Kysely<Database>, f: CarFilter): Promise<number> {
-  const row = await db
-    .selectFrom("cars")
-    .select((eb) => eb.fn.countAll<number>().as("n"))
-    .where((eb) => eb.and(carConditions(eb, f)))
-    .executeTakeFirstOrThrow();
-  return Number(row.n);
+  return (await tally(db, f, undefined)).get("") ?? 0;
 }
 
 const NO_BRAND = new Set(["brand", "model"] as const);
@@ -43,24 +64,14 @@ const NO_MODEL = new Set(["model"] as const);
 
 /** Cars per brand under every condition but the brand and the model. */
 export async function brandCounts(db: Kysely<Database>, f: CarFilter): Promise<{ brand: string; count: number }[]> {
-  const rows = await db
-    .selectFrom("cars")
-    .select((eb) => ["brand", eb.fn.countAll<number>().as("n")])
-    .where((eb) => eb.and(carConditions(eb, f, NO_BRAND)))
-    .groupBy("brand")
-    .execute();
-  return rows.map((r) => ({ brand: r.brand, count: Number(r.n) })).sort(byCountThenName("brand"));
+  const counts = await tally(db, f, "brand", { omit: NO_BRAND });
+  return [...counts].map(([brand, count]) => ({ brand, count })).sort(byCountThenName("brand"));
 }
 
 /** Cars per model of the filter's brand under every condition but the model. */
 export async function modelCounts(db: Kysely<Database>, f: CarFilter & { brand: string }): Promise<{ model: string; count: number }[]> {
-  const rows = await db
-    .selectFrom("cars")
-    .select((eb) => ["model", eb.fn.countAll<number>().as("n")])
-    .where((eb) => eb.and(carConditions(eb, f, NO_MODEL)))
-    .groupBy("model")
-    .execute();
-  return rows.map((r) => ({ model: r.model, count: Number(r.n) })).sort(byCountThenName("model"));
+  const counts = await tally(db, f, "model", { omit: NO_MODEL });
+  return [...counts].map(([model, count]) => ({ model, count })).sort(byCountThenName("model"));
 }
 
 export function byCountThenName<K extends string>(key: K) {

@@ -1,10 +1,13 @@
 // Writes a fresh demo catalogue in one transaction and moves the catalogue version, so every
-// running server drops its cached answers.
-import { sql } from "kysely";
+// running server drops its cached answers. Cars are generated and written in batches with the
+// indexes built after the load, so a million cars fit in little memory and time.
+import { sql, type Kysely } from "kysely";
+import { insertBatchSize, withIndexesRebuilt } from "../db/bulk";
 import type { Db } from "../db/index";
+import type { Database } from "../db/schema";
 import type { ServiceRates } from "../pricing/rates";
 import { generateBikes } from "./bikes";
-import { generateCars } from "./cars";
+import { carRows } from "./cars";
 import { bumpCatalogueVersion } from "../repo/version";
 
 export interface SeedOptions {
@@ -15,21 +18,31 @@ export interface SeedOptions {
 
 export const DEFAULT_SEED: SeedOptions = { cars: 2500, bikes: 150, seed: 1 };
 
-const BATCH = 400;
-
 /** Prices hold for the rates' date, so one seed number and one configuration give one catalogue. */
 export function pricingDate(rates: ServiceRates): Date {
   return new Date(rates.asOf + "T12:00:00Z");
 }
 
+async function insertAll<T extends "cars" | "bikes">(trx: Kysely<Database>, table: T, rows: Iterable<Database[T]>): Promise<void> {
+  let batch: Database[T][] = [];
+  let size = 0;
+  for (const row of rows) {
+    if (batch.length === 0) size = insertBatchSize(Object.keys(row).length);
+    batch.push(row);
+    if (batch.length >= size) {
+      await trx.insertInto(table).values(batch as never).execute();
+      batch = [];
+    }
+  }
+  if (batch.length > 0) await trx.insertInto(table).values(batch as never).execute();
+}
+
 export async function seedCatalogue(db: Db, opts: SeedOptions, rates: ServiceRates): Promise<void> {
-  const cars = generateCars(opts.cars, opts.seed, rates, pricingDate(rates));
-  const bikes = generateBikes(opts.bikes, opts.seed, rates);
   await db.kysely.transaction().execute(async (trx) => {
     await trx.deleteFrom("cars").execute();
     await trx.deleteFrom("bikes").execute();
-    for (let i = 0; i < cars.length; i += BATCH) await trx.insertInto("cars").values(cars.slice(i, i + BATCH)).execute();
-    for (let i = 0; i < bikes.length; i += BATCH) await trx.insertInto("bikes").values(bikes.slice(i, i + BATCH)).execute();
+    await withIndexesRebuilt(trx, db.engine, "cars", () => insertAll(trx, "cars", carRows(opts.cars, opts.seed, rates, pricingDate(rates))));
+    await insertAll(trx, "bikes", generateBikes(opts.bikes, opts.seed, rates));
     await bumpCatalogueVersion(trx);
   });
   // Fresh statistics, so both planners pick the filter and sort indexes for the new data.

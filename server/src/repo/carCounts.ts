@@ -1,0 +1,69 @@
+// Cars counted under a filter: whole price bands come from the summary groups, and a price bound
+// that falls inside a band is finished by counting that band's cars along the price index. The
+// figures are exactly those of counting the cars themselves.
+import type { Kysely } from "kysely";
+import type { Database } from "../db/schema";
+import { filterConditions, priceConditions, priceRange, type CarFilter, type ConditionOptions, type PriceRange } from "./carFilter";
+import { PRICE_BAND_RUB } from "./summaries";
+
+const EDGE_UNINDEXED = new Set(["brand", "year"] as const);
+
+export type TallyKey = "brand" | "model";
+
+interface BandPlan {
+  /** Whole bands counted from the groups; undefined ends are open; null when no band is whole. */
+  bands: { from?: number; to?: number } | null;
+  /** Price ranges at the edges counted from the cars. */
+  edges: PriceRange[];
+}
+
+/** Splits a price range into whole bands and the partial bands at its ends. */
+export function bandPlan(range: PriceRange, width = PRICE_BAND_RUB): BandPlan {
+  const { lo, hi } = range;
+  if (lo !== undefined && hi !== undefined && lo > hi) return { bands: null, edges: [] };
+  const from = lo === undefined ? undefined : Math.ceil(lo / width);
+  const to = hi === undefined ? undefined : Math.floor((hi + 1) / width) - 1;
+  if (from !== undefined && to !== undefined && from > to) return { bands: null, edges: [range] };
+  const edges: PriceRange[] = [];
+  if (lo !== undefined && from! * width > lo) edges.push({ lo, hi: from! * width - 1 });
+  if (hi !== undefined && (to! + 1) * width - 1 < hi) edges.push({ lo: (to! + 1) * width, hi });
+  return { bands: { ...(from !== undefined ? { from } : {}), ...(to !== undefined ? { to } : {}) }, edges };
+}
+
+/** Cars matching `f` (less the omitted fields), in all or per brand or model. */
+export async function tally(db: Kysely<Database>, f: CarFilter, by: TallyKey | undefined, opts: ConditionOptions = {}): Promise<Map<string, number>> {
+  const plan = bandPlan(priceRange(f));
+  const parts: Promise<{ key: string; n: number }[]>[] = [];
+  if (plan.bands) {
+    const { from, to } = plan.bands;
+    let q = db.selectFrom("car_groups").where((eb) => {
+      const c = filterConditions(eb, f, opts);
+      if (from !== undefined) c.push(eb("price_band", ">=", from));
+      if (to !== undefined) c.push(eb("price_band", "<=", to));
+      return eb.and(c);
+    });
+    parts.push(
+      by
+        ? q.select((eb) => [eb.ref(by).as("key"), eb.fn.sum<number>("n").as("n")]).groupBy(by).execute()
+        : q.select((eb) => eb.fn.sum<number>("n").as("n")).execute().then((rows) => rows.map((r) => ({ key: "", n: r.n }))),
+    );
+  }
+  // An edge spans less than a band: read along the price index, whatever else the filter names.
+  const alongPrice = { ...opts, unindexed: EDGE_UNINDEXED };
+  for (const edge of plan.edges) {
+    const q = db.selectFrom("cars").where((eb) => eb.and([...filterConditions(eb, f, alongPrice), ...priceConditions(eb, edge)]));
+    parts.push(
+      by
+        ? q.select((eb) => [eb.ref(by).as("key"), eb.fn.countAll<number>().as("n")]).groupBy(by).execute()
+        : q.select((eb) => eb.fn.countAll<number>().as("n")).execute().then((rows) => rows.map((r) => ({ key: "", n: r.n }))),
+    );
+  }
+  const out = new Map<string, number>();
+  for (const rows of await Promise.all(parts)) {
+    for (const r of rows) {
+      const n = Number(r.n ?? 0);
+      if (n > 0) out.set(r.key, (out.get(r.key) ?? 0) + n);
+    }
+  }
+  return out;
+}
