@@ -9,7 +9,7 @@ describe("loadConfig", () => {
     const c = loadConfig({});
     assert.equal(c.port, 8787);
     assert.equal(c.host, "127.0.0.1");
-    assert.deepEqual(c.db, { kind: "sqlite", path: "data/dravelin.sqlite" });
+    assert.deepEqual(c.db, { kind: "sqlite", path: "data/dravelin.sqlite", readers: 4 });
     assert.equal(c.publicOrigin, "http://localhost:8787");
     assert.deepEqual(c.allowedOrigins, ["http://localhost:8787", "http://localhost:8081", "http://localhost:19006"]);
     assert.deepEqual(c.rates, DEFAULT_RATES);
@@ -33,8 +33,8 @@ describe("loadConfig", () => {
     assert.equal(c.rates.asOf, "2026-11-15");
     assert.equal(c.rates.eur_rub, DEFAULT_RATES.eur_rub);
     assert.equal(loadConfig({ PORT: "9000" }).publicOrigin, "http://localhost:9000", "the default origin follows the port");
-    assert.deepEqual(loadConfig({ SQLITE_PATH: "/tmp/a.db" }).db, { kind: "sqlite", path: "/tmp/a.db" });
-    assert.deepEqual(loadConfig({ DATABASE_URL: "sqlite:/tmp/b.db" }).db, { kind: "sqlite", path: "/tmp/b.db" });
+    assert.deepEqual(loadConfig({ SQLITE_PATH: "/tmp/a.db", SQLITE_READERS: "2" }).db, { kind: "sqlite", path: "/tmp/a.db", readers: 2 });
+    assert.deepEqual(loadConfig({ DATABASE_URL: "sqlite:/tmp/b.db" }).db, { kind: "sqlite", path: "/tmp/b.db", readers: 4 });
   });
 
   it("stops on a bad value and names the variable", () => {
@@ -53,6 +53,8 @@ describe("loadConfig", () => {
       [{ LOG_LEVEL: "loud" }, "LOG_LEVEL"],
       [{ CUSTOMS_FEE_SCALE: "2024" }, "CUSTOMS_FEE_SCALE"],
       [{ SUPPORT_EMAIL: "not an address" }, "SUPPORT_EMAIL"],
+      [{ SQLITE_READERS: "0" }, "SQLITE_READERS"],
+      [{ SQLITE_READERS: "many" }, "SQLITE_READERS"],
     ];
     for (const [env, variable] of BAD) {
       assert.throws(() => loadConfig(env), (err: unknown) => err instanceof ConfigError && err.variable === variable && err.message.startsWith(variable), variable);
