@@ -8,6 +8,8 @@ import { ensureSummariesCurrent } from "./repo/version";
 import { DEFAULT_SEED, seedCatalogue } from "./seed/index";
 
 const started = performance.now();
+// A start refused for its configuration; `npm start` does not try it again (scripts/supervise.mjs).
+const EXIT_CONFIG = 78;
 
 let config: Config;
 try {
@@ -15,7 +17,7 @@ try {
 } catch (err) {
   if (err instanceof ConfigError) {
     console.error(`Configuration error: ${err.message}`);
-    process.exit(1);
+    process.exit(EXIT_CONFIG);
   }
   throw err;
 }
