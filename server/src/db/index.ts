@@ -58,7 +58,11 @@ export function openDb(cfg: DbConfig, opts: OpenOptions = {}): Db {
     });
     // A connection dropped by the server (a restart, a failover, an idle time-out) is an event on the pool;
     // unhandled it would end the process. The pool forgets that connection and opens a new one when needed.
-    pool.on("error", (err) => log.warn({ err: faultSummary(err) }, "database connection lost; it is replaced on the next query"));
+    const lost = (err: Error) => log.warn({ err: faultSummary(err) }, "database connection lost; it is replaced on the next query");
+    pool.on("error", lost);
+    // The pool listens only to its idle connections; one in use reports the drop on itself, and its
+    // query fails with the same error (answered 503).
+    pool.on("connect", (client) => client.on("error", lost));
     const kysely = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
     return { kysely, engine: "postgres", close: () => kysely.destroy() };
   }
