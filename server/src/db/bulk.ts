@@ -27,11 +27,33 @@ export async function withIndexesRebuilt<T>(trx: Kysely<any>, engine: Engine, ta
   const indexes = await secondaryIndexes(trx, engine, table);
   for (const ix of indexes) await sql`drop index ${sql.id(ix.name)}`.execute(trx);
   const result = await load();
-  for (const ix of indexes) await sql.raw(ix.definition).execute(trx);
+  // SQLite sorts a new index on helper threads when allowed to, with a larger page cache meanwhile.
+  if (engine === "sqlite") await sql`pragma threads = 4`.execute(trx);
+  if (engine === "sqlite") await sql`pragma cache_size = -65536`.execute(trx);
+  try {
+    for (const ix of indexes) await sql.raw(ix.definition).execute(trx);
+  } finally {
+    if (engine === "sqlite") await sql`pragma cache_size = -2000`.execute(trx);
+  }
   return result;
 }
 
 /** Rows a single multi-row insert may carry: both engines cap the parameters of one statement. */
 export function insertBatchSize(columns: number): number {
   return Math.max(1, Math.floor(30_000 / columns));
+}
+
+/**
+ * After a bulk load, outside its transaction: fresh planner statistics (sampled on SQLite, so a million
+ * rows take a moment), the WAL folded back into the SQLite file, and PostgreSQL's visibility map set so
+ * that the covering indexes are read without visiting the table.
+ */
+export async function settleAfterBulkLoad(db: Kysely<any>, engine: Engine, tables: string[]): Promise<void> {
+  if (engine === "sqlite") {
+    await sql`pragma analysis_limit = 1000`.execute(db);
+    await sql`analyze`.execute(db);
+    await sql`pragma wal_checkpoint(truncate)`.execute(db);
+    return;
+  }
+  for (const t of tables) await sql`vacuum analyze ${sql.id(t)}`.execute(db);
 }

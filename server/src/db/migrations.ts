@@ -124,12 +124,14 @@ export function migrations(engine: Engine): Record<string, Migration> {
       // index per sort order that also carries every filtered column: the rows that do not match are
       // skipped inside the index, and only the page's own cars are read from the table.
       async up(db: Kysely<any>) {
-        const old = ["cars_country", "cars_fuel", "cars_drive", "cars_price", "cars_year", "cars_mileage", "cars_rank", "cars_hp", "cars_seats", "cars_filter", "cars_style", "cars_premium"];
+        const old = ["cars_brand_model", "cars_country", "cars_fuel", "cars_drive", "cars_price", "cars_year", "cars_mileage", "cars_rank", "cars_hp", "cars_seats", "cars_filter", "cars_style", "cars_premium"];
         for (const name of old) await db.schema.dropIndex(name).ifExists().execute();
         const filtered = ["brand", "model", "country", "fuel", "drive", "year", "horsepower", "seats", "price_rub", "premium", "style"];
         for (const [name, sortColumn] of [["cars_by_rank", "rank"], ["cars_by_price", "price_rub"], ["cars_by_year", "year"], ["cars_by_mileage", "mileage_km"]]) {
           await db.schema.createIndex(name).on("cars").columns([sortColumn, "id", ...filtered.filter((c) => c !== sortColumn)]).execute();
         }
+        // A brand's (or model's) few thousand cars are found here and sorted without reading the table.
+        await db.schema.createIndex("cars_by_brand").on("cars").columns([...filtered, "rank", "mileage_km", "id"]).execute();
 
         await db.schema
           .createTable("car_groups")
@@ -148,6 +150,21 @@ export function migrations(engine: Engine): Record<string, Migration> {
           .addColumn("min_price", "integer", (c) => c.notNull())
           .execute();
         await db.schema.createIndex("car_groups_brand").on("car_groups").columns(["brand", "model", "price_band"]).execute();
+        // The same groups without the price band: a tenth of the rows, for every filter without a price.
+        await db.schema
+          .createTable("car_kinds")
+          .addColumn("brand", "text", (c) => c.notNull())
+          .addColumn("model", "text", (c) => c.notNull())
+          .addColumn("country", "text", (c) => c.notNull())
+          .addColumn("fuel", "text", (c) => c.notNull())
+          .addColumn("drive", "text", (c) => c.notNull())
+          .addColumn("year", "integer", (c) => c.notNull())
+          .addColumn("horsepower", "integer", (c) => c.notNull())
+          .addColumn("seats", "integer", (c) => c.notNull())
+          .addColumn("premium", "integer", (c) => c.notNull())
+          .addColumn("style", "text")
+          .addColumn("n", "integer", (c) => c.notNull())
+          .execute();
         await db.schema
           .createTable("catalogue_figures")
           .addColumn("name", "text", (c) => c.primaryKey())
@@ -156,7 +173,7 @@ export function migrations(engine: Engine): Record<string, Migration> {
         // The summaries of an existing catalogue are built at the next start (they record the version they were built for).
       },
       async down(db: Kysely<any>) {
-        for (const t of ["catalogue_figures", "car_groups"]) await db.schema.dropTable(t).ifExists().execute();
+        for (const t of ["catalogue_figures", "car_kinds", "car_groups"]) await db.schema.dropTable(t).ifExists().execute();
       },
     },
   };

@@ -85,6 +85,9 @@ export interface CarGroupsTable {
   min_price: number;
 }
 
+/** The groups without their price band: a tenth of the rows, for filters that name no price. */
+export type CarKindsTable = Omit<CarGroupsTable, "price_band" | "min_price">;
+
 /** Catalogue-wide figures (car and motorcycle totals and lowest prices), rebuilt with the catalogue version. */
 export interface CatalogueFiguresTable {
   name: string;
@@ -97,5 +100,6 @@ export interface Database {
   leads: LeadsTable;
   meta: MetaTable;
   car_groups: CarGroupsTable;
+  car_kinds: CarKindsTable;
   catalogue_figures: CatalogueFiguresTable;
 }

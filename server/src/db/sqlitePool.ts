@@ -103,7 +103,11 @@ class ThreadConnection {
 
   async close(): Promise<void> {
     this.closed = true;
-    await this.worker.terminate();
+    const exited = new Promise<void>((resolve) => this.worker.once("exit", () => resolve()));
+    this.worker.postMessage({ close: true });
+    const timer = setTimeout(() => void this.worker.terminate(), 5000);
+    await exited;
+    clearTimeout(timer);
   }
 }
 
@@ -209,7 +213,9 @@ class SqlitePoolDriver implements Driver {
   }
 
   async destroy(): Promise<void> {
-    await Promise.all([this.writer?.close(), ...this.readers.map((r) => r.close())]);
+    // Readers first: the last connection to close is the one that checkpoints.
+    await Promise.all(this.readers.map((r) => r.close()));
+    await this.writer?.close();
   }
 }
 

@@ -29,7 +29,15 @@ function prepare(sql) {
   return st;
 }
 
-parentPort.on("message", ({ id, sql, params }) => {
+parentPort.on("message", ({ id, sql, params, close }) => {
+  if (close) {
+    // A clean close checkpoints the WAL, so the next start does not have to read it back.
+    try {
+      db?.close();
+    } finally {
+      process.exit(0);
+    }
+  }
   try {
     const st = prepare(sql);
     if (st.reader) {

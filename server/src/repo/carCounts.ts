@@ -34,9 +34,17 @@ export function bandPlan(range: PriceRange, width = PRICE_BAND_RUB): BandPlan {
 export async function tally(db: Kysely<Database>, f: CarFilter, by: TallyKey | undefined, opts: ConditionOptions = {}): Promise<Map<string, number>> {
   const plan = bandPlan(priceRange(f));
   const parts: Promise<{ key: string; n: number }[]>[] = [];
-  if (plan.bands) {
+  if (plan.bands && plan.bands.from === undefined && plan.bands.to === undefined) {
+    // No price: the groups without bands say the same in a tenth of the rows.
+    const q = db.selectFrom("car_kinds").where((eb) => eb.and(filterConditions(eb, f, opts)));
+    parts.push(
+      by
+        ? q.select((eb) => [eb.ref(by).as("key"), eb.fn.sum<number>("n").as("n")]).groupBy(by).execute()
+        : q.select((eb) => eb.fn.sum<number>("n").as("n")).execute().then((rows) => rows.map((r) => ({ key: "", n: r.n }))),
+    );
+  } else if (plan.bands) {
     const { from, to } = plan.bands;
-    let q = db.selectFrom("car_groups").where((eb) => {
+    const q = db.selectFrom("car_groups").where((eb) => {
       const c = filterConditions(eb, f, opts);
       if (from !== undefined) c.push(eb("price_band", ">=", from));
       if (to !== undefined) c.push(eb("price_band", "<=", to));

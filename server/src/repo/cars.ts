@@ -3,7 +3,6 @@ import type { Kysely } from "kysely";
 import type { CarsTable, Database } from "../db/schema";
 import { carConditions, type CarFilter, type ConditionOptions, type FilterColumn } from "./carFilter";
 import { tally } from "./carCounts";
-import { catalogueFigure } from "./summaries";
 
 export const CAR_SORTS = ["price_asc", "price_desc", "year_desc", "year_asc", "mileage_asc"] as const;
 export type CarSort = (typeof CAR_SORTS)[number] | "default";
@@ -25,34 +24,38 @@ export const SUMMARY_COLUMNS = [
 ] as const;
 export type CarSummaryRow = Pick<CarsTable, (typeof SUMMARY_COLUMNS)[number]>;
 
-// Columns that lead an index other than the sort's own (see the migrations).
+// Columns that lead an index of the cars (see the migrations) besides the sort orders' own.
 const INDEX_LEADERS: (FilterColumn | "price_rub")[] = ["brand", "price_rub", "year"];
 
-// Rough costs in the same unit: an index entry skipped, and a matching row read from the table and sorted.
-const SKIP_COST = 1;
-const ROW_COST = 20;
+/** Up to this many matches of a brand (or model) are read through the brand index and sorted. */
+export const BRAND_SEEK_LIMIT = 50_000;
 
 /**
- * How a page is read. Along the sort's own index, skipping what does not match, costs about
- * (offset + page) × catalogue / matches entries; through the brand index it costs every match read and
- * sorted. The planners cannot know which is cheaper (they see no exact counts), so the conditions that
- * would lead them to another index are made unindexed when the sort index wins.
+ * How a page is found. A brand's cars, up to a few tens of thousands, are read through the brand index and
+ * sorted; anything broader is read along the sort order's own index, skipping what does not match, which
+ * ends after about (offset + page) × catalogue / matches entries. The planners cannot make this choice
+ * (they see no exact counts), so the conditions that would lead them elsewhere are made unindexed.
  */
-export function pageAccess(f: CarFilter, sort: CarSort, matches: number, catalogue: number, end: number): ConditionOptions {
-  const viaBrand = f.brand !== undefined && matches * ROW_COST < (end * catalogue * SKIP_COST) / Math.max(1, matches);
-  if (viaBrand) return {};
-  const own = ORDERS[sort][0][0];
-  return { unindexed: new Set(INDEX_LEADERS.filter((c) => c !== own)) };
+export function pageAccess(f: CarFilter, sort: CarSort, matches: number): ConditionOptions {
+  const lead = f.brand !== undefined && matches <= BRAND_SEEK_LIMIT ? "brand" : ORDERS[sort][0][0];
+  return { unindexed: new Set(INDEX_LEADERS.filter((c) => c !== lead)) };
 }
 
-/** A page of the matching cars; `matches` is their number (from `countCars`), so an empty page costs nothing. */
+/**
+ * A page of the matching cars; `matches` is their number (from `countCars`), so a page past the end costs
+ * nothing. The ids are found inside an index alone, then only the page's own rows are read.
+ */
 export async function listCars(db: Kysely<Database>, f: CarFilter, sort: CarSort, page: number, perPage: number, matches: number): Promise<CarSummaryRow[]> {
   const offset = (page - 1) * perPage;
   if (offset >= matches) return [];
-  const access = pageAccess(f, sort, matches, await catalogueFigure(db, "cars"), offset + perPage);
-  let q = db.selectFrom("cars").select(SUMMARY_COLUMNS).where((eb) => eb.and(carConditions(eb, f, access)));
+  const access = pageAccess(f, sort, matches);
+  let q = db.selectFrom("cars").select("id").where((eb) => eb.and(carConditions(eb, f, access)));
   for (const [col, dir] of ORDERS[sort]) q = q.orderBy(col, dir);
-  return q.limit(perPage).offset(offset).execute();
+  const ids = (await q.limit(perPage).offset(offset).execute()).map((r) => r.id);
+  if (ids.length === 0) return [];
+  const rows = await db.selectFrom("cars").select(SUMMARY_COLUMNS).where("id", "in", ids).execute();
+  const byId = new Map(rows.map((r) => [r.id, r]));
+  return ids.flatMap((id) => byId.get(id) ?? []);
 }
 
 export async function countCars(db: Kysely<Database>, f: CarFilter): Promise<number> {

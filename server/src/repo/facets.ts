@@ -14,7 +14,7 @@ export interface CatalogueFigures {
 }
 
 export async function catalogueFigures(db: Kysely<Database>): Promise<CatalogueFigures> {
-  const groups = db.selectFrom("car_groups");
+  const groups = db.selectFrom("car_kinds");
   const [total, minPrice, countries, electro, models, bikes, bikesMin] = await Promise.all([
     catalogueFigure(db, "cars"),
     catalogueFigure(db, "cars_min_price"),

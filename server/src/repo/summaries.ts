@@ -27,6 +27,13 @@ export async function refreshCatalogueSummaries(trx: Kysely<Database>, version: 
     )
     .execute();
 
+  await trx.deleteFrom("car_kinds").execute();
+  await trx
+    .insertInto("car_kinds")
+    .columns([...GROUP_COLUMNS, "n"])
+    .expression(trx.selectFrom("car_groups").select((eb) => [...GROUP_COLUMNS, eb.fn.sum<number>("n").as("n")]).groupBy([...GROUP_COLUMNS]))
+    .execute();
+
   const [cars, bikes] = await Promise.all([
     trx.selectFrom("cars").select((eb) => [eb.fn.countAll<number>().as("n"), eb.fn.min<number>("price_rub").as("min")]).executeTakeFirstOrThrow(),
     trx.selectFrom("bikes").select((eb) => [eb.fn.countAll<number>().as("n"), eb.fn.min<number>("price_rub").as("min")]).executeTakeFirstOrThrow(),

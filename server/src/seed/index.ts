@@ -1,8 +1,8 @@
 // Writes a fresh demo catalogue in one transaction and moves the catalogue version, so every
 // running server drops its cached answers. Cars are generated and written in batches with the
 // indexes built after the load, so a million cars fit in little memory and time.
-import { sql, type Kysely } from "kysely";
-import { insertBatchSize, withIndexesRebuilt } from "../db/bulk";
+import type { Kysely } from "kysely";
+import { insertBatchSize, settleAfterBulkLoad, withIndexesRebuilt } from "../db/bulk";
 import type { Db } from "../db/index";
 import type { Database } from "../db/schema";
 import type { ServiceRates } from "../pricing/rates";
@@ -23,18 +23,30 @@ export function pricingDate(rates: ServiceRates): Date {
   return new Date(rates.asOf + "T12:00:00Z");
 }
 
+/**
+ * Inserts in batches with one batch in flight: the next batch is generated while the database writes the
+ * last (the queries of one connection run in the order they were sent).
+ */
 async function insertAll<T extends "cars" | "bikes">(trx: Kysely<Database>, table: T, rows: Iterable<Database[T]>): Promise<void> {
+  let inFlight: Promise<unknown> = Promise.resolve();
+  const send = async (batch: Database[T][]) => {
+    const sent = trx.insertInto(table).values(batch as never).execute();
+    sent.catch(() => undefined); // awaited below; never an unhandled rejection meanwhile
+    await inFlight;
+    inFlight = sent;
+  };
   let batch: Database[T][] = [];
   let size = 0;
   for (const row of rows) {
     if (batch.length === 0) size = insertBatchSize(Object.keys(row).length);
     batch.push(row);
     if (batch.length >= size) {
-      await trx.insertInto(table).values(batch as never).execute();
+      await send(batch);
       batch = [];
     }
   }
-  if (batch.length > 0) await trx.insertInto(table).values(batch as never).execute();
+  if (batch.length > 0) await send(batch);
+  await inFlight;
 }
 
 export async function seedCatalogue(db: Db, opts: SeedOptions, rates: ServiceRates): Promise<void> {
@@ -45,6 +57,6 @@ export async function seedCatalogue(db: Db, opts: SeedOptions, rates: ServiceRat
     await insertAll(trx, "bikes", generateBikes(opts.bikes, opts.seed, rates));
     await bumpCatalogueVersion(trx);
   });
-  // Fresh statistics, so both planners pick the filter and sort indexes for the new data.
-  await sql`analyze`.execute(db.kysely);
+  // Fresh statistics, so both planners pick the sort indexes for the new data.
+  await settleAfterBulkLoad(db.kysely, db.engine, ["cars", "bikes", "car_groups"]);
 }
