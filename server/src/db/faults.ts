@@ -2,8 +2,9 @@
 // disk) from a fault in a query: the first is answered 503 with Retry-After and heals by itself.
 
 const SQLITE_OUTAGE = /^SQLITE_(BUSY|LOCKED|IOERR|FULL|CANTOPEN|PROTOCOL|NOMEM|READONLY_(DBMOVED|RECOVERY|CANTLOCK|CANTINIT)|CONNECTION_LOST)/;
-// Connection exceptions, shutdown or crash of the server, too many connections, a cancelled statement.
-const PG_OUTAGE = /^(08...|57P0[1-4]|53...|57014)$/;
+// Connection exceptions, shutdown or crash of the server, too many connections, a cancelled statement,
+// a lock not granted in time.
+const PG_OUTAGE = /^(08...|57P0[1-4]|53...|57014|55P03)$/;
 const NET_OUTAGE = new Set(["ECONNREFUSED", "ECONNRESET", "ETIMEDOUT", "EPIPE", "ENOTFOUND", "EHOSTUNREACH", "ENETUNREACH", "EAI_AGAIN", "ECONNABORTED"]);
 // node-postgres reports a dropped or unreachable server in words only.
 const PG_CLIENT_OUTAGE = /connection terminated|timeout exceeded when trying to connect|not queryable|connection (is )?closed/i;

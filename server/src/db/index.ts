@@ -54,7 +54,9 @@ export function openDb(cfg: DbConfig, opts: OpenOptions = {}): Db {
       connectionTimeoutMillis: 5000,
       idleTimeoutMillis: 10_000,
       keepAlive: true,
-      ...(opts.schema ? { options: `-c search_path=${opts.schema}` } : {}),
+      // A statement waiting for a lock (a seed rewriting the catalogue holds the cars table) gives up after
+      // a few seconds and is answered 503, instead of holding the request open.
+      options: `-c lock_timeout=5s${opts.schema ? ` -c search_path=${opts.schema}` : ""}`,
     });
     // A connection dropped by the server (a restart, a failover, an idle time-out) is an event on the pool;
     // unhandled it would end the process. The pool forgets that connection and opens a new one when needed.

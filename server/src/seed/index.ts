@@ -2,8 +2,8 @@
 // running server drops its cached answers. Cars are generated and written in batches with the
 // indexes built after the load, so a million cars fit in little memory and time.
 import type { Kysely } from "kysely";
-import { insertBatchSize, settleAfterBulkLoad, withIndexesRebuilt } from "../db/bulk";
-import type { Db } from "../db/index";
+import { emptyTable, insertBatchSize, insertRows, settleAfterBulkLoad, withIndexesRebuilt } from "../db/bulk";
+import type { Db, Engine } from "../db/index";
 import type { Database } from "../db/schema";
 import type { ServiceRates } from "../pricing/rates";
 import { generateBikes } from "./bikes";
@@ -27,10 +27,10 @@ export function pricingDate(rates: ServiceRates): Date {
  * Inserts in batches with one batch in flight: the next batch is generated while the database writes the
  * last (the queries of one connection run in the order they were sent).
  */
-async function insertAll<T extends "cars" | "bikes">(trx: Kysely<Database>, table: T, rows: Iterable<Database[T]>): Promise<void> {
+async function insertAll<T extends "cars" | "bikes">(trx: Kysely<Database>, engine: Engine, table: T, rows: Iterable<Database[T]>): Promise<void> {
   let inFlight: Promise<unknown> = Promise.resolve();
   const send = async (batch: Database[T][]) => {
-    const sent = trx.insertInto(table).values(batch as never).execute();
+    const sent = insertRows(trx, engine, table, batch as unknown as Record<string, unknown>[]);
     sent.catch(() => undefined); // awaited below; never an unhandled rejection meanwhile
     await inFlight;
     inFlight = sent;
@@ -51,10 +51,10 @@ async function insertAll<T extends "cars" | "bikes">(trx: Kysely<Database>, tabl
 
 export async function seedCatalogue(db: Db, opts: SeedOptions, rates: ServiceRates): Promise<void> {
   await db.kysely.transaction().execute(async (trx) => {
-    await trx.deleteFrom("cars").execute();
-    await trx.deleteFrom("bikes").execute();
-    await withIndexesRebuilt(trx, db.engine, "cars", () => insertAll(trx, "cars", carRows(opts.cars, opts.seed, rates, pricingDate(rates))));
-    await insertAll(trx, "bikes", generateBikes(opts.bikes, opts.seed, rates));
+    await emptyTable(trx, db.engine, "cars");
+    await emptyTable(trx, db.engine, "bikes");
+    await withIndexesRebuilt(trx, db.engine, "cars", () => insertAll(trx, db.engine, "cars", carRows(opts.cars, opts.seed, rates, pricingDate(rates))));
+    await insertAll(trx, db.engine, "bikes", generateBikes(opts.bikes, opts.seed, rates));
     await bumpCatalogueVersion(trx);
   });
   // Fresh statistics, so both planners pick the sort indexes for the new data.
