@@ -3,7 +3,7 @@ import type { TextKey } from "./en";
 /** Azerbaijani interface texts (Latin script). */
 export const az: Record<TextKey, string> = {
   "app.title": "dravelin",
-  "app.tagline": "Koreyadan avtomobillər — açar təhvil",
+  "app.tagline": "Koreya və Çindən avtomobillər — açar təhvil",
 
   "nav.pick": "Seçim",
   "nav.catalog": "Kataloq",
@@ -15,7 +15,7 @@ export const az: Record<TextKey, string> = {
   "home.china": "Çin",
   "home.electro": "Elektrikli",
   "home.all": "Bütün kataloq",
-  "home.brands": "Marka",
+  "home.brands": "Markalar",
   "home.cars": "Avtomobil satışda",
   "home.from": "Başlanğıc qiymət",
 
@@ -40,11 +40,11 @@ export const az: Record<TextKey, string> = {
   "filter.body": "Ban növü",
 
   "sort.curated": "Bizim seçim",
-  "sort.price_asc": "Əvvəlcə ucuzlar",
-  "sort.price_desc": "Əvvəlcə bahalılar",
-  "sort.year_desc": "Əvvəlcə yenilər",
-  "sort.year_asc": "Əvvəlcə köhnələr",
-  "sort.mileage_asc": "Az yürüşlülər",
+  "sort.price_asc": "Əvvəlcə ucuz",
+  "sort.price_desc": "Əvvəlcə baha",
+  "sort.year_desc": "Əvvəlcə yeni",
+  "sort.year_asc": "Əvvəlcə köhnə",
+  "sort.mileage_asc": "Az yürüşlü",
 
   "car.year": "İl",
   "car.mileage": "Yürüş",
@@ -62,9 +62,11 @@ export const az: Record<TextKey, string> = {
   "car.breakdownTotal": "Cəmi, açar təhvil",
   "car.specs": "Xüsusiyyətlər",
   "car.similar": "Oxşar",
-  "car.request": "Bu avtomobili sifariş et",
+  "car.request": "Bu avtomobil üçün müraciət",
   "car.price": "Qiymət",
   "car.engine": "Mühərrik",
+  "car.tilePower": "Güc",
+  "car.tileVolume": "Həcm",
 
   "lead.title": "Müraciət",
   "lead.name": "Ad",
@@ -104,7 +106,7 @@ export const az: Record<TextKey, string> = {
   "calc.fuelIce": "Benzin",
   "calc.fuelDiesel": "Dizel",
   "calc.fuelHybrid": "Hibrid",
-  "calc.fuelEv": "Elektrik",
+  "calc.fuelEv": "Elektro",
   "calc.count": "Hesabla",
   "calc.duty": "Gömrük rüsumu",
   "calc.util": "Utilizasiya yığımı",
@@ -134,8 +136,8 @@ export const az: Record<TextKey, string> = {
   "state.emptyBy": "Filtrlər",
   "state.rangeTo": "ən çox",
   "state.rangeFrom": "ən azı",
-  "state.emptyHint": "Filtrlərin bir hissəsini götürməyə çalışın.",
-  "state.error": "Yükləmək alınmadı",
+  "state.emptyHint": "Bəzi filtrləri silib yenidən yoxlayın.",
+  "state.error": "Yükləmək mümkün olmadı",
   "state.retry": "Yenidən cəhd et",
   "state.found": "Tapıldı",
   "state.more": "Daha çox göstər",
@@ -148,13 +150,13 @@ export const az: Record<TextKey, string> = {
   "how.title": "Necə almaq olar",
 
   "partners.title": "Avtomobili kim təhvil verir",
-  "partners.lead": "Yerlərdəki adamlarımız: avtomobili götürür, sənədləri rəsmiləşdirir və sizə təhvil verirlər.",
+  "partners.lead": "Yerlərdəki nümayəndələrimiz avtomobili qəbul edir, sənədləri rəsmiləşdirir və sizə təhvil verir.",
   "partners.empty": "Hələ heç kim yoxdur",
   "partners.emptyHint": "Şəhərinizdə hələ nümayəndəmiz yoxdur — bizə yazın.",
 
-  "bikes.title": "Motosikllər",
+  "bikes.title": "Motosikletlər",
   "bikes.lead": "Koreyadan, çatdırılma daxil",
-  "bikes.all": "Bütün motosikllər",
+  "bikes.all": "Bütün motosikletlər",
   "bikes.cc": "sm³",
   "bikes.from": "ən azı",
 
@@ -162,11 +164,11 @@ export const az: Record<TextKey, string> = {
   "compare.add": "Müqayisə et",
   "compare.remove": "Çıxar",
   "compare.empty": "Hələ müqayisə üçün heç nə yoxdur",
-  "compare.emptyHint": "Katalogda iki-üç avtomobil seçin — onları yan-yana göstərəcəyik.",
+  "compare.emptyHint": "Kataloqda iki-üç avtomobil seçin — onları yan-yana göstərəcəyik.",
   "compare.full": "Yan-yana ən çox üç avtomobil yerləşir",
   "compare.open": "Müqayisə et",
 
-  "bsort.fresh": "Yenilər",
+  "bsort.fresh": "Son əlavələr",
   "bsort.price_asc": "Daha ucuz",
   "bsort.price_desc": "Daha bahalı",
   "bsort.year_desc": "Daha yeni",
@@ -175,10 +177,10 @@ export const az: Record<TextKey, string> = {
   "brands.title": "Markalar",
   "brands.all": "Bütün markalar",
   "brands.search": "Marka və ya model axtar",
-  "brands.models": "Modellər",
+  "brands.models": "Model",
   "brands.allOf": "Bu markanın bütün avtomobilləri",
 
-  "packs.title": "Seçmələr",
+  "packs.title": "Kolleksiyalar",
   "packs.electro": "Elektromobillər",
   "packs.hybrid": "Hibridlər",
   "packs.light": "160 a.g.-dək",
@@ -194,8 +196,8 @@ export const az: Record<TextKey, string> = {
   "budget.to3": "2–3 mln ₽",
   "budget.to4": "3–4 mln ₽",
 
-  "fav.title": "Seçilmişlər",
+  "fav.title": "Sevimlilər",
   "fav.empty": "Hələ heç nə saxlanmayıb",
-  "fav.emptyHint": "Avtomobil kartındakı ürəyə toxunun — o burada saxlanacaq.",
-  "fav.added": "Seçilmişlərdə",
+  "fav.emptyHint": "Avtomobil kartındakı ürək işarəsinə basın — avtomobil bu siyahıda saxlanılacaq.",
+  "fav.added": "Sevimlilərdə",
 };

@@ -63,6 +63,8 @@ export const en = {
   "car.request": "Request this car",
   "car.price": "Price",
   "car.engine": "Engine",
+  "car.tilePower": "Power",
+  "car.tileVolume": "Engine",
 
   "lead.title": "Request",
   "lead.name": "Name",

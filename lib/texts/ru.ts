@@ -65,6 +65,8 @@ export const ru: Record<TextKey, string> = {
   "car.request": "Заявка на эту машину",
   "car.price": "Цена",
   "car.engine": "Двигатель",
+  "car.tilePower": "Мощность",
+  "car.tileVolume": "Объём",
 
   "lead.title": "Заявка",
   "lead.name": "Имя",

@@ -11,6 +11,7 @@ import carRoutes from "./routes/cars";
 import facetsRoutes from "./routes/facets";
 import healthRoutes from "./routes/health";
 import imgRoutes from "./routes/img";
+import photoRoutes from "./routes/photos";
 import partnerPages from "./routes/partnerPages";
 import leadRoutes from "./routes/leads";
 import adminLeadRoutes from "./routes/adminLeads";
@@ -79,6 +80,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
   );
   await app.register(healthRoutes, { db });
   await app.register(imgRoutes, { cacheDir: config.imgCacheDir });
+  await app.register(photoRoutes, { dir: config.photosDir });
   await app.register(partnerPages, { supportEmail: config.supportEmail });
   await registerWeb(app, config.webDir);
 

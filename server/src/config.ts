@@ -1,5 +1,6 @@
 // Configuration from the environment, validated once at start. A bad value stops the start with a
 // message that names the variable, so a typo never turns into a silently different service.
+import { isAbsolute, relative, resolve, sep } from "node:path";
 import type { FeeScale } from "./customs/types";
 import { DEFAULT_RATES, type ServiceRates } from "./pricing/rates";
 
@@ -14,6 +15,8 @@ export interface Config {
   allowedOrigins: string[];
   webDir: string;
   imgCacheDir: string;
+  /** Where imported stock photos are kept for good (never inside the drawn-picture cache, which is pruned). */
+  photosDir: string;
   logLevel: string;
   /** Bearer token of the admin lead listing; without it that endpoint does not exist. */
   leadsToken: string | undefined;
@@ -138,6 +141,20 @@ function leadsRateLimit(env: Env): number {
   return Number(raw);
 }
 
+/** True when `a` is `b` or lies inside it. */
+function within(a: string, b: string): boolean {
+  const rel = relative(resolve(b), resolve(a));
+  return rel === "" || (rel !== ".." && !rel.startsWith(".." + sep) && !isAbsolute(rel));
+}
+
+function photosDir(env: Env, imgCacheDir: string): string {
+  const dir = text(env, "PHOTOS_DIR") ?? "data/photos";
+  if (within(dir, imgCacheDir)) {
+    throw new ConfigError("PHOTOS_DIR", `must not lie inside IMG_CACHE_DIR, whose old files are pruned, got "${dir}"`);
+  }
+  return dir;
+}
+
 export function loadConfig(env: Env = process.env): Config {
   const p = port(env);
   const host = text(env, "HOST") ?? "127.0.0.1";
@@ -147,6 +164,7 @@ export function loadConfig(env: Env = process.env): Config {
     ? extra.split(",").map((s) => s.trim()).filter(Boolean).map((o) => origin("ALLOWED_ORIGINS", o))
     : [publicOrigin, "http://localhost:8081", "http://localhost:19006"];
   const logLevel = text(env, "LOG_LEVEL") ?? "info";
+  const imgCacheDir = text(env, "IMG_CACHE_DIR") ?? "data/img-cache";
   if (!LOG_LEVELS.includes(logLevel)) throw new ConfigError("LOG_LEVEL", `expected one of ${LOG_LEVELS.join(", ")}`);
   return {
     port: p,
@@ -156,7 +174,8 @@ export function loadConfig(env: Env = process.env): Config {
     rates: rates(env),
     allowedOrigins: [...new Set(allowedOrigins)],
     webDir: text(env, "WEB_DIR") ?? "dist",
-    imgCacheDir: text(env, "IMG_CACHE_DIR") ?? "data/img-cache",
+    imgCacheDir,
+    photosDir: photosDir(env, imgCacheDir),
     logLevel,
     leadsToken: text(env, "LEADS_TOKEN"),
     leadsRateLimit: leadsRateLimit(env),

@@ -15,6 +15,7 @@ describe("loadConfig", () => {
     assert.deepEqual(c.rates, DEFAULT_RATES);
     assert.equal(c.webDir, "dist");
     assert.equal(c.imgCacheDir, "data/img-cache");
+    assert.equal(c.photosDir, "data/photos");
   });
 
   it("reads overrides", () => {
@@ -37,10 +38,15 @@ describe("loadConfig", () => {
     assert.deepEqual(loadConfig({ DATABASE_URL: "sqlite:/tmp/b.db" }).db, { kind: "sqlite", path: "/tmp/b.db", readers: 4 });
   });
 
+  it("takes every port from 0 to 65535", () => {
+    for (const port of [0, 1, 65535]) assert.equal(loadConfig({ PORT: String(port) }).port, port);
+  });
+
   it("stops on a bad value and names the variable", () => {
     const BAD: [Record<string, string>, string][] = [
       [{ PORT: "eighty" }, "PORT"],
       [{ PORT: "70000" }, "PORT"],
+      [{ PORT: "65536" }, "PORT"],
       [{ PUBLIC_ORIGIN: "localhost:8787" }, "PUBLIC_ORIGIN"],
       [{ PUBLIC_ORIGIN: "https://shop.example/app" }, "PUBLIC_ORIGIN"],
       [{ PUBLIC_ORIGIN: "ftp://shop.example" }, "PUBLIC_ORIGIN"],
@@ -55,6 +61,8 @@ describe("loadConfig", () => {
       [{ SUPPORT_EMAIL: "not an address" }, "SUPPORT_EMAIL"],
       [{ SQLITE_READERS: "0" }, "SQLITE_READERS"],
       [{ SQLITE_READERS: "many" }, "SQLITE_READERS"],
+      [{ PHOTOS_DIR: "data/img-cache/photos" }, "PHOTOS_DIR"],
+      [{ IMG_CACHE_DIR: "/srv/cache", PHOTOS_DIR: "/srv/cache" }, "PHOTOS_DIR"],
     ];
     for (const [env, variable] of BAD) {
       assert.throws(() => loadConfig(env), (err: unknown) => err instanceof ConfigError && err.variable === variable && err.message.startsWith(variable), variable);

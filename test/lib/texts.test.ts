@@ -2,11 +2,12 @@ import fs from "node:fs";
 import path from "node:path";
 import { LOCALES, type LocaleCode } from "../../lib/locales";
 import { DICTIONARY, DICTIONARY_KEYS, translator } from "../../lib/texts";
+import { pluralsAfterDigits } from "../support/grammar";
 
 const ROOT = path.resolve(__dirname, "../..");
 
 const NAMESPACES: [string, number][] = [
-  ["app", 2], ["nav", 4], ["home", 8], ["filter", 19], ["sort", 6], ["car", 19], ["lead", 12],
+  ["app", 2], ["nav", 4], ["home", 8], ["filter", 19], ["sort", 6], ["car", 21], ["lead", 12],
   ["set", 9], ["calc", 39], ["state", 11], ["action", 3], ["how", 1], ["partners", 4], ["bikes", 5],
   ["compare", 7], ["bsort", 5], ["brands", 5], ["packs", 10], ["budget", 4], ["fav", 4],
 ];
@@ -169,9 +170,9 @@ function sourceFiles(dir: string): string[] {
 }
 
 describe("dictionary keys", () => {
-  it("holds 177 keys, each a namespace, a dot and a name", () => {
-    expect(DICTIONARY_KEYS).toHaveLength(177);
-    expect(new Set(DICTIONARY_KEYS).size).toBe(177);
+  it("holds 179 keys, each a namespace, a dot and a name", () => {
+    expect(DICTIONARY_KEYS).toHaveLength(179);
+    expect(new Set(DICTIONARY_KEYS).size).toBe(179);
     for (const key of DICTIONARY_KEYS) expect(key).toMatch(/^[a-z]+\.[a-z][A-Za-z0-9_]*$/);
   });
 
@@ -223,6 +224,18 @@ describe("texts", () => {
       expect(new Set(LOCALES.map((locale) => DICTIONARY[locale][key])).size).toBe(4);
     },
   );
+
+  it.each(["az", "ka"] as const)("%s keeps a noun singular after a numeral", (locale) => {
+    expect(pluralsAfterDigits("5 modellər, 3 avtomobillərdə", "az")).toEqual(["modellər", "avtomobillərdə"]);
+    expect(pluralsAfterDigits("5 მოდელები", "ka")).toEqual(["მოდელები"]);
+    const bad = Object.entries(DICTIONARY[locale]).filter(([, text]) => pluralsAfterDigits(text, locale).length > 0);
+    expect(bad).toEqual([]);
+  });
+
+  it("the Azerbaijani pick tab, collections and saved cars read apart at a glance", () => {
+    const words = ["nav.pick", "packs.title", "fav.title"].map((key) => DICTIONARY.az[key].slice(0, 3).toLowerCase());
+    expect(new Set(words).size).toBe(3);
+  });
 
   it("texts are finished phrases without placeholders", () => {
     const bad = allTexts().filter(({ text }) => /[{}]|%[sdi]|\$\d|<\w/.test(text));

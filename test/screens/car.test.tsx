@@ -65,7 +65,7 @@ describe("car page states", () => {
     const tiles = within(screen.getByTestId("car-tiles"));
     expect(tiles.getByText(ru["car.mileage"])).toBeTruthy();
     expect(tiles.getByText("2.5 л")).toBeTruthy();
-    expect(tiles.queryByText(ru["car.power"])).toBeNull();
+    expect(tiles.queryByText(ru["car.tilePower"])).toBeNull();
     const specs = within(screen.getByTestId("car-specs"));
     expect(specs.getByText(`0${NN}км`)).toBeTruthy();
     expect(specs.queryByText(ru["car.power"])).toBeNull();

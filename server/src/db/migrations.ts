@@ -176,5 +176,25 @@ export function migrations(engine: Engine): Record<string, Migration> {
         for (const t of ["catalogue_figures", "car_kinds", "car_groups"]) await db.schema.dropTable(t).ifExists().execute();
       },
     },
+    "0010_stock_import": {
+      // Imported cars carry the business's own stock id and their source page; the ledger remembers the
+      // public id each stock id was given, so a car sold and listed again gets its old address back.
+      async up(db: Kysely<any>) {
+        await db.schema.alterTable("cars").addColumn("stock_id", "text").execute();
+        await db.schema.alterTable("cars").addColumn("source_url", "text").execute();
+        await db.schema.createIndex("cars_stock_id").unique().on("cars").columns(["stock_id"]).execute();
+        await db.schema
+          .createTable("stock_ids")
+          .addColumn("stock_id", "text", (c) => c.primaryKey())
+          .addColumn("car_id", "integer", (c) => c.notNull())
+          .execute();
+      },
+      async down(db: Kysely<any>) {
+        await db.schema.dropTable("stock_ids").ifExists().execute();
+        await db.schema.dropIndex("cars_stock_id").ifExists().execute();
+        await db.schema.alterTable("cars").dropColumn("source_url").execute();
+        await db.schema.alterTable("cars").dropColumn("stock_id").execute();
+      },
+    },
   };
 }

@@ -27,6 +27,8 @@ export interface CarsTable {
   premium: number; // 0 | 1
   style: string | null;
   rank: number; // curated order of the default sort, higher first
+  stock_id?: string | null; // the business's own id of an imported car; null for demo cars
+  source_url?: string | null; // the imported car's page at the source
 }
 
 export interface BikesTable {
@@ -57,6 +59,12 @@ export interface LeadsTable {
   locale: string;
   client_ip_hash: string | null;
   dedupe_key: string | null;
+}
+
+/** Every public id a stock id has been given, kept after the car is sold. */
+export interface StockIdsTable {
+  stock_id: string;
+  car_id: number;
 }
 
 export interface MetaTable {
@@ -102,4 +110,5 @@ export interface Database {
   car_groups: CarGroupsTable;
   car_kinds: CarKindsTable;
   catalogue_figures: CatalogueFiguresTable;
+  stock_ids: StockIdsTable;
 }
