@@ -129,9 +129,13 @@ async function startToFirstAnswer(env: Record<string, string>): Promise<number> 
   }
 }
 
-/** What a catalogue writer does to the version, without rewriting the catalogue; then the server forgets at once. */
+/**
+ * What a catalogue writer does to the version, without rewriting the catalogue (so the summaries stay valid
+ * for the new version, and the next start does not rebuild them); then the server forgets at once.
+ */
 async function moveVersion(db: Db, catalogue: Catalogue, n: number): Promise<void> {
-  await db.kysely.updateTable("meta").set({ value: `bench-${n}-${Date.now()}` }).where("key", "=", "catalogue_version").execute();
+  const value = `bench-${n}-${Date.now()}`;
+  await db.kysely.updateTable("meta").set({ value }).where("key", "in", ["catalogue_version", "summaries_of"]).execute();
   catalogue.invalidate();
 }
 
