@@ -133,38 +133,28 @@ export function migrations(engine: Engine): Record<string, Migration> {
         // A brand's (or model's) few thousand cars are found here and sorted without reading the table.
         await db.schema.createIndex("cars_by_brand").on("cars").columns([...filtered, "rank", "mileage_km", "id"]).execute();
 
-        await db.schema
-          .createTable("car_groups")
-          .addColumn("brand", "text", (c) => c.notNull())
-          .addColumn("model", "text", (c) => c.notNull())
-          .addColumn("country", "text", (c) => c.notNull())
-          .addColumn("fuel", "text", (c) => c.notNull())
-          .addColumn("drive", "text", (c) => c.notNull())
-          .addColumn("year", "integer", (c) => c.notNull())
-          .addColumn("horsepower", "integer", (c) => c.notNull())
-          .addColumn("seats", "integer", (c) => c.notNull())
-          .addColumn("premium", "integer", (c) => c.notNull())
-          .addColumn("style", "text")
+        // Groups of cars alike in every filtered column; `car_kinds` are the same without the price band,
+        // a tenth of the rows, for every filter without a price.
+        const groupTable = (name: string) =>
+          db.schema
+            .createTable(name)
+            .addColumn("brand", "text", (c) => c.notNull())
+            .addColumn("model", "text", (c) => c.notNull())
+            .addColumn("country", "text", (c) => c.notNull())
+            .addColumn("fuel", "text", (c) => c.notNull())
+            .addColumn("drive", "text", (c) => c.notNull())
+            .addColumn("year", "integer", (c) => c.notNull())
+            .addColumn("horsepower", "integer", (c) => c.notNull())
+            .addColumn("seats", "integer", (c) => c.notNull())
+            .addColumn("premium", "integer", (c) => c.notNull())
+            .addColumn("style", "text")
+            .addColumn("n", "integer", (c) => c.notNull());
+        await groupTable("car_groups")
           .addColumn("price_band", "integer", (c) => c.notNull())
-          .addColumn("n", "integer", (c) => c.notNull())
           .addColumn("min_price", "integer", (c) => c.notNull())
           .execute();
         await db.schema.createIndex("car_groups_brand").on("car_groups").columns(["brand", "model", "price_band"]).execute();
-        // The same groups without the price band: a tenth of the rows, for every filter without a price.
-        await db.schema
-          .createTable("car_kinds")
-          .addColumn("brand", "text", (c) => c.notNull())
-          .addColumn("model", "text", (c) => c.notNull())
-          .addColumn("country", "text", (c) => c.notNull())
-          .addColumn("fuel", "text", (c) => c.notNull())
-          .addColumn("drive", "text", (c) => c.notNull())
-          .addColumn("year", "integer", (c) => c.notNull())
-          .addColumn("horsepower", "integer", (c) => c.notNull())
-          .addColumn("seats", "integer", (c) => c.notNull())
-          .addColumn("premium", "integer", (c) => c.notNull())
-          .addColumn("style", "text")
-          .addColumn("n", "integer", (c) => c.notNull())
-          .execute();
+        await groupTable("car_kinds").execute();
         await db.schema
           .createTable("catalogue_figures")
           .addColumn("name", "text", (c) => c.primaryKey())

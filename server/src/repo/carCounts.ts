@@ -1,7 +1,7 @@
 // Cars counted under a filter: whole price bands come from the summary groups, and a price bound
 // that falls inside a band is finished by counting that band's cars along the price index. The
 // figures are exactly those of counting the cars themselves.
-import type { Kysely } from "kysely";
+import { sql, type ExpressionBuilder, type Kysely } from "kysely";
 import type { Database } from "../db/schema";
 import { filterConditions, priceConditions, priceRange, type CarFilter, type ConditionOptions, type PriceRange } from "./carFilter";
 import { PRICE_BAND_RUB } from "./summaries";
@@ -33,15 +33,15 @@ export function bandPlan(range: PriceRange, width = PRICE_BAND_RUB): BandPlan {
 /** Cars matching `f` (less the omitted fields), in all or per brand or model. */
 export async function tally(db: Kysely<Database>, f: CarFilter, by: TallyKey | undefined, opts: ConditionOptions = {}): Promise<Map<string, number>> {
   const plan = bandPlan(priceRange(f));
-  const parts: Promise<{ key: string; n: number }[]>[] = [];
+  const parts: Promise<{ key: string; n: unknown }[]>[] = [];
+  // Sums of the summary rows, or counts of the cars, per key (or in all under the key "").
+  const per = (q: any, amount: any) =>
+    (by ? q.select((eb: any) => [eb.ref(by).as("key"), amount(eb).as("n")]).groupBy(by) : q.select((eb: any) => [sql.lit("").as("key"), amount(eb).as("n")])).execute();
+  const sum = (eb: ExpressionBuilder<Database, "car_groups">) => eb.fn.sum<number>("n");
+  const count = (eb: ExpressionBuilder<Database, "cars">) => eb.fn.countAll<number>();
   if (plan.bands && plan.bands.from === undefined && plan.bands.to === undefined) {
     // No price: the groups without bands say the same in a tenth of the rows.
-    const q = db.selectFrom("car_kinds").where((eb) => eb.and(filterConditions(eb, f, opts)));
-    parts.push(
-      by
-        ? q.select((eb) => [eb.ref(by).as("key"), eb.fn.sum<number>("n").as("n")]).groupBy(by).execute()
-        : q.select((eb) => eb.fn.sum<number>("n").as("n")).execute().then((rows) => rows.map((r) => ({ key: "", n: r.n }))),
-    );
+    parts.push(per(db.selectFrom("car_kinds").where((eb) => eb.and(filterConditions(eb, f, opts))), sum));
   } else if (plan.bands) {
     const { from, to } = plan.bands;
     const q = db.selectFrom("car_groups").where((eb) => {
@@ -50,21 +50,12 @@ export async function tally(db: Kysely<Database>, f: CarFilter, by: TallyKey | u
       if (to !== undefined) c.push(eb("price_band", "<=", to));
       return eb.and(c);
     });
-    parts.push(
-      by
-        ? q.select((eb) => [eb.ref(by).as("key"), eb.fn.sum<number>("n").as("n")]).groupBy(by).execute()
-        : q.select((eb) => eb.fn.sum<number>("n").as("n")).execute().then((rows) => rows.map((r) => ({ key: "", n: r.n }))),
-    );
+    parts.push(per(q, sum));
   }
   // An edge spans less than a band: read along the price index, whatever else the filter names.
   const alongPrice = { ...opts, unindexed: EDGE_UNINDEXED };
   for (const edge of plan.edges) {
-    const q = db.selectFrom("cars").where((eb) => eb.and([...filterConditions(eb, f, alongPrice), ...priceConditions(eb, edge)]));
-    parts.push(
-      by
-        ? q.select((eb) => [eb.ref(by).as("key"), eb.fn.countAll<number>().as("n")]).groupBy(by).execute()
-        : q.select((eb) => eb.fn.countAll<number>().as("n")).execute().then((rows) => rows.map((r) => ({ key: "", n: r.n }))),
-    );
+    parts.push(per(db.selectFrom("cars").where((eb) => eb.and([...filterConditions(eb, f, alongPrice), ...priceConditions(eb, edge)])), count));
   }
   const out = new Map<string, number>();
   for (const rows of await Promise.all(parts)) {
