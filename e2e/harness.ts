@@ -13,7 +13,7 @@ export const ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
 // One build per port, so that several runs on different ports never share a build folder.
 const WEB_DIR = `dist-e2e-${E2E_PORT}`;
 /** The admin token the test service reads leads with. */
-export const LEADS_TOKEN = "e2e-token";
+export const LEADS_TOKEN = "e2e-inbox-token-0001";
 
 export function findChromium(): string {
   const fromSetting = process.env.CHROME_PATH;

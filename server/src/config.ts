@@ -3,10 +3,11 @@
 import { isAbsolute, relative, resolve, sep } from "node:path";
 import type { FeeScale } from "./customs/types";
 import { DEFAULT_RATES, type ServiceRates } from "./pricing/rates";
+import { leadSettings, type LeadSettings } from "./leads/settings";
 
 export type DbConfig = { kind: "sqlite"; path: string; readers?: number } | { kind: "postgres"; url: string };
 
-export interface Config {
+export interface Config extends LeadSettings {
   port: number;
   host: string;
   db: DbConfig;
@@ -18,12 +19,10 @@ export interface Config {
   /** Where imported stock photos are kept for good (never inside the drawn-picture cache, which is pruned). */
   photosDir: string;
   logLevel: string;
-  /** Bearer token of the admin lead listing; without it that endpoint does not exist. */
-  leadsToken: string | undefined;
-  /** Lead posts per client address and minute. */
-  leadsRateLimit: number;
   /** Clearance-fee scale the calculator applies: the 2026 decree, or the 2025 one where it still holds. */
   customsFeeScale: FeeScale;
+  /** Days from purchase to customs clearance on arrival: the calculator judges a car's age for that day. */
+  customsShippingDays: number;
   /** Address the partner pages invite applicants to write to. */
   supportEmail: string;
 }
@@ -128,17 +127,17 @@ function customsFeeScale(env: Env): FeeScale {
   return raw;
 }
 
+function customsShippingDays(env: Env): number {
+  const raw = text(env, "CUSTOMS_SHIPPING_DAYS");
+  if (raw === undefined) return 45;
+  if (!/^\d{1,3}$/.test(raw) || Number(raw) > 365) throw new ConfigError("CUSTOMS_SHIPPING_DAYS", `expected a whole number of days 0–365, got "${raw}"`);
+  return Number(raw);
+}
+
 function supportEmail(env: Env): string {
   const raw = text(env, "SUPPORT_EMAIL") ?? "support@dravelin.app";
   if (!/^[^\s@<>"]+@[^\s@<>"]+\.[^\s@<>"]+$/.test(raw)) throw new ConfigError("SUPPORT_EMAIL", `expected an e-mail address, got "${raw}"`);
   return raw;
-}
-
-function leadsRateLimit(env: Env): number {
-  const raw = text(env, "LEADS_RATE_LIMIT");
-  if (raw === undefined) return 10;
-  if (!/^\d{1,6}$/.test(raw) || Number(raw) < 1) throw new ConfigError("LEADS_RATE_LIMIT", `expected a whole number of posts a minute, at least 1, got "${raw}"`);
-  return Number(raw);
 }
 
 /** True when `a` is `b` or lies inside it. */
@@ -177,9 +176,9 @@ export function loadConfig(env: Env = process.env): Config {
     imgCacheDir,
     photosDir: photosDir(env, imgCacheDir),
     logLevel,
-    leadsToken: text(env, "LEADS_TOKEN"),
-    leadsRateLimit: leadsRateLimit(env),
+    ...leadSettings(env),
     customsFeeScale: customsFeeScale(env),
+    customsShippingDays: customsShippingDays(env),
     supportEmail: supportEmail(env),
   };
 }

@@ -15,6 +15,7 @@ describe("loadConfig", () => {
     assert.deepEqual(c.rates, DEFAULT_RATES);
     assert.equal(c.webDir, "dist");
     assert.equal(c.imgCacheDir, "data/img-cache");
+    assert.equal(c.customsShippingDays, 45);
     assert.equal(c.photosDir, "data/photos");
   });
 
@@ -38,6 +39,10 @@ describe("loadConfig", () => {
     assert.deepEqual(loadConfig({ DATABASE_URL: "sqlite:/tmp/b.db" }).db, { kind: "sqlite", path: "/tmp/b.db", readers: 4 });
   });
 
+  it("takes a shipping time of 0 to 365 days for the customs age", () => {
+    for (const days of [0, 60, 365]) assert.equal(loadConfig({ CUSTOMS_SHIPPING_DAYS: String(days) }).customsShippingDays, days);
+  });
+
   it("takes every port from 0 to 65535", () => {
     for (const port of [0, 1, 65535]) assert.equal(loadConfig({ PORT: String(port) }).port, port);
   });
@@ -58,6 +63,9 @@ describe("loadConfig", () => {
       [{ RATES_AS_OF: "yesterday" }, "RATES_AS_OF"],
       [{ LOG_LEVEL: "loud" }, "LOG_LEVEL"],
       [{ CUSTOMS_FEE_SCALE: "2024" }, "CUSTOMS_FEE_SCALE"],
+      [{ CUSTOMS_SHIPPING_DAYS: "-1" }, "CUSTOMS_SHIPPING_DAYS"],
+      [{ CUSTOMS_SHIPPING_DAYS: "1.5" }, "CUSTOMS_SHIPPING_DAYS"],
+      [{ CUSTOMS_SHIPPING_DAYS: "366" }, "CUSTOMS_SHIPPING_DAYS"],
       [{ SUPPORT_EMAIL: "not an address" }, "SUPPORT_EMAIL"],
       [{ SQLITE_READERS: "0" }, "SQLITE_READERS"],
       [{ SQLITE_READERS: "many" }, "SQLITE_READERS"],
