@@ -25,6 +25,7 @@ const { done } = supervise({
   command: process.execPath,
   args: ["--import", "tsx", "server/src/main.ts"],
   cwd: ROOT,
-  env: { ...process.env, PORT: port, WEB_DIR: webDir, PUBLIC_ORIGIN: process.env.PUBLIC_ORIGIN || site },
+  // Without PUBLIC_ORIGIN the service names each visitor's own origin in its answers.
+  env: { ...process.env, PORT: port, WEB_DIR: webDir },
 });
 process.exit(await done);
