@@ -6,7 +6,7 @@ import type { FeeScale } from "./customs/types";
 import { DEFAULT_RATES, type ServiceRates } from "./pricing/rates";
 import { leadSettings, type LeadSettings } from "./leads/settings";
 
-export type DbConfig = { kind: "sqlite"; path: string } | { kind: "postgres"; url: string };
+export type DbConfig = { kind: "sqlite"; path: string; readers?: number } | { kind: "postgres"; url: string };
 
 export interface Config extends LeadSettings {
   port: number;
@@ -87,6 +87,14 @@ function origin(name: string, raw: string): string {
   return url.origin;
 }
 
+/** Read-only SQLite connections, each on its own thread. */
+function sqliteReaders(env: Env): number {
+  const raw = text(env, "SQLITE_READERS");
+  if (raw === undefined) return 4;
+  if (!/^\d{1,2}$/.test(raw) || Number(raw) < 1 || Number(raw) > 32) throw new ConfigError("SQLITE_READERS", `expected a whole number from 1 to 32, got "${raw}"`);
+  return Number(raw);
+}
+
 const PROXY_NAMES = ["loopback", "linklocal", "uniquelocal"];
 
 function proxyEntry(entry: string): boolean {
@@ -118,7 +126,8 @@ function logFormat(env: Env): LogFormat {
 
 function database(env: Env): DbConfig {
   const url = text(env, "DATABASE_URL");
-  if (url === undefined) return { kind: "sqlite", path: text(env, "SQLITE_PATH") ?? "data/dravelin.sqlite" };
+  const readers = sqliteReaders(env);
+  if (url === undefined) return { kind: "sqlite", path: text(env, "SQLITE_PATH") ?? "data/dravelin.sqlite", readers };
   if (/^postgres(ql)?:\/\//i.test(url)) {
     try {
       new URL(url);
@@ -128,7 +137,7 @@ function database(env: Env): DbConfig {
     return { kind: "postgres", url };
   }
   const file = /^(sqlite|file):(.+)$/i.exec(url);
-  if (file) return { kind: "sqlite", path: file[2].replace(/^\/\/(?=\/)/, "") };
+  if (file) return { kind: "sqlite", path: file[2].replace(/^\/\/(?=\/)/, ""), readers };
   // Never echo the value: it may hold a password.
   throw new ConfigError("DATABASE_URL", "expected postgres://… or sqlite:<file>");
 }

@@ -4,11 +4,14 @@ import { ConfigError, loadConfig, type Config } from "./config";
 import { migrate, openDb } from "./db/index";
 import { LOCALES } from "./catalog/texts";
 import { isCatalogueEmpty } from "./repo/facets";
+import { ensureSummariesCurrent } from "./repo/version";
 import { DEFAULT_SEED, seedCatalogue } from "./seed/index";
 import { networkInterfaces } from "node:os";
 import { listenFailure, reachableAt } from "./startup";
 
 const started = performance.now();
+// A start refused for its configuration; `npm start` does not try it again (scripts/supervise.mjs).
+const EXIT_CONFIG = 78;
 
 let config: Config;
 try {
@@ -16,7 +19,7 @@ try {
 } catch (err) {
   if (err instanceof ConfigError) {
     console.error(`Configuration error: ${err.message}`);
-    process.exit(1);
+    process.exit(EXIT_CONFIG);
   }
   throw err;
 }
@@ -24,6 +27,7 @@ try {
 async function main(config: Config): Promise<void> {
   const db = openDb(config.db);
   await migrate(db);
+  await ensureSummariesCurrent(db.kysely);
   if (await isCatalogueEmpty(db.kysely)) {
     console.log(`Empty catalogue: seeding ${DEFAULT_SEED.cars} cars and ${DEFAULT_SEED.bikes} motorcycles …`);
     await seedCatalogue(db, DEFAULT_SEED, config.rates);

@@ -9,7 +9,7 @@ describe("loadConfig", () => {
     const c = loadConfig({});
     assert.equal(c.port, 8787);
     assert.equal(c.host, "127.0.0.1");
-    assert.deepEqual(c.db, { kind: "sqlite", path: "data/dravelin.sqlite" });
+    assert.deepEqual(c.db, { kind: "sqlite", path: "data/dravelin.sqlite", readers: 4 });
     assert.equal(c.publicOrigin, undefined, "answers name the origin each request was made at");
     assert.equal(c.fallbackOrigin, "http://localhost:8787");
     assert.equal(c.trustProxy, false);
@@ -43,8 +43,8 @@ describe("loadConfig", () => {
       assert.deepEqual(loadConfig({ TRUST_PROXY: raw }).trustProxy, trust, raw);
     }
     assert.equal(loadConfig({ LOG_FORMAT: "json" }).logFormat, "json");
-    assert.deepEqual(loadConfig({ SQLITE_PATH: "/tmp/a.db" }).db, { kind: "sqlite", path: "/tmp/a.db" });
-    assert.deepEqual(loadConfig({ DATABASE_URL: "sqlite:/tmp/b.db" }).db, { kind: "sqlite", path: "/tmp/b.db" });
+    assert.deepEqual(loadConfig({ SQLITE_PATH: "/tmp/a.db", SQLITE_READERS: "2" }).db, { kind: "sqlite", path: "/tmp/a.db", readers: 2 });
+    assert.deepEqual(loadConfig({ DATABASE_URL: "sqlite:/tmp/b.db" }).db, { kind: "sqlite", path: "/tmp/b.db", readers: 4 });
   });
 
   it("takes a shipping time of 0 to 365 days for the customs age", () => {
@@ -75,6 +75,8 @@ describe("loadConfig", () => {
       [{ CUSTOMS_SHIPPING_DAYS: "1.5" }, "CUSTOMS_SHIPPING_DAYS"],
       [{ CUSTOMS_SHIPPING_DAYS: "366" }, "CUSTOMS_SHIPPING_DAYS"],
       [{ SUPPORT_EMAIL: "not an address" }, "SUPPORT_EMAIL"],
+      [{ SQLITE_READERS: "0" }, "SQLITE_READERS"],
+      [{ SQLITE_READERS: "many" }, "SQLITE_READERS"],
       [{ TRUST_PROXY: "yes" }, "TRUST_PROXY"],
       [{ TRUST_PROXY: "10.0.0.0/33" }, "TRUST_PROXY"],
       [{ TRUST_PROXY: "loopback, proxy.example" }, "TRUST_PROXY"],

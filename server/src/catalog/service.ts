@@ -93,9 +93,10 @@ export class Catalogue {
     const key = `cars:${req.locale}:${filterKey(f)}:${req.sort}:${req.page}:${req.perPage}:${req.countOnly}:${req.withBrands}`;
     return this.cache.get(key, async () => {
       const db = this.db.kysely;
+      const matches = countCars(db, f);
       const [total, items, brands, models] = await Promise.all([
-        countCars(db, f),
-        req.countOnly ? Promise.resolve([]) : listCars(db, f, req.sort, req.page, req.perPage),
+        matches,
+        req.countOnly ? Promise.resolve([]) : matches.then((n) => listCars(db, f, req.sort, req.page, req.perPage, n)),
         req.withBrands ? brandCounts(db, f) : Promise.resolve(undefined),
         f.brand !== undefined ? modelCounts(db, f as CarFilter & { brand: string }) : Promise.resolve(undefined),
       ]);

@@ -50,8 +50,12 @@ function roundTo(value: number, step: number): number {
 }
 
 export function generateCars(count: number, seed: number, rates: ServiceRates, at: Date): CarsTable[] {
+  return [...carRows(count, seed, rates, at)];
+}
+
+/** The demo cars one at a time, so a large catalogue is written in batches without holding it all. */
+export function* carRows(count: number, seed: number, rates: ServiceRates, at: Date): Generator<CarsTable> {
   const r = rng(seed * 2654435761 + 17);
-  const cars: CarsTable[] = [];
   for (let id = 1; id <= count; id++) {
     const brand = r.weighted(BRANDS, (b) => b.weight);
     const model = r.pick(brand.models);
@@ -111,7 +115,6 @@ export function generateCars(count: number, seed: number, rates: ServiceRates, a
       rank: Math.round((10 - Math.min(age, 10)) * 10 + photoCount * 4 + (mileage < 30_000 ? 12 : 0) + r.next() * 45),
     };
     car.style = isTarnell({ color, body, horsepower: variant.hp }) ? "tarnell" : null;
-    cars.push(car);
+    yield car;
   }
-  return cars;
 }
