@@ -90,6 +90,9 @@ export async function migrate(db: Db): Promise<void> {
   const migrator = new Migrator({
     db: db.kysely,
     provider: { getMigrations: async () => migrations(db.engine) },
+    // Numbers are handed out in blocks per piece of work, so a database may have run a later block before
+    // an earlier one existed; every migration stands on its own, so a missing one simply runs.
+    allowUnorderedMigrations: true,
     ...(migrationTableSchema ? { migrationTableSchema } : {}),
   });
   const { error, results } = await migrator.migrateToLatest();
