@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance, type FastifyReply } from "fastify";
 import { Catalogue } from "./catalog/service";
 import type { Config } from "./config";
 import { openDb, type Db } from "./db/index";
+import { capConnectionsPerAddress, refusalLogger, serverTimeouts } from "./http/connections";
 import { installCors } from "./http/cors";
 import { installErrorHandler } from "./http/errors";
 import bikeRoutes from "./routes/bikes";
@@ -47,12 +48,15 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
     logger: loggerOptions(config.logLevel, deps.logStream),
     trustProxy: false,
     routerOptions: { maxParamLength: 200 },
+    ...serverTimeouts(config.connections),
     // Fastify's own rejections (a bad path encoding, say) get the same JSON shape as ours.
     frameworkErrors: (err, _req, reply) => {
       void (reply as unknown as FastifyReply).code(400).send({ error: err.message });
     },
   });
   if (!deps.db) app.addHook("onClose", async () => db.close());
+  capConnectionsPerAddress(app.server, config.connections.perAddress,
+    refusalLogger((refused) => app.log.warn({ refused }, "connections refused: too many open from one client address")));
 
   installErrorHandler(app);
   installCors(app, config.allowedOrigins);
@@ -78,7 +82,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
     { prefix: "/api/v1" },
   );
   await app.register(healthRoutes, { db });
-  await app.register(imgRoutes, { cacheDir: config.imgCacheDir });
+  await app.register(imgRoutes, { db, cacheDir: config.imgCacheDir });
   await app.register(partnerPages, { supportEmail: config.supportEmail });
   await registerWeb(app, config.webDir);
 

@@ -1,6 +1,7 @@
 // Configuration from the environment, validated once at start. A bad value stops the start with a
 // message that names the variable, so a typo never turns into a silently different service.
 import type { FeeScale } from "./customs/types";
+import { DEFAULT_CONNECTION_LIMITS, type ConnectionLimits } from "./http/connections";
 import { DEFAULT_RATES, type ServiceRates } from "./pricing/rates";
 
 export type DbConfig = { kind: "sqlite"; path: string } | { kind: "postgres"; url: string };
@@ -23,6 +24,8 @@ export interface Config {
   customsFeeScale: FeeScale;
   /** Address the partner pages invite applicants to write to. */
   supportEmail: string;
+  /** Time limits of requests and the cap of connections per client address. */
+  connections: ConnectionLimits;
 }
 
 export class ConfigError extends Error {
@@ -129,6 +132,30 @@ function leadsRateLimit(env: Env): number {
   return Number(raw);
 }
 
+function wholeNumber(env: Env, name: string, fallback: number, min: number, max: number, unit: string): number {
+  const raw = text(env, name);
+  if (raw === undefined) return fallback;
+  if (!/^\d{1,9}$/.test(raw) || Number(raw) < min || Number(raw) > max) {
+    throw new ConfigError(name, `expected a whole number of ${unit} from ${min} to ${max}, got "${raw}"`);
+  }
+  return Number(raw);
+}
+
+function connections(env: Env): ConnectionLimits {
+  const d = DEFAULT_CONNECTION_LIMITS;
+  const limits: ConnectionLimits = {
+    headersTimeoutMs: wholeNumber(env, "HEADERS_TIMEOUT_MS", d.headersTimeoutMs, 100, 600_000, "milliseconds"),
+    requestTimeoutMs: wholeNumber(env, "REQUEST_TIMEOUT_MS", d.requestTimeoutMs, 100, 3_600_000, "milliseconds"),
+    keepAliveTimeoutMs: wholeNumber(env, "KEEP_ALIVE_TIMEOUT_MS", d.keepAliveTimeoutMs, 100, 600_000, "milliseconds"),
+    perAddress: wholeNumber(env, "CONNECTIONS_PER_ADDRESS", d.perAddress, 0, 1_000_000, "connections"),
+  };
+  // The headers are part of the request, so their limit cannot be the longer one.
+  if (limits.headersTimeoutMs > limits.requestTimeoutMs) {
+    throw new ConfigError("HEADERS_TIMEOUT_MS", `must not exceed REQUEST_TIMEOUT_MS (${limits.requestTimeoutMs})`);
+  }
+  return limits;
+}
+
 export function loadConfig(env: Env = process.env): Config {
   const p = port(env);
   const host = text(env, "HOST") ?? "127.0.0.1";
@@ -153,5 +180,6 @@ export function loadConfig(env: Env = process.env): Config {
     leadsRateLimit: leadsRateLimit(env),
     customsFeeScale: customsFeeScale(env),
     supportEmail: supportEmail(env),
+    connections: connections(env),
   };
 }

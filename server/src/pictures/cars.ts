@@ -19,6 +19,7 @@ interface Profile {
 const P = (pts: number[][]) => "M" + pts.map(([x, y]) => `${x} ${y}`).join(" L") + " Z";
 
 const PROFILES: Record<BodyKind, Profile> = {
+  get liftback() { return PROFILES.sedan; },
   sedan: {
     body: P([[60, 305], [62, 240], [150, 222], [262, 214], [385, 142], [600, 137], [722, 206], [900, 226], [945, 256], [942, 305]]),
     glass: P([[282, 212], [392, 152], [594, 148], [700, 208]]), pillar: 500,

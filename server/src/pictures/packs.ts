@@ -1,4 +1,5 @@
 // Pack pictures: one car silhouette with a motif per collection, on transparent, 2.6 : 1 (shown 128 × 49).
+import { BUDGET_BANDS, THEMED_PACKS } from "../catalog/packs";
 import { hashText, svgDoc } from "./draw";
 
 export const PACK_W = 520;
@@ -61,7 +62,8 @@ function motif(id: string): { car: string; mark: string } {
   }
 }
 
-export const PACK_IDS = ["electro", "hybrid", "light", "awd", "fast", "tarnell", "fresh", "seven", "premium", "budget2", "budget23", "budget34"];
+/** The collections and budget bands the catalogue offers: the only pack pictures there are. */
+export const PACK_IDS: readonly string[] = [...THEMED_PACKS, ...BUDGET_BANDS].map((p) => p.id);
 
 export function packSvg(id: string): string {
   const { car, mark } = motif(id);
