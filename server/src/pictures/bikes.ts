@@ -13,14 +13,14 @@ const SHAPES: Record<BikeKind, BikeShape> = {
     paint: "M330 250 L420 190 L560 170 L640 150 L720 160 L770 200 L740 250 L640 300 L480 310 L400 290 Z M250 220 L390 180 L400 205 L280 240 Z",
     frame: "M260 288 L420 280 L560 300 M560 180 L740 288",
     seat: "M300 205 L420 185 L430 200 L310 222 Z",
-    extra: `<path d="M690 150 L730 115 L742 150 Z" fill="#9fb4c8" opacity="0.8"/>`,
+    extra: `<path d="M690 150 L730 115 L742 150 Z" fill="#9fb4c8" fill-opacity="0.8"/>`,
   },
   touring: {
     rear: 250, front: 750, r: 96,
     paint: "M380 230 L560 190 L650 130 L740 140 L790 230 L700 270 L520 290 L420 280 Z",
     frame: "M250 284 L440 270 L600 290 M620 200 L750 284",
     seat: "M300 205 Q380 180 470 200 L470 218 L300 226 Z",
-    extra: `<rect x="150" y="180" width="140" height="90" rx="14" fill="#2a2f36"/><rect x="180" y="120" width="100" height="60" rx="12" fill="#2a2f36"/><path d="M650 130 L700 60 L740 70 L730 140 Z" fill="#9fb4c8" opacity="0.75"/>`,
+    extra: `<rect x="150" y="180" width="140" height="90" rx="14" fill="#2a2f36"/><rect x="180" y="120" width="100" height="60" rx="12" fill="#2a2f36"/><path d="M650 130 L700 60 L740 70 L730 140 Z" fill="#9fb4c8" fill-opacity="0.75"/>`,
   },
   cruiser: {
     rear: 230, front: 800, r: 88,
@@ -66,7 +66,7 @@ function bikeSide(kind: BikeKind, color: string): string {
     `<path d="${s.frame}" fill="none" stroke="#30353c" stroke-width="14" stroke-linecap="round" stroke-linejoin="round"/>` +
     (s.extra ?? "") +
     `<path d="${s.paint}" fill="${color}" stroke="${darken(color, 0.45)}" stroke-width="3" stroke-linejoin="round"/>` +
-    `<path d="${s.paint}" fill="${lighten(color, 0.5)}" opacity="0.18" transform="translate(0 -4)"/>` +
+    `<path d="${s.paint}" fill="${lighten(color, 0.5)}" fill-opacity="0.18" transform="translate(0 -4)"/>` +
     `<path d="${s.seat}" fill="#1c1f24"/>`;
 }
 

@@ -42,7 +42,7 @@ export function resolvePicture(path: string): PictureSpec | null {
     const width = photo.thumb ? THUMB_WIDTH : PHOTO_WIDTH;
     const quality = photo.thumb ? 74 : 80;
     const svg = () => photo.vehicle === "car"
-      ? carSvg(photo.kind, photo.color, photo.seed, photo.n, width)
+      ? carSvg(photo.kind, photo.color, photo.seed, photo.n, width, { rim: photo.rim, mark: photo.mark })
       : bikeSvg(photo.kind, photo.color, photo.seed, photo.n, width);
     return { key: path, type: "image/webp", photo: true, make: () => webp(svg(), quality) };
   }
