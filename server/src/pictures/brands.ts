@@ -58,7 +58,7 @@ export function brandGlyph(name: string, colour: string): string {
   // Short words keep square letters; longer ones may stand up to twice as tall as they are wide.
   const sx = Math.min(room.w / gridW, room.h / gridH);
   const sy = Math.min(room.h / gridH, sx * (gridW > 16 ? 2.1 : 1));
-  const weight = def.lines.length > 1 || gridW > 16 ? 7.4 : enclosed ? 8.5 : 9.5;
+  const weight = def.lines.length > 1 ? 6.6 : gridW > 16 ? 7.4 : enclosed ? 8.5 : 9.5;
   const letters = def.lines.map((line, i) => strokeText(line, {
     x: 50 - (wordWidth(line, GAP, NARROW) * sx) / 2,
     y: room.cy - (gridH * sy) / 2 + i * (10 + lineGap) * sy,

@@ -190,7 +190,10 @@ function materialOf(body: CarBody, s0: Section, s1: Section, segment: number): M
     if (inGlass && !onPillar) return "glass";
     return onPillar ? "trim" : "paint";
   }
-  if (cabin > 0.5 && Math.abs((s0.slope + s1.slope) / 2) > 0.3) return "glass";
+  const [b0, b1] = shape.backlight;
+  if (x > b0 && x < b1 && Math.max(s0.cabin, s1.cabin) > 0.1) return "glass";
+  // The windscreen: where the top falls steeply towards the bonnet.
+  if (cabin > 0.5 && (s0.slope + s1.slope) / 2 < -0.2 && x > shape.length / 2) return "glass";
   return cabin > 0.9 ? "roof" : "paint";
 }
 

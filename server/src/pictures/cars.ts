@@ -4,8 +4,9 @@
 import { Camera, pts, type CameraSpec, type V3 } from "./camera";
 import { bodyFacets, CarBody, endFacet, Palette, type Paint } from "./carBody";
 import { faceMap, frontFace, mirror, rearFace, roofRails, sideDetails, type GrilleStyle } from "./carDetails";
+import { cockpit, engineBay, openBoot, rearSeats, trimFor } from "./carInside";
 import { SHAPES } from "./carShapes";
-import { darken, lighten, luma, rng, svgDoc } from "./draw";
+import { luma, rng, svgDoc } from "./draw";
 import type { BodyKind, RimClass } from "./paths";
 import { scene, VIEW_H, VIEW_W } from "./scenes";
 import { wheel } from "./wheels";
@@ -17,23 +18,30 @@ function bodyOf(kind: BodyKind): CarBody {
   return b;
 }
 
-export type View = "front" | "side" | "rear" | "interior";
-const VIEWS: View[] = ["front", "side", "rear", "interior"];
+export type View = "front" | "side" | "rear" | "cockpit" | "engine" | "low" | "boot" | "seats";
+type Outside = "front" | "side" | "rear" | "low";
 
-export function carView(n: number): View {
-  return VIEWS[n % VIEWS.length];
+/**
+ * The order of a car's photos, as a dealer shoots a car on the lot: the front three-quarter first (the
+ * list's thumbnail), the side, the rear three-quarter, the cockpit, then the engine or the boot, the
+ * other front corner from low down, the other of engine and boot, the rear seats.
+ */
+export function carView(n: number, seed = 0): View {
+  const views: View[] = ["front", "side", "rear", "cockpit", seed % 2 ? "boot" : "engine", "low", seed % 2 ? "engine" : "boot", "seats"];
+  return views[n % views.length];
 }
 
-const CAMERAS: Record<"front" | "side" | "rear", Omit<CameraSpec, "target">> = {
+const CAMERAS: Record<Outside, Omit<CameraSpec, "target">> = {
   front: { yaw: 38, pitch: 7, distance: 10 },
   side: { yaw: 90, pitch: 2, distance: 16 },
   rear: { yaw: 140, pitch: 9, distance: 10 },
+  low: { yaw: -30, pitch: 3, distance: 9 },
 };
 
 export interface CarLook { rim: RimClass | null; mark: string | null }
 
 /** The car seen from outside, in picture units (a 1024 × 768 view). */
-function exterior(kind: BodyKind, color: string, seed: number, view: "front" | "side" | "rear", look: CarLook): string {
+function exterior(kind: BodyKind, color: string, seed: number, view: Outside, look: CarLook): string {
   const body = bodyOf(kind);
   const shape = body.shape;
   const r = rng(seed * 7 + 3);
@@ -79,27 +87,20 @@ function exterior(kind: BodyKind, color: string, seed: number, view: "front" | "
     mirror(body, cam, near, color) + nearWheels;
 }
 
-function interior(color: string, r: () => number): string {
-  const seat = darken(color, 0.25);
-  const dash = "#1f2329";
-  const glow = r() > 0.5 ? "#4fc3f7" : "#ffb74d";
-  return `<path d="M0 420 Q512 300 1024 420 L1024 768 L0 768 Z" fill="${dash}"/>` +
-    `<path d="M0 430 Q512 312 1024 430" stroke="${color}" stroke-width="10" fill="none"/>` +
-    `<rect x="420" y="430" width="220" height="90" rx="14" fill="#0d1014" stroke="${glow}" stroke-width="3"/>` +
-    `<path d="M440 500 L480 470 L520 485 L560 455 L620 470" stroke="${glow}" stroke-width="4" fill="none"/>` +
-    `<circle cx="250" cy="560" r="150" fill="none" stroke="#2b3038" stroke-width="34"/>` +
-    `<path d="M110 560 L390 560 M250 560 L250 700" stroke="#2b3038" stroke-width="30"/>` +
-    `<circle cx="250" cy="560" r="40" fill="${color}"/>` +
-    `<path d="M700 768 L720 560 Q800 520 900 560 L940 768 Z" fill="${seat}"/>` +
-    `<path d="M740 600 Q820 575 900 600" stroke="${lighten(seat, 0.25)}" stroke-width="6" fill="none"/>`;
+/** Photo `n` of a car without its background, in the 1024 × 768 view; `r` picks the upholstery. */
+export function carLayer(kind: BodyKind, colorHex: string, seed: number, n: number, look: CarLook, r: () => number = rng(seed)): string {
+  const color = `#${colorHex}`;
+  const view = carView(n, seed);
+  const trim = trimFor(r);
+  return view === "cockpit" ? cockpit(color, trim, look.mark)
+    : view === "seats" ? rearSeats(trim)
+    : view === "engine" ? engineBay(color, look.mark)
+    : view === "boot" ? openBoot(kind, color, trim)
+    : exterior(kind, color, seed, view, look);
 }
-
 
 /** The whole car photo as an SVG document, `width` pixels wide (4:3). */
 export function carSvg(kind: BodyKind, colorHex: string, seed: number, n: number, width: number, look: CarLook = { rim: null, mark: null }): string {
-  const color = `#${colorHex}`;
   const { svg: bg, r } = scene(seed, n);
-  const view = carView(n);
-  const car = view === "interior" ? interior(color, r) : exterior(kind, color, seed, view, look);
-  return svgDoc(width, Math.round((width * 3) / 4), VIEW_W, VIEW_H, bg + car);
+  return svgDoc(width, Math.round((width * 3) / 4), VIEW_W, VIEW_H, bg + carLayer(kind, colorHex, seed, n, look, r));
 }
