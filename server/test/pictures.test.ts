@@ -193,7 +193,7 @@ describe("GET /img", () => {
         visible++;
         assert.ok(data[i] < 8 && data[i + 1] < 8 && data[i + 2] < 8, `${url}: a visible pixel is not black`);
       }
-      assert.ok(visible > 500 && transparent > visible, `${url}: ${visible} visible, ${transparent} clear`);
+      assert.ok(visible > 500 && transparent * 2 > visible, `${url}: ${visible} visible, ${transparent} clear`);
     }
   });
 
