@@ -24,7 +24,7 @@ function watchPictures(page: Page): string[] {
 /** Waits until every <img> matching `selector` on screen has arrived and decoded; returns their widths. */
 async function picturesShown(page: Page, selector: string, atLeast: number): Promise<{ src: string; width: number }[]> {
   await page.waitForFunction(([sel, n]) => {
-    const imgs = [...document.querySelectorAll<HTMLImageElement>(sel as string)];
+    const imgs = Array.from(document.querySelectorAll<HTMLImageElement>(sel as string));
     return imgs.length >= (n as number) && imgs.every((img) => img.complete && img.naturalWidth > 0);
   }, [selector, atLeast] as const, { timeout: 20_000 });
   return page.locator(selector).evaluateAll((imgs) => (imgs as HTMLImageElement[]).map((img) => ({ src: img.currentSrc || img.src, width: img.naturalWidth })));
