@@ -41,27 +41,35 @@ async function main(): Promise<void> {
   await seedCatalogue(db, { cars: CARS, bikes: 60, seed: 1 }, config.rates);
   const { app } = await buildApp(config, { db });
   await app.listen({ port: 0, host: "127.0.0.1" });
+  await new Promise((r) => setTimeout(r, 1500)); // time for the service's warm-up after its start
   const origin = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
   const local = (url: string) => new URL(url).pathname;
   try {
     const pages = await Promise.all([1, 2, 3, 4].map((page) =>
       fetch(`${origin}/api/v1/cars?locale=ru&page=${page}&per_page=12`).then((r) => r.json() as Promise<{ items: { id: number; thumbnail: string }[] }>)));
-    const [firstPage, ...laterPages] = pages.map((p) => p.items.map((c) => local(c.thumbnail)));
-    const car = await fetch(`${origin}/api/v1/cars/${pages[1].items[0].id}?locale=ru`).then((r) => r.json() as Promise<{ photos: string[] }>);
+    const [firstPage, secondPage, ...laterPages] = pages.map((p) => p.items.map((c) => local(c.thumbnail)));
+    const car = await fetch(`${origin}/api/v1/cars/${pages[2].items[0].id}?locale=ru`).then((r) => r.json() as Promise<{ photos: string[] }>);
     const bikes = await fetch(`${origin}/api/v1/bikes?page=1&per_page=12`).then((r) => r.json() as Promise<{ items: { thumbnail: string }[] }>);
     const photos = car.photos.map(local);
     const bikeThumbs = bikes.items.map((b) => local(b.thumbnail));
 
-    // A first visit: the catalogue's first page of thumbnails asked for at once, as a browser does.
+    // A page of thumbnails nobody asked for yet, asked for at once as a browser does, once the service
+    // has drawn a few other pictures.
+    for (const p of bikeThumbs.slice(-3)) await timed(origin, p);
     const p0 = performance.now();
+    const pageAnswers = await Promise.all(secondPage.map((p) => timed(origin, p)));
+    const pageMs = performance.now() - p0;
+    if (pageAnswers.some((a) => a.source !== "drawn")) throw new Error("the page was not drawn fresh");
+    // The first page, which the service draws ahead of the first visit (where it does).
+    const f0 = performance.now();
     const firstAnswers = await Promise.all(firstPage.map((p) => timed(origin, p)));
-    const firstPageMs = performance.now() - p0;
-    if (firstAnswers.some((a) => a.source !== "drawn")) throw new Error("the first page was not drawn fresh");
+    const firstMs = performance.now() - f0;
+    const sources = [...new Set(firstAnswers.map((a) => a.source))].join(", ");
 
     const groups: [string, string[], number, number][] = [
       ["car thumbnail (480 × 360)", laterPages.flat(), 480, 74],
       ["car photo (1024 × 768)", photos, 1024, 80],
-      ["motorcycle thumbnail (480 × 360)", bikeThumbs, 480, 74],
+      ["motorcycle thumbnail (480 × 360)", bikeThumbs.slice(0, -3), 480, 74],
     ];
     console.log(`${CARS} cars; one picture at a time unless said otherwise\n`);
     console.log("| Picture | drawn, per picture (median) | from memory | plain picture encoded | bytes (median) |");
@@ -81,7 +89,8 @@ async function main(): Promise<void> {
       for (let i = 0; i < 9; i++) plain.push(await plainEncode(width, quality));
       console.log(`| ${label}, ${paths.length} | ${ms(median(drawn))} | ${ms(median(cached))} | ${ms(median(plain))} | ${median(sizes)} |`);
     }
-    console.log(`\nthe first catalogue page, ${firstPage.length} thumbnails at once: ${ms(firstPageMs)} in all`);
+    console.log(`\na page of ${secondPage.length} fresh thumbnails asked for at once: ${ms(pageMs)} in all`);
+    console.log(`the first catalogue page, ${firstPage.length} thumbnails at once (${sources}): ${ms(firstMs)} in all`);
   } finally {
     await app.close();
     await db.close();

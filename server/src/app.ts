@@ -82,7 +82,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
     { prefix: "/api/v1" },
   );
   await app.register(healthRoutes, { db });
-  await app.register(imgRoutes, { db, cacheDir: config.imgCacheDir });
+  await app.register(imgRoutes, { db, cacheDir: config.imgCacheDir, warmUp: true });
   await app.register(partnerPages, { supportEmail: config.supportEmail });
   await registerWeb(app, config.webDir);
 

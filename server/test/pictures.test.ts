@@ -47,8 +47,9 @@ async function filesUnder(folder: string): Promise<{ count: number; bytes: numbe
   let count = 0;
   let bytes = 0;
   for (const f of await readdir(folder, { recursive: true })) {
-    const s = await stat(join(folder, String(f)));
-    if (s.isFile()) {
+    // A file half written is renamed under our feet; count pictures only once they are whole.
+    const s = String(f).endsWith(".tmp") ? null : await stat(join(folder, String(f))).catch(() => null);
+    if (s?.isFile()) {
       count++;
       bytes += s.size;
     }
@@ -305,6 +306,20 @@ describe("GET /img", () => {
       assert.equal((await guarded.inject({ url: car.thumb })).headers["x-picture-source"], "drawn", "the real thumbnail still is");
     } finally {
       await guarded.close();
+      await rm(folder, { recursive: true, force: true });
+    }
+  });
+
+  it("draws the thumbnails of the catalogue's first page ahead of the first visit", async () => {
+    const folder = await mkdtemp(join(tmpdir(), "dravelin-img-warm-"));
+    const warm = await makeApp(folder, { warmUp: true });
+    try {
+      const first = (await h.db.kysely.selectFrom("cars").select("thumb").orderBy("rank", "desc").orderBy("id", "desc").limit(12).execute()).map((r) => r.thumb);
+      for (let i = 0; i < 300 && (await filesUnder(folder)).count < first.length; i++) await new Promise((r) => setTimeout(r, 20));
+      assert.equal((await filesUnder(folder)).count, first.length, "only the first page is drawn");
+      for (const url of first) assert.equal((await warm.inject({ url })).headers["x-picture-source"], "memory", url);
+    } finally {
+      await warm.close();
       await rm(folder, { recursive: true, force: true });
     }
   });

@@ -98,3 +98,20 @@ export class Camera {
 }
 
 export const pts = (list: V2[]): string => list.map(([x, y]) => `${x.toFixed(1)},${y.toFixed(1)}`).join(" ");
+
+/**
+ * A line `width` wide through `line`, as a polygon: filling is much cheaper for the rasteriser than
+ * stroking, and these lines are thin and gently bent.
+ */
+export function ribbon(line: V2[], width: number): string {
+  const half = width / 2;
+  const side = line.map((p, i) => {
+    const a = line[Math.max(0, i - 1)];
+    const b = line[Math.min(line.length - 1, i + 1)];
+    const l = Math.hypot(b[0] - a[0], b[1] - a[1]) || 1;
+    return [(-(b[1] - a[1]) / l) * half, ((b[0] - a[0]) / l) * half];
+  });
+  const left = line.map((p, i): V2 => [p[0] + side[i][0], p[1] + side[i][1]]);
+  const right = line.map((p, i): V2 => [p[0] - side[i][0], p[1] - side[i][1]]).reverse();
+  return pts([...left, ...right]);
+}

@@ -25,6 +25,12 @@ export const BELT_POINT = 4; // index of the belt point in a ring; the side glas
 /** How far the nose and the tail lean back per metre of height: no end is a vertical wall. */
 const RAKE = { front: 0.5, rear: 0.3, reach: 0.6 };
 
+/** 1 at an end of the body, easing to 0 at the rake's reach. */
+function ease(d: number): number {
+  const t = Math.max(0, 1 - d / RAKE.reach);
+  return t * t * (3 - 2 * t);
+}
+
 export class CarBody {
   readonly top: (x: number) => number;
   readonly sections: Section[];
@@ -69,13 +75,8 @@ export class CarBody {
 
   /** Leans the ends back: points near the nose or the tail move in by their height over the bumper. */
   warp(x: number, y: number, z: number): V3 {
-    const L = this.shape.length;
-    const ease = (d: number) => {
-      const t = Math.max(0, 1 - d / RAKE.reach);
-      return t * t * (3 - 2 * t);
-    };
     // Only the height of the end face itself leans, so the surfaces behind it never fold over.
-    const front = ease(L - x) * RAKE.front * Math.max(0, Math.min(z, this.noseTop) - this.shape.bumper[1]);
+    const front = ease(this.shape.length - x) * RAKE.front * Math.max(0, Math.min(z, this.noseTop) - this.shape.bumper[1]);
     const rear = ease(x) * RAKE.rear * Math.max(0, Math.min(z, this.tailTop) - this.shape.bumper[0]);
     return [x - front + rear, y, z];
   }
@@ -203,7 +204,7 @@ export interface Facet { depth: number; svg: string }
 interface Slice { first: V3[]; second: V3[]; visible: boolean; material: Material; colour: Rgb; depth: number }
 
 /** Colour steps smaller than this (sum over the channels) are left to the gradient to blend. */
-const STOP_STEP = 9;
+const STOP_STEP = 18;
 
 /**
  * The body's visible surface, far to near, plus whatever `extra` drawings need sorting among them.
@@ -232,8 +233,10 @@ export function bodyFacets(body: CarBody, cam: Camera, palette: Palette, extra: 
       const first = rings[i].slice(band.from, band.to + 1);
       const second = rings[i + 1].slice(band.from, band.to + 1);
       const a = first[0], b = first[first.length - 1], c2 = second[0], d = second[second.length - 1];
-      const mid = (k: number) => (first.reduce((sum, p) => sum + p[k], 0) + second.reduce((sum, p) => sum + p[k], 0)) / (2 * first.length);
-      const c: V3 = [mid(0), mid(1), mid(2)];
+      const c: V3 = [0, 0, 0];
+      for (const p of first) for (let k = 0; k < 3; k++) c[k] += p[k];
+      for (const p of second) for (let k = 0; k < 3; k++) c[k] += p[k];
+      for (let k = 0; k < 3; k++) c[k] /= 2 * first.length;
       // Across the band and along the car; the mean normal of a band bent across the roof.
       let n = norm(cross(sub(d, a), sub(b, c2)));
       if (band.from === BELT_POINT + 1) n = norm(cross(sub(b, a), sub(second[Math.floor(second.length / 2)], first[Math.floor(first.length / 2)])));
@@ -258,7 +261,7 @@ function strip(run: Slice[], cam: Camera, defs: string[]): Facet {
   const outline = pts([...edges.map((e) => e[0]), ...edges[edges.length - 1].slice(1), ...edges.map((e) => e[e.length - 1]).reverse().slice(1), ...edges[0].slice(1, -1).reverse()]);
   const depth = run.reduce((sum, q) => sum + q.depth, 0) / run.length;
   // A station's colour is the mean of the slices on either side of it.
-  const colours = edges.map((_, k) => hex(blend(run[Math.max(0, k - 1)].colour, run[Math.min(run.length - 1, k)].colour, 0.5)));
+  const colours = edges.map((_, k) => blend(run[Math.max(0, k - 1)].colour, run[Math.min(run.length - 1, k)].colour, 0.5));
   const mids = edges.map((e) => [(e[0][0] + e[e.length - 1][0]) / 2, (e[0][1] + e[e.length - 1][1]) / 2]);
   // The gradient runs square to the stations' mean direction, so its lines of one colour lie along them.
   let ax = 0, ay = 0;
@@ -279,11 +282,12 @@ function strip(run: Slice[], cam: Camera, defs: string[]): Facet {
   const b = [a[0] + dx * length, a[1] + dy * length];
   const stops: string[] = [];
   let lastT = -1;
-  let kept = "";
+  let kept: Rgb | null = null;
   colours.forEach((colour, k) => {
     const t = Math.min(1, Math.max(lastT, ((mids[k][0] - a[0]) * dx + (mids[k][1] - a[1]) * dy) / length));
-    if (kept === "" || colourStep(colour, kept) >= STOP_STEP || k === colours.length - 1) {
-      stops.push(`<stop offset="${t.toFixed(3)}" stop-color="${colour}"/>`);
+    const step = kept === null ? Infinity : Math.abs(colour[0] - kept[0]) + Math.abs(colour[1] - kept[1]) + Math.abs(colour[2] - kept[2]);
+    if (step >= STOP_STEP || k === colours.length - 1) {
+      stops.push(`<stop offset="${t.toFixed(3)}" stop-color="${hex(colour)}"/>`);
       kept = colour;
       lastT = t;
     }
@@ -293,11 +297,6 @@ function strip(run: Slice[], cam: Camera, defs: string[]): Facet {
   return { depth, svg: `<polygon points="${outline}" fill="url(#${id})"/>` };
 }
 
-function colourStep(a: string, b: string): number {
-  const p = toRgb(a);
-  const q = toRgb(b);
-  return Math.abs(p[0] - q[0]) + Math.abs(p[1] - q[1]) + Math.abs(p[2] - q[2]);
-}
 
 /** The closing face at one end of the body (x = 0 or the length), as world points. */
 export function endFace(body: CarBody, front: boolean): V3[] {

@@ -1,7 +1,7 @@
 // What makes a body read as a car of today: slim light strips that wrap round the corners, a grille
 // with the brand's mark, wheel arches, door cuts, flush handles, mirrors and roof rails.
 import { brandGlyph } from "./brands";
-import { pts, type Camera, type V2, type V3 } from "./camera";
+import { pts, ribbon, type Camera, type V2, type V3 } from "./camera";
 import type { CarBody } from "./carBody";
 import { darken, lighten, mix } from "./draw";
 import { outline } from "./wheels";
@@ -46,7 +46,7 @@ export function frontFace(body: CarBody, face: FaceMap, grille: GrilleStyle, mar
   const h = s.top - s.sill;
   const poly = (list: [number, number][], attrs: string) => `<polygon points="${pts(list.map(([a, b]) => face.at(a, b)))}" ${attrs}/>`;
   const line = (list: [number, number][], colour: string, width: number) =>
-    `<polyline points="${pts(list.map(([a, b]) => face.at(a, b)))}" fill="none" stroke="${colour}" stroke-width="${(width * face.ppm).toFixed(2)}" stroke-linecap="round"/>`;
+    `<polygon points="${ribbon(list.map(([a, b]) => face.at(a, b)), width * face.ppm)}" fill="${colour}"/>`;
   const lampTop = top + 0.035;
   const lampLow = top + 0.035 + Math.min(0.075, h * 0.14);
   const lamps = [1, -1].map((k) =>
@@ -85,7 +85,7 @@ export function rearFace(body: CarBody, face: FaceMap, mark: string | null, pick
     lights = [1, -1].map((k) => poly([[k * (w - 0.02), top + 0.05], [k * (w - 0.12), top + 0.05], [k * (w - 0.12), top + 0.42], [k * (w - 0.02), top + 0.42]], TAIL)).join("");
   } else {
     lights = poly([[-(w - 0.01), top + 0.035], [w - 0.01, top + 0.035], [w - 0.04, top + 0.1], [-(w - 0.04), top + 0.1]], TAIL) +
-      `<polyline points="${pts([face.at(-(w - 0.04), top + 0.06), face.at(w - 0.04, top + 0.06)])}" stroke="${TAIL_GLOW}" stroke-width="${(0.012 * face.ppm).toFixed(2)}"/>`;
+      `<polygon points="${ribbon([face.at(-(w - 0.04), top + 0.06), face.at(w - 0.04, top + 0.06)], 0.012 * face.ppm)}" fill="${TAIL_GLOW}"/>`;
   }
   const diffuser = poly([[-(w - 0.1), low - 0.11], [w - 0.1, low - 0.11], [w - 0.16, low], [-(w - 0.16), low]], "#17191c");
   const badge = mark ? `<g transform="${face.local(0, top + 0.18)}"><g transform="translate(-0.05 -0.05) scale(0.001)">${brandGlyph(mark, "#e4e8ec")}</g></g>` : "";
@@ -132,7 +132,7 @@ export function sideDetails(body: CarBody, cam: Camera, side: number, paintColou
   const s = body.shape;
   const L = s.length;
   const line = (points: V3[], colour: string, width: number, opacity = 1) =>
-    `<polyline points="${pts(points.map((p) => cam.at(p)))}" fill="none" stroke="${colour}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round" stroke-opacity="${opacity}"/>`;
+    `<polygon points="${ribbon(points.map((p) => cam.at(p)), width)}" fill="${colour}" fill-opacity="${opacity}"/>`;
   const cut = darken(paintColour, 0.55);
   let out = s.axles.map((a) => well(body, cam, side, a, paintColour)).join("");
   if (s.cladding) {
@@ -174,6 +174,6 @@ export function roofRails(body: CarBody, cam: Camera): string {
   return [1, -1].map((side) => {
     const points = roof.filter((_, i) => i % 2 === 0 || i === roof.length - 1)
       .map((sec) => body.warp(sec.x, side * sec.ring[5][0] * 0.97, sec.ring[5][1] + 0.035));
-    return `<polyline points="${pts(points.map((p) => cam.at(p)))}" fill="none" stroke="#1a1c20" stroke-width="3.2" stroke-linecap="round"/>`;
+    return `<polygon points="${ribbon(points.map((p) => cam.at(p)), 3.2)}" fill="#1a1c20"/>`;
   }).join("");
 }

@@ -61,18 +61,23 @@ function exterior(kind: BodyKind, color: string, seed: number, view: Outside, lo
   const near = cam.eye[1] >= 0 ? 1 : -1;
   const wheelY = near * (shape.width / 2 - 0.07);
 
-  // A soft shadow: an oval a little larger than the footprint, in three fading steps.
-  const shadow = [0.45, 0.2, 0].map((g, i) => {
-    const foot = Array.from({ length: 36 }, (_, k): V3 => {
-      const a = (k / 36) * Math.PI * 2;
-      const c = Math.cos(a);
-      const sn = Math.sin(a);
-      // A squarish oval: rounder at the ends than an ellipse, fuller along the sides.
-      const e = (t: number) => Math.sign(t) * Math.abs(t) ** 0.6;
-      return [shape.length / 2 + e(c) * (shape.length / 2 + g), e(sn) * (shape.width / 2 + g * 0.6), 0];
-    });
-    return `<polygon points="${pts(foot.map((p) => cam.at(p)))}" fill="#000" fill-opacity="${[0.1, 0.16, 0.34][i]}"/>`;
-  }).join("");
+  // A soft shadow: an oval a little larger than the footprint, darker under the car.
+  const foot = Array.from({ length: 28 }, (_, k): V3 => {
+    const a = (k / 28) * Math.PI * 2;
+    // A squarish oval: fuller along the sides and at the ends than an ellipse.
+    const e = (t: number) => Math.sign(t) * Math.abs(t) ** 0.6;
+    return [shape.length / 2 + e(Math.cos(a)) * (shape.length / 2 + 0.3), e(Math.sin(a)) * (shape.width / 2 + 0.18), 0];
+  });
+  const fp = foot.map((p) => cam.at(p));
+  const fx = fp.map((p) => p[0]);
+  const fy = fp.map((p) => p[1]);
+  const cx = (Math.min(...fx) + Math.max(...fx)) / 2;
+  const cy = (Math.min(...fy) + Math.max(...fy)) / 2;
+  const rx = (Math.max(...fx) - Math.min(...fx)) / 2;
+  const squash = (Math.max(...fy) - Math.min(...fy)) / 2 / rx;
+  const shadow = `<defs><radialGradient id="sh" gradientUnits="userSpaceOnUse" cx="${cx.toFixed(1)}" cy="${cy.toFixed(1)}" r="${rx.toFixed(1)}" gradientTransform="translate(${cx.toFixed(1)} ${cy.toFixed(1)}) scale(1 ${squash.toFixed(3)}) translate(${(-cx).toFixed(1)} ${(-cy).toFixed(1)})">` +
+    `<stop offset="0.4" stop-color="#000" stop-opacity="0.5"/><stop offset="1" stop-color="#000" stop-opacity="0.06"/></radialGradient></defs>` +
+    `<polygon points="${pts(fp)}" fill="url(#sh)"/>`;
 
   const far = shape.axles.map((a) => wheel(cam, [a, -wheelY, shape.wheel], shape.wheel, -near, rim, seed, false)).join("");
   const nose = body.endPlane(true);

@@ -12,6 +12,8 @@ export interface ReferenceOptions {
   /** How often the catalogue version is re-read, in ms. */
   versionCheckMs?: number;
   onError?: (err: unknown, what: string) => void;
+  /** Told each time a newly read set takes over (the first one included). */
+  onChange?: () => void;
 }
 
 const PAGE = 5000;
@@ -64,6 +66,11 @@ export class ReferencedPictures {
     return this.set!.has(path);
   }
 
+  /** Reads the set now if it was never read (a start-up that should not wait for the first request). */
+  async load(): Promise<void> {
+    await this.fresh();
+  }
+
   /** Read the set again now (after a seed in this process). */
   invalidate(): void {
     this.checkedAt = 0;
@@ -96,6 +103,7 @@ export class ReferencedPictures {
       (set) => {
         this.set = set;
         this.version = version;
+        this.opts.onChange?.();
       },
       (err) => {
         if (!this.set) throw err;

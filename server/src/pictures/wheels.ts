@@ -50,19 +50,19 @@ function rimFace(rim: RimClass, rr: number, seed: number): string {
   let face = "";
   if (rim === 1) {
     const d = Array.from({ length: 5 }, (_, i) => spoke((i / 5) * Math.PI * 2 - Math.PI / 2, rr * 0.16, rr * 0.94, rr * 0.09, rr * 0.17)).join(" ");
-    face = `<path d="${d}" fill="#c3c8cf" stroke="#7d838b" stroke-width="${f(rr * 0.02)}"/>` +
+    face = `<path d="${d}" fill="#c3c8cf"/>` +
       `<circle r="${f(rr * 0.97)}" fill="none" stroke="#b9bec6" stroke-width="${f(rr * 0.07)}"/>`;
   } else if (rim === 2) {
     const d = Array.from({ length: 10 }, (_, i) => spoke((Math.floor(i / 2) / 5) * Math.PI * 2 + (i % 2 ? 0.13 : -0.13) - Math.PI / 2, rr * 0.18, rr * 0.95, rr * 0.05, rr * 0.075)).join(" ");
     face = `<circle r="${f(rr * 0.95)}" fill="#2c3036" fill-opacity="0.55"/>` +
-      `<path d="${d}" fill="#dde1e6" stroke="#3a3f46" stroke-width="${f(rr * 0.025)}"/>` +
+      `<path d="${d}" fill="#dde1e6"/>` +
       `<circle r="${f(rr * 0.97)}" fill="none" stroke="#3a3f46" stroke-width="${f(rr * 0.07)}"/>`;
   } else {
     const d = Array.from({ length: 7 }, (_, i) => {
       const a = (i / 7) * Math.PI * 2 - Math.PI / 2;
       return spoke(a, rr * 0.16, rr * 0.6, rr * 0.07, rr * 0.05) + spoke(a - 0.16, rr * 0.56, rr * 0.95, rr * 0.035, rr * 0.045) + spoke(a + 0.16, rr * 0.56, rr * 0.95, rr * 0.035, rr * 0.045);
     }).join(" ");
-    face = `<path d="${d}" fill="#2a2d32" stroke="#6b717a" stroke-width="${f(rr * 0.018)}"/>` +
+    face = `<path d="${d}" fill="#2a2d32"/>` +
       `<circle r="${f(rr * 0.97)}" fill="none" stroke="#24272b" stroke-width="${f(rr * 0.07)}"/>` +
       `<circle r="${f(rr * 0.935)}" fill="none" stroke="#7a8089" stroke-width="${f(rr * 0.012)}"/>`;
   }

@@ -14,3 +14,9 @@ export async function bikePicturePage(db: Kysely<Database>, afterSid: string, li
   const rows = await db.selectFrom("bikes").select(["sid", "photos", "thumb"]).where("sid", ">", afterSid).orderBy("sid").limit(limit).execute();
   return rows.map((r) => ({ key: r.sid, photos: r.photos, thumb: r.thumb }));
 }
+
+/** The thumbnails of the catalogue's first `count` cars in its default order (what a first visit shows). */
+export async function firstCarThumbs(db: Kysely<Database>, count: number): Promise<string[]> {
+  const rows = await db.selectFrom("cars").select("thumb").orderBy("rank", "desc").orderBy("id", "desc").limit(count).execute();
+  return rows.map((r) => r.thumb);
+}

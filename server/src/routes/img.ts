@@ -6,6 +6,7 @@ import { matchesEtag } from "../http/answers";
 import { BusyError, etagFor, PictureCache } from "../pictures/cache";
 import { resolvePicture } from "../pictures/catalog";
 import { ReferencedPictures } from "../pictures/references";
+import { firstCarThumbs } from "../repo/pictures";
 
 export interface ImgRoutesOptions {
   db: Db;
@@ -14,14 +15,45 @@ export interface ImgRoutesOptions {
   diskBytes?: number;
   /** How often the catalogue version is re-read to learn of new photo addresses, in ms. */
   referenceCheckMs?: number;
+  /**
+   * Draw the thumbnails of the catalogue's first page ahead of the first visit, after the start and
+   * after every change of the catalogue, one at a time so visitors' own pictures come first.
+   */
+  warmUp?: boolean;
 }
+
+const WARM_COUNT = 12;
 
 const IMMUTABLE = "public, max-age=31536000, immutable";
 
 export default async function imgRoutes(app: FastifyInstance, opts: ImgRoutesOptions): Promise<void> {
   const warn = (err: unknown, what: string) => app.log.warn({ err }, what);
   const cache = new PictureCache({ dir: opts.cacheDir, memoryBytes: opts.memoryBytes, diskBytes: opts.diskBytes }, warn);
-  const referenced = new ReferencedPictures(opts.db, { versionCheckMs: opts.referenceCheckMs, onError: warn });
+  let closing = false;
+  let warming: Promise<void> | undefined;
+  const warm = async () => {
+    for (const path of await firstCarThumbs(opts.db.kysely, WARM_COUNT)) {
+      const wanted = closing ? null : resolvePicture(path);
+      if (wanted) await cache.get(wanted);
+    }
+  };
+  const referenced = new ReferencedPictures(opts.db, {
+    versionCheckMs: opts.referenceCheckMs,
+    onError: warn,
+    onChange: () => {
+      if (!opts.warmUp || closing) return;
+      warming = (warming ?? Promise.resolve()).then(warm).catch((err) => warn(err, "picture warm-up"));
+    },
+  });
+  if (opts.warmUp) {
+    app.addHook("onReady", async () => {
+      void referenced.load().catch((err) => warn(err, "picture references read"));
+    });
+    app.addHook("onClose", async () => {
+      closing = true;
+      await warming;
+    });
+  }
   const unavailable = (reply: FastifyReply, error: string) =>
     reply.code(503).header("retry-after", "2").header("cache-control", "no-store").send({ error });
 
