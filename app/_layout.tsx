@@ -1,4 +1,5 @@
 import { Tabs } from "expo-router";
+import { PlatformPressable } from "expo-router/react-navigation";
 import { StatusBar } from "expo-status-bar";
 import { SafeAreaProvider, useSafeAreaInsets } from "react-native-safe-area-context";
 import { PrefsProvider, usePrefs } from "../lib/prefs";
@@ -48,6 +49,8 @@ export function Shell() {
           },
           tabBarLabelStyle: { fontSize: 10, fontWeight: "600" },
           tabBarItemStyle: { paddingHorizontal: 0 },
+          // The item style reaches only the wrapper; the button inside brings a padding of its own.
+          tabBarButton: (props) => <PlatformPressable {...props} style={[props.style, { paddingHorizontal: 0 }]} />,
           tabBarActiveTintColor: theme.amberInk,
           tabBarInactiveTintColor: theme.ink3,
         })}

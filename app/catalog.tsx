@@ -6,16 +6,14 @@ import { CompareBar } from "../ui/catalog/CompareBar";
 import { CountLine } from "../ui/catalog/CountLine";
 import { FilterSheet } from "../ui/catalog/FilterSheet";
 import { SortSheet } from "../ui/catalog/SortSheet";
-import { useLayout } from "../ui/layout";
+import { SIDE_COLUMN_WIDTH, useLayout } from "../ui/layout";
 import { SP } from "../ui/theme";
 
 export { RouteErrorBoundary as ErrorBoundary } from "../lib/RouteErrorBoundary";
 
-const SIDE_WIDTH = 268;
-
 export default function CatalogScreen() {
   const model = useCatalogScreen();
-  const layout = useLayout();
+  const layout = useLayout(SIDE_COLUMN_WIDTH);
   const { theme, locale, t, facets } = model.prefs;
   const { catalog, draft } = model;
 
@@ -56,7 +54,7 @@ export default function CatalogScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   row: { flexDirection: "row" },
-  side: { width: SIDE_WIDTH, flexGrow: 0, borderRightWidth: 1 },
+  side: { width: SIDE_COLUMN_WIDTH, flexGrow: 0, borderRightWidth: 1 },
   sideContent: { padding: SP.lg },
   main: { flex: 1 },
 });

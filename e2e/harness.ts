@@ -13,7 +13,7 @@ export const ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
 // One build per port, so that several runs on different ports never share a build folder.
 const WEB_DIR = `dist-e2e-${E2E_PORT}`;
 /** The admin token the test service reads leads with. */
-export const LEADS_TOKEN = "e2e-token";
+export const LEADS_TOKEN = "e2e-inbox-token-0001";
 
 export function findChromium(): string {
   const fromSetting = process.env.CHROME_PATH;
@@ -29,6 +29,8 @@ export function findChromium(): string {
 
 export interface Stack {
   origin: string;
+  /** The service's settings, for a command run against its database. */
+  env: NodeJS.ProcessEnv;
   stop: () => Promise<void>;
 }
 
@@ -64,6 +66,7 @@ export async function startStack(opts: { cars?: number; bikes?: number } = {}): 
     WEB_DIR,
     SQLITE_PATH: join(dataDir, "e2e.sqlite"),
     IMG_CACHE_DIR: join(dataDir, "img"),
+    PHOTOS_DIR: join(dataDir, "photos"),
     DATABASE_URL: "",
     LEADS_TOKEN: LEADS_TOKEN,
     LOG_LEVEL: "warn",
@@ -82,6 +85,7 @@ export async function startStack(opts: { cars?: number; bikes?: number } = {}): 
   await waitForHealth(`${ORIGIN}/health`, child, 60000);
   return {
     origin: ORIGIN,
+    env,
     stop: async () => {
       if (child.exitCode === null) {
         child.kill("SIGTERM");

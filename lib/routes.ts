@@ -52,6 +52,13 @@ export function showsBackControl(path: string): boolean {
   return !(path.startsWith("/car/") || path.startsWith("/bike/"));
 }
 
+/** Below this width a header with a back control keeps the call button's glyph and drops its word. */
+export const CALL_LABEL_MIN_WIDTH = 400;
+
+export function showsCallLabel(path: string, windowWidth: number): boolean {
+  return !showsBackControl(path) || windowWidth >= CALL_LABEL_MIN_WIDTH;
+}
+
 export const TITLE_MIN_WIDTH = 420;
 
 export function showsHeaderTitle(title: string, windowWidth: number): boolean {

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { SITE } from "../lib/config";
 import { goBack } from "../lib/goBack";
 import { usePrefs } from "../lib/prefs";
-import { callHref, hasPartners, showsBackControl, showsHeaderTitle } from "../lib/routes";
+import { callHref, hasPartners, showsBackControl, showsCallLabel, showsHeaderTitle } from "../lib/routes";
 import { LangPill } from "./LangPill";
 import { MapPinIcon } from "./MapPinIcon";
 import { R, SP } from "./theme";
@@ -93,7 +93,9 @@ export function Header({ title }: { title: string }) {
             { backgroundColor: theme.amber, transform: [{ scale: pressed ? 0.97 : 1 }] },
           ]}
         >
-          <Text style={[styles.callText, { color: theme.onAmber }]}>✆ {t("action.call")}</Text>
+          <Text style={[styles.callText, { color: theme.onAmber }]}>
+            {showsCallLabel(path, width) ? `✆ ${t("action.call")}` : "✆"}
+          </Text>
         </Pressable>
       ) : null}
     </BlurView>

@@ -223,7 +223,8 @@ export function StatTile({ value, label, theme }: { value: string; label: string
       <Text numberOfLines={1} style={[styles.statValue, { color: theme.ink }]}>
         {value}
       </Text>
-      <Text numberOfLines={1} style={[styles.statLabel, { color: theme.ink3 }]}>
+      {/* Two lines, so a long label ("Объём двигателя" on a narrow phone) is never cut. */}
+      <Text numberOfLines={2} style={[styles.statLabel, { color: theme.ink3 }]}>
         {label}
       </Text>
     </View>
@@ -333,11 +334,11 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
     paddingVertical: SP.md,
-    paddingHorizontal: SP.sm,
+    paddingHorizontal: SP.xs,
     gap: SP.xs,
   },
   statValue: { fontSize: 18, fontWeight: "900" },
-  statLabel: { fontSize: 12 },
+  statLabel: { fontSize: 12, textAlign: "center" },
 
   tail: { alignItems: "center", gap: SP.md, paddingVertical: SP.lg },
   tailCount: { fontSize: 13 },

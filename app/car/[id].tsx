@@ -72,11 +72,12 @@ export default function CarScreen() {
           commentPlaceholder: t("lead.commentPlaceholder"),
           error: t("lead.error"),
           offline: t("lead.offline"),
+          limited: t("lead.limited"),
           send: t("lead.send"),
           sending: t("lead.sending"),
           consent: t("lead.consent"),
         }}
-        summary={{ title: lead.carTitle, price: leadPriceText(lead.carPrice, locale, rates), thumb: lead.thumb }}
+        summary={{ title: lead.carTitle, price: leadPriceText(shown, locale, rates), thumb: lead.thumb }}
         form={form}
       />
     </>

@@ -56,8 +56,9 @@ export function statTiles(car: FactCar, locale: LocaleCode): Fact[] {
   if (known(car.year)) tiles.push({ key: "car.year", value: plainDigits(car.year) });
   // A mileage of 0 is a new car and is shown.
   if (isNumber(car.mileage_km)) tiles.push({ key: "car.mileage", value: formatNumber(car.mileage_km, locale) });
-  if (known(car.horsepower)) tiles.push({ key: "car.power", value: plainDigits(car.horsepower) });
-  if (known(car.displacement_cc)) tiles.push({ key: "car.volume", value: litres(car.displacement_cc) });
+  // Short labels of their own: a tile is a quarter of a narrow phone, too little for "Displacement".
+  if (known(car.horsepower)) tiles.push({ key: "car.tilePower", value: plainDigits(car.horsepower) });
+  if (known(car.displacement_cc)) tiles.push({ key: "car.tileVolume", value: litres(car.displacement_cc) });
   return tiles;
 }
 

@@ -2,10 +2,10 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { FlatList, NativeScrollEvent, NativeSyntheticEvent } from "react-native";
 import { fetchCars } from "../api/client";
-import { catalogReturnRoute, recall, remember, rememberOffset, rememberReturn } from "../listMemory";
+import { carListFrom } from "../api/readers";
+import { recall, remember, rememberOffset } from "../listMemory";
 import type { LocaleCode } from "../locales";
 import type { CarList, CarSummary } from "../records";
-import type { RouteParams } from "./filters";
 import { recallLists, rememberLists, type BrandCount, type ModelCount } from "./listLists";
 import { PAGE_SIZE, type ListQuery } from "./query";
 
@@ -44,11 +44,6 @@ export interface CatalogList extends ListState {
   takeCountLists: (answer: Pick<CarList, "brands" | "models">) => void;
 }
 
-function isCarList(answer: unknown): answer is CarList {
-  const a = answer as CarList | null | undefined;
-  return !!a && Array.isArray(a.items) && Number.isFinite(a.total) && Number.isFinite(a.pages) && Number.isFinite(a.page);
-}
-
 /**
  * `headerReady`: the list's header has everything it draws (the facets are in, or failed). A restored
  * offset is scrolled to only then, since rows that arrive above the cards later would move them.
@@ -57,8 +52,6 @@ export function useCatalogList(
   query: ListQuery,
   key: string,
   locale: LocaleCode,
-  params: RouteParams,
-  paramsText: string,
   headerReady = true,
 ): CatalogList {
   // The ref is the truth, read by guards between renders; the state only draws it.
@@ -115,10 +108,11 @@ export function useCatalogList(
       update({ loading: true, failed: false });
       const newest = () => counter.current === call;
       fetchCars(l, { ...q, page, perPage: PAGE_SIZE })
-        .then((answer) => {
+        .then((sent) => {
           if (!newest()) return;
-          // A malformed answer is a failed load, not a crash.
-          if (!isCarList(answer)) throw new Error("malformed list");
+          // A malformed answer is a failed load, not a crash; malformed cars in it are left out.
+          const answer = carListFrom(sent);
+          if (!answer) throw new Error("malformed list");
           const items = append ? [...current.current.items, ...answer.items] : answer.items;
           const patch: Partial<ListState> = { items, total: answer.total, pages: answer.pages, page: answer.page, loading: false };
           if (answer.brands) patch.brands = listLists.current.brands = answer.brands;
@@ -154,11 +148,6 @@ export function useCatalogList(
     },
     [],
   );
-
-  useEffect(() => {
-    rememberReturn(catalogReturnRoute(params));
-    // paramsText stands for params' values.
-  }, [paramsText]);
 
   const loadMore = useCallback(() => {
     const s = current.current;

@@ -63,6 +63,8 @@ export const en = {
   "car.request": "Request this car",
   "car.price": "Price",
   "car.engine": "Engine",
+  "car.tilePower": "Power",
+  "car.tileVolume": "Engine",
 
   "lead.title": "Request",
   "lead.name": "Name",
@@ -75,6 +77,7 @@ export const en = {
   "lead.ok": "Request received. We will call you during working hours.",
   "lead.error": "Check the name and phone — that is how we call back.",
   "lead.offline": "No connection. Please try again.",
+  "lead.limited": "Too many requests in a row. Please wait a minute and send again.",
   "lead.consent": "By sending the request you agree to the processing of your contact details.",
 
   "set.language": "Language",
@@ -123,6 +126,11 @@ export const en = {
   "calc.final": "Car delivered",
   "calc.needHp": "Without horsepower the recycling fee cannot be calculated.",
   "calc.borderline": "The car is near the three-year threshold — the rate may change while it ships.",
+  "calc.borderline5": "The car is near the five-year threshold — the rate may change while it ships.",
+  "calc.borderlineCheck": "Check the month of manufacture on the VIN plate or in the vehicle passport.",
+  "calc.builtBy3": "Latest month of manufacture that is over three years old at clearance",
+  "calc.builtBy5": "Latest month of manufacture that is over five years old at clearance",
+  "calc.clearanceDay": "Expected clearance",
   "calc.evUnsupported": "We calculate electric cars separately — message us.",
   "calc.rate": "Central Bank rate",
   "calc.estimate": "Some rates are estimates: no official table covers this case.",

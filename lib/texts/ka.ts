@@ -3,7 +3,7 @@ import type { TextKey } from "./en";
 /** Georgian interface texts (Mkhedruli). */
 export const ka: Record<TextKey, string> = {
   "app.title": "dravelin",
-  "app.tagline": "ავტომობილები კორეიდან — გასაღების ჩაბარებით",
+  "app.tagline": "მანქანები კორეიდან და ჩინეთიდან — გასაღების ჩაბარებით",
 
   "nav.pick": "შერჩევა",
   "nav.catalog": "კატალოგი",
@@ -15,7 +15,7 @@ export const ka: Record<TextKey, string> = {
   "home.china": "ჩინეთი",
   "home.electro": "ელექტრო",
   "home.all": "მთელი კატალოგი",
-  "home.brands": "მარკა",
+  "home.brands": "მარკები",
   "home.cars": "ავტომობილი მარაგში",
   "home.from": "საწყისი ფასი",
 
@@ -31,7 +31,7 @@ export const ka: Record<TextKey, string> = {
   "filter.sort": "დალაგება",
   "filter.title": "ფილტრები",
   "filter.search": "ძიება",
-  "filter.drive": "წამყვანი",
+  "filter.drive": "ამძრავი",
   "filter.fuel": "საწვავი",
   "filter.apply": "ჩვენება",
   "filter.country": "ქვეყანა",
@@ -40,10 +40,10 @@ export const ka: Record<TextKey, string> = {
   "filter.body": "ძარა",
 
   "sort.curated": "ჩვენი არჩევანი",
-  "sort.price_asc": "ჯერ იაფები",
-  "sort.price_desc": "ჯერ ძვირები",
-  "sort.year_desc": "ჯერ ახლები",
-  "sort.year_asc": "ჯერ ძველები",
+  "sort.price_asc": "ჯერ იაფი",
+  "sort.price_desc": "ჯერ ძვირი",
+  "sort.year_desc": "ჯერ ახალი",
+  "sort.year_asc": "ჯერ ძველი",
   "sort.mileage_asc": "მცირე გარბენით",
 
   "car.year": "წელი",
@@ -51,7 +51,7 @@ export const ka: Record<TextKey, string> = {
   "car.fuel": "ძრავი",
   "car.body": "ძარა",
   "car.transmission": "გადაცემათა კოლოფი",
-  "car.drive": "წამყვანი",
+  "car.drive": "ამძრავი",
   "car.color": "ფერი",
   "car.power": "სიმძლავრე",
   "car.volume": "ძრავის მოცულობა",
@@ -62,9 +62,11 @@ export const ka: Record<TextKey, string> = {
   "car.breakdownTotal": "სულ, გასაღების ჩაბარებით",
   "car.specs": "მახასიათებლები",
   "car.similar": "მსგავსი",
-  "car.request": "ამ მანქანის შეკვეთა",
+  "car.request": "განაცხადი ამ მანქანაზე",
   "car.price": "ფასი",
   "car.engine": "ძრავი",
+  "car.tilePower": "ცხ. ძალა",
+  "car.tileVolume": "მოცულობა",
 
   "lead.title": "განაცხადი",
   "lead.name": "სახელი",
@@ -77,6 +79,7 @@ export const ka: Record<TextKey, string> = {
   "lead.ok": "განაცხადი მიღებულია. სამუშაო საათებში დაგირეკავთ.",
   "lead.error": "შეამოწმეთ სახელი და ტელეფონი — სწორედ ამ ნომერზე დაგირეკავთ.",
   "lead.offline": "კავშირი არ არის. სცადეთ ხელახლა.",
+  "lead.limited": "ზედიზედ ძალიან ბევრი განაცხადია. დაიცადეთ ერთი წუთი და ხელახლა გაგზავნეთ.",
   "lead.consent": "განაცხადის გაგზავნით ეთანხმებით საკონტაქტო მონაცემების დამუშავებას.",
 
   "set.language": "ენა",
@@ -125,6 +128,11 @@ export const ka: Record<TextKey, string> = {
   "calc.final": "მანქანა თქვენს ხელში",
   "calc.needHp": "ცხენის ძალის გარეშე უტილიზაციის მოსაკრებელი არ გამოითვლება.",
   "calc.borderline": "მანქანა სამწლიან ზღვართან ახლოსაა — გზაში ყოფნისას განაკვეთი შეიძლება შეიცვალოს.",
+  "calc.borderline5": "მანქანა ხუთწლიან ზღვართან ახლოსაა — გზაში ყოფნისას განაკვეთი შეიძლება შეიცვალოს.",
+  "calc.borderlineCheck": "შეამოწმეთ გამოშვების თვე VIN ფირფიტაზე ან ტექპასპორტში.",
+  "calc.builtBy3": "გამოშვების ბოლო თვე, რომლითაც მანქანა განბაჟებისას სამ წელზე უფროსია",
+  "calc.builtBy5": "გამოშვების ბოლო თვე, რომლითაც მანქანა განბაჟებისას ხუთ წელზე უფროსია",
+  "calc.clearanceDay": "სავარაუდო განბაჟება",
   "calc.evUnsupported": "ელექტრომობილებს ცალკე ვითვლით — მოგვწერეთ.",
   "calc.rate": "ცენტრალური ბანკის კურსი",
   "calc.estimate": "ზოგიერთი განაკვეთი სავარაუდოა: ამ შემთხვევისთვის ოფიციალური ცხრილი არ არსებობს.",
@@ -148,7 +156,7 @@ export const ka: Record<TextKey, string> = {
   "how.title": "როგორ ვიყიდოთ",
 
   "partners.title": "ვინ გადმოგცემთ მანქანას",
-  "partners.lead": "ჩვენი ხალხი ადგილზე: მიიღებენ მანქანას, გააფორმებენ საბუთებს და გადმოგცემენ.",
+  "partners.lead": "ჩვენი წარმომადგენლები ადგილებზე იღებენ მანქანას, აფორმებენ საბუთებს და გადმოგცემენ.",
   "partners.empty": "ჯერ არავინ არის",
   "partners.emptyHint": "თქვენს ქალაქში წარმომადგენელი ჯერ არ გვყავს — მოგვწერეთ.",
 
@@ -160,11 +168,11 @@ export const ka: Record<TextKey, string> = {
 
   "compare.title": "შედარება",
   "compare.add": "შედარება",
-  "compare.remove": "წაშლა",
+  "compare.remove": "ამოღება",
   "compare.empty": "შესადარებელი ჯერ არაფერია",
   "compare.emptyHint": "კატალოგში აირჩიეთ ორი-სამი მანქანა — გვერდიგვერდ გაჩვენებთ.",
   "compare.full": "გვერდიგვერდ მაქსიმუმ სამი მანქანა ეტევა",
-  "compare.open": "შედარება",
+  "compare.open": "შეადარეთ",
 
   "bsort.fresh": "ახლად დამატებული",
   "bsort.price_asc": "უფრო იაფი",
@@ -175,14 +183,14 @@ export const ka: Record<TextKey, string> = {
   "brands.title": "მარკები",
   "brands.all": "ყველა მარკა",
   "brands.search": "მოძებნეთ მარკა ან მოდელი",
-  "brands.models": "მოდელები",
+  "brands.models": "მოდელი",
   "brands.allOf": "ამ მარკის ყველა მანქანა",
 
   "packs.title": "კოლექციები",
   "packs.electro": "ელექტრომობილები",
   "packs.hybrid": "ჰიბრიდები",
   "packs.light": "160 ცხ.ძ.-მდე",
-  "packs.awd": "ოთხივე წამყვანი",
+  "packs.awd": "სრული ამძრავი",
   "packs.fast": "სისწრაფისთვის",
   "packs.tarnell": "Tarnell-ის სტილში",
   "packs.fresh": "სამ წლამდე",
@@ -196,6 +204,6 @@ export const ka: Record<TextKey, string> = {
 
   "fav.title": "რჩეულები",
   "fav.empty": "ჯერ არაფერი შეგინახავთ",
-  "fav.emptyHint": "შეეხეთ გულს მანქანის ბარათზე — ის აქ შეინახება.",
+  "fav.emptyHint": "მანქანის ბარათზე დააჭირეთ გულის ნიშანს — მანქანა აქ შეინახება.",
   "fav.added": "რჩეულებშია",
 };

@@ -12,9 +12,13 @@ import carRoutes from "./routes/cars";
 import facetsRoutes from "./routes/facets";
 import healthRoutes from "./routes/health";
 import imgRoutes from "./routes/img";
+import photoRoutes from "./routes/photos";
 import partnerPages from "./routes/partnerPages";
 import leadRoutes from "./routes/leads";
 import adminLeadRoutes from "./routes/adminLeads";
+import inboxRoutes from "./admin/routes";
+import { installNotifier } from "./notify/index";
+import type { WorkerOptions } from "./notify/worker";
 import { registerWeb } from "./web";
 
 export interface AppDeps {
@@ -22,6 +26,8 @@ export interface AppDeps {
   db?: Db;
   /** Where the logs go instead of stdout (tests read them). */
   logStream?: NodeJS.WritableStream;
+  /** Timings of the lead notifications' worker (tests shorten them). */
+  notify?: Partial<WorkerOptions>;
 }
 
 export interface App {
@@ -68,6 +74,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
   });
 
   const catalogue = new Catalogue(db, { rates: config.rates, publicOrigin: config.publicOrigin });
+  const notifier = installNotifier(app, db, config, deps.notify);
 
   await app.register(
     async (api) => {
@@ -75,15 +82,17 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
       await api.register(carRoutes, { catalogue });
       await api.register(bikeRoutes, { catalogue });
       await api.register(healthRoutes, { db });
-      await api.register(calcRoutes, { rates: config.rates, feeScale: config.customsFeeScale });
-      await api.register(leadRoutes, { db, rateLimit: config.leadsRateLimit });
+      await api.register(calcRoutes, { rates: config.rates, feeScale: config.customsFeeScale, shippingDays: config.customsShippingDays });
+      await api.register(leadRoutes, { db, rateLimit: config.leadsRateLimit, notifier });
       await api.register(adminLeadRoutes, { db, token: config.leadsToken });
     },
     { prefix: "/api/v1" },
   );
   await app.register(healthRoutes, { db });
   await app.register(imgRoutes, { db, cacheDir: config.imgCacheDir, warmUp: true });
+  await app.register(photoRoutes, { dir: config.photosDir });
   await app.register(partnerPages, { supportEmail: config.supportEmail });
+  await app.register(inboxRoutes, { db, config });
   await registerWeb(app, config.webDir);
 
   return { app, db, catalogue };

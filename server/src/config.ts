@@ -1,12 +1,14 @@
 // Configuration from the environment, validated once at start. A bad value stops the start with a
 // message that names the variable, so a typo never turns into a silently different service.
+import { isAbsolute, relative, resolve, sep } from "node:path";
 import type { FeeScale } from "./customs/types";
 import { DEFAULT_CONNECTION_LIMITS, type ConnectionLimits } from "./http/connections";
 import { DEFAULT_RATES, type ServiceRates } from "./pricing/rates";
+import { leadSettings, type LeadSettings } from "./leads/settings";
 
 export type DbConfig = { kind: "sqlite"; path: string } | { kind: "postgres"; url: string };
 
-export interface Config {
+export interface Config extends LeadSettings {
   port: number;
   host: string;
   db: DbConfig;
@@ -15,13 +17,13 @@ export interface Config {
   allowedOrigins: string[];
   webDir: string;
   imgCacheDir: string;
+  /** Where imported stock photos are kept for good (never inside the drawn-picture cache, which is pruned). */
+  photosDir: string;
   logLevel: string;
-  /** Bearer token of the admin lead listing; without it that endpoint does not exist. */
-  leadsToken: string | undefined;
-  /** Lead posts per client address and minute. */
-  leadsRateLimit: number;
   /** Clearance-fee scale the calculator applies: the 2026 decree, or the 2025 one where it still holds. */
   customsFeeScale: FeeScale;
+  /** Days from purchase to customs clearance on arrival: the calculator judges a car's age for that day. */
+  customsShippingDays: number;
   /** Address the partner pages invite applicants to write to. */
   supportEmail: string;
   /** Time limits of requests and the cap of connections per client address. */
@@ -119,17 +121,31 @@ function customsFeeScale(env: Env): FeeScale {
   return raw;
 }
 
+function customsShippingDays(env: Env): number {
+  const raw = text(env, "CUSTOMS_SHIPPING_DAYS");
+  if (raw === undefined) return 45;
+  if (!/^\d{1,3}$/.test(raw) || Number(raw) > 365) throw new ConfigError("CUSTOMS_SHIPPING_DAYS", `expected a whole number of days 0–365, got "${raw}"`);
+  return Number(raw);
+}
+
 function supportEmail(env: Env): string {
   const raw = text(env, "SUPPORT_EMAIL") ?? "support@dravelin.app";
   if (!/^[^\s@<>"]+@[^\s@<>"]+\.[^\s@<>"]+$/.test(raw)) throw new ConfigError("SUPPORT_EMAIL", `expected an e-mail address, got "${raw}"`);
   return raw;
 }
 
-function leadsRateLimit(env: Env): number {
-  const raw = text(env, "LEADS_RATE_LIMIT");
-  if (raw === undefined) return 10;
-  if (!/^\d{1,6}$/.test(raw) || Number(raw) < 1) throw new ConfigError("LEADS_RATE_LIMIT", `expected a whole number of posts a minute, at least 1, got "${raw}"`);
-  return Number(raw);
+/** True when `a` is `b` or lies inside it. */
+function within(a: string, b: string): boolean {
+  const rel = relative(resolve(b), resolve(a));
+  return rel === "" || (rel !== ".." && !rel.startsWith(".." + sep) && !isAbsolute(rel));
+}
+
+function photosDir(env: Env, imgCacheDir: string): string {
+  const dir = text(env, "PHOTOS_DIR") ?? "data/photos";
+  if (within(dir, imgCacheDir)) {
+    throw new ConfigError("PHOTOS_DIR", `must not lie inside IMG_CACHE_DIR, whose old files are pruned, got "${dir}"`);
+  }
+  return dir;
 }
 
 function wholeNumber(env: Env, name: string, fallback: number, min: number, max: number, unit: string): number {
@@ -165,6 +181,7 @@ export function loadConfig(env: Env = process.env): Config {
     ? extra.split(",").map((s) => s.trim()).filter(Boolean).map((o) => origin("ALLOWED_ORIGINS", o))
     : [publicOrigin, "http://localhost:8081", "http://localhost:19006"];
   const logLevel = text(env, "LOG_LEVEL") ?? "info";
+  const imgCacheDir = text(env, "IMG_CACHE_DIR") ?? "data/img-cache";
   if (!LOG_LEVELS.includes(logLevel)) throw new ConfigError("LOG_LEVEL", `expected one of ${LOG_LEVELS.join(", ")}`);
   return {
     port: p,
@@ -174,11 +191,12 @@ export function loadConfig(env: Env = process.env): Config {
     rates: rates(env),
     allowedOrigins: [...new Set(allowedOrigins)],
     webDir: text(env, "WEB_DIR") ?? "dist",
-    imgCacheDir: text(env, "IMG_CACHE_DIR") ?? "data/img-cache",
+    imgCacheDir,
+    photosDir: photosDir(env, imgCacheDir),
     logLevel,
-    leadsToken: text(env, "LEADS_TOKEN"),
-    leadsRateLimit: leadsRateLimit(env),
+    ...leadSettings(env),
     customsFeeScale: customsFeeScale(env),
+    customsShippingDays: customsShippingDays(env),
     supportEmail: supportEmail(env),
     connections: connections(env),
   };

@@ -16,6 +16,8 @@ describe("loadConfig", () => {
     assert.equal(c.webDir, "dist");
     assert.equal(c.imgCacheDir, "data/img-cache");
     assert.deepEqual(c.connections, { headersTimeoutMs: 10_000, requestTimeoutMs: 30_000, keepAliveTimeoutMs: 5_000, perAddress: 64 });
+    assert.equal(c.customsShippingDays, 45);
+    assert.equal(c.photosDir, "data/photos");
   });
 
   it("reads overrides", () => {
@@ -40,10 +42,19 @@ describe("loadConfig", () => {
     assert.deepEqual(loadConfig({ DATABASE_URL: "sqlite:/tmp/b.db" }).db, { kind: "sqlite", path: "/tmp/b.db" });
   });
 
+  it("takes a shipping time of 0 to 365 days for the customs age", () => {
+    for (const days of [0, 60, 365]) assert.equal(loadConfig({ CUSTOMS_SHIPPING_DAYS: String(days) }).customsShippingDays, days);
+  });
+
+  it("takes every port from 0 to 65535", () => {
+    for (const port of [0, 1, 65535]) assert.equal(loadConfig({ PORT: String(port) }).port, port);
+  });
+
   it("stops on a bad value and names the variable", () => {
     const BAD: [Record<string, string>, string][] = [
       [{ PORT: "eighty" }, "PORT"],
       [{ PORT: "70000" }, "PORT"],
+      [{ PORT: "65536" }, "PORT"],
       [{ PUBLIC_ORIGIN: "localhost:8787" }, "PUBLIC_ORIGIN"],
       [{ PUBLIC_ORIGIN: "https://shop.example/app" }, "PUBLIC_ORIGIN"],
       [{ PUBLIC_ORIGIN: "ftp://shop.example" }, "PUBLIC_ORIGIN"],
@@ -55,6 +66,9 @@ describe("loadConfig", () => {
       [{ RATES_AS_OF: "yesterday" }, "RATES_AS_OF"],
       [{ LOG_LEVEL: "loud" }, "LOG_LEVEL"],
       [{ CUSTOMS_FEE_SCALE: "2024" }, "CUSTOMS_FEE_SCALE"],
+      [{ CUSTOMS_SHIPPING_DAYS: "-1" }, "CUSTOMS_SHIPPING_DAYS"],
+      [{ CUSTOMS_SHIPPING_DAYS: "1.5" }, "CUSTOMS_SHIPPING_DAYS"],
+      [{ CUSTOMS_SHIPPING_DAYS: "366" }, "CUSTOMS_SHIPPING_DAYS"],
       [{ SUPPORT_EMAIL: "not an address" }, "SUPPORT_EMAIL"],
       [{ HEADERS_TIMEOUT_MS: "10s" }, "HEADERS_TIMEOUT_MS"],
       [{ HEADERS_TIMEOUT_MS: "0" }, "HEADERS_TIMEOUT_MS"],
@@ -62,6 +76,8 @@ describe("loadConfig", () => {
       [{ REQUEST_TIMEOUT_MS: "-5" }, "REQUEST_TIMEOUT_MS"],
       [{ KEEP_ALIVE_TIMEOUT_MS: "1.5" }, "KEEP_ALIVE_TIMEOUT_MS"],
       [{ CONNECTIONS_PER_ADDRESS: "many" }, "CONNECTIONS_PER_ADDRESS"],
+      [{ PHOTOS_DIR: "data/img-cache/photos" }, "PHOTOS_DIR"],
+      [{ IMG_CACHE_DIR: "/srv/cache", PHOTOS_DIR: "/srv/cache" }, "PHOTOS_DIR"],
     ];
     for (const [env, variable] of BAD) {
       assert.throws(() => loadConfig(env), (err: unknown) => err instanceof ConfigError && err.variable === variable && err.message.startsWith(variable), variable);

@@ -2,53 +2,14 @@
 // and nothing the visitor typed reaches the logs, even at the most verbose level.
 import { after, before, describe, it } from "node:test";
 import assert from "node:assert/strict";
-import { spawn, spawnSync, type ChildProcess } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { spawnSync } from "node:child_process";
 import { join, resolve } from "node:path";
-import pg from "pg";
-import { loadConfig } from "../src/config";
-import { migrate, openDb } from "../src/db/index";
-import { seedCatalogue } from "../src/seed/index";
 import { ENGINES } from "./support/harness";
+import { exited, openDeployment, type Deployment } from "./support/server";
 
 const ROOT = resolve(__dirname, "../..");
 const TOKEN = "durability-token";
 const SECRET = { name: "Zorabel Quintavius", phone: "+7 913 555-01-23", digits: "79135550123", comment: "ring after nine, ask for Vorn" };
-
-interface Server {
-  child: ChildProcess;
-  origin: string;
-}
-
-let output = "";
-
-async function startServer(env: NodeJS.ProcessEnv): Promise<Server> {
-  const from = output.length;
-  const child = spawn(process.execPath, ["--import", "tsx", join(ROOT, "server/src/main.ts")], { cwd: ROOT, env, stdio: ["ignore", "pipe", "pipe"] });
-  const origin = await new Promise<string>((resolveOrigin, reject) => {
-    const timer = setTimeout(() => reject(new Error(`the server did not start:\n${output}`)), 60_000);
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString("utf8");
-      const m = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output.slice(from));
-      if (m) {
-        clearTimeout(timer);
-        resolveOrigin(m[1]);
-      }
-    };
-    child.stdout!.on("data", onData);
-    child.stderr!.on("data", (chunk: Buffer) => (output += chunk.toString("utf8")));
-    child.once("exit", (code) => {
-      clearTimeout(timer);
-      reject(new Error(`the server exited (${code}):\n${output}`));
-    });
-  });
-  return { child, origin };
-}
-
-function exited(child: ChildProcess): Promise<void> {
-  return child.exitCode !== null || child.signalCode !== null ? Promise.resolve() : new Promise((r) => child.once("exit", () => r()));
-}
 
 function postLead(origin: string, body: string): Promise<Response> {
   return fetch(`${origin}/api/v1/leads`, { method: "POST", headers: { "content-type": "application/json" }, body });
@@ -56,62 +17,16 @@ function postLead(origin: string, body: string): Promise<Response> {
 
 for (const engine of ENGINES) {
   describe(`a lead survives a killed server on ${engine}`, () => {
-    let dir: string;
-    let env: NodeJS.ProcessEnv;
-    let carId: number;
-    let dropSchema: (() => Promise<void>) | undefined;
-    const running: ChildProcess[] = [];
+    let deployment: Deployment;
 
     before(async () => {
-      dir = mkdtempSync(join(tmpdir(), "dravelin-leads-"));
-      env = {
-        ...process.env,
-        PORT: "0",
-        HOST: "127.0.0.1",
-        LOG_LEVEL: "trace",
-        LEADS_TOKEN: TOKEN,
-        IMG_CACHE_DIR: join(dir, "img"),
-        WEB_DIR: join(dir, "no-web"),
-        SQLITE_PATH: join(dir, "leads.sqlite"),
-        DATABASE_URL: "",
-        LEADS_RATE_LIMIT: "10",
-      };
-      if (engine === "postgres") {
-        const url = process.env.TEST_DATABASE_URL!;
-        const schema = `t_${process.pid}_${Math.random().toString(36).slice(2, 8)}`;
-        const c = new pg.Client({ connectionString: url });
-        await c.connect();
-        await c.query(`create schema ${schema}`);
-        await c.end();
-        env.DATABASE_URL = `${url}${url.includes("?") ? "&" : "?"}options=${encodeURIComponent(`-c search_path=${schema}`)}`;
-        dropSchema = async () => {
-          const d = new pg.Client({ connectionString: url });
-          await d.connect();
-          await d.query(`drop schema ${schema} cascade`);
-          await d.end();
-        };
-      }
-      const config = loadConfig(env);
-      const db = openDb(config.db);
-      await migrate(db);
-      await seedCatalogue(db, { cars: 20, bikes: 2, seed: 3 }, config.rates);
-      carId = (await db.kysely.selectFrom("cars").select("id").orderBy("id").executeTakeFirstOrThrow()).id;
-      await db.close();
+      deployment = await openDeployment(engine, { LOG_LEVEL: "trace", LEADS_TOKEN: TOKEN, LEADS_RATE_LIMIT: "10" });
     });
-
-    after(async () => {
-      for (const child of running) {
-        if (child.exitCode === null && child.signalCode === null) child.kill("SIGKILL");
-        await exited(child);
-      }
-      await dropSchema?.();
-      rmSync(dir, { recursive: true, force: true });
-    });
+    after(async () => deployment?.close());
 
     it("finds the lead after a SIGKILL right after the 201, and the logs hold nothing typed", async () => {
-      output = "";
-      const first = await startServer(env);
-      running.push(first.child);
+      const { env, carId } = deployment;
+      const first = await deployment.start();
       const lead = JSON.stringify({ name: SECRET.name, phone: SECRET.phone, comment: SECRET.comment, car_id: carId, car_title: "x", locale: "ru" });
 
       // Refusals must not log the body either, the malformed one included.
@@ -125,8 +40,7 @@ for (const engine of ENGINES) {
       await exited(first.child);
       assert.equal(first.child.signalCode, "SIGKILL");
 
-      const second = await startServer(env);
-      running.push(second.child);
+      const second = await deployment.start();
       const list = await fetch(`${second.origin}/api/v1/admin/leads`, { headers: { authorization: `Bearer ${TOKEN}` } });
       assert.equal(list.status, 200);
       const leads = ((await list.json()) as { leads: { name: string; phone: string; comment: string; car_id: string }[] }).leads;
@@ -141,6 +55,7 @@ for (const engine of ENGINES) {
       second.child.kill("SIGTERM");
       await exited(second.child);
 
+      const output = deployment.output();
       assert.match(output, /"statusCode":201/, "the requests were logged at all");
       for (const [what, value] of Object.entries(SECRET)) assert.equal(output.includes(value), false, `the ${what} is not in the logs`);
       assert.equal(output.includes("ring after nine"), false, "not even a part of the comment");

@@ -1,51 +1,14 @@
-// The leads' pure rules: rate limiter, CSV cells, "since" dates, the bearer check, the settings.
+// The leads' pure rules: CSV cells, "since" dates, the bearer check, the settings, text hygiene,
+// phone keys and the Idempotency-Key header.
 import { describe, it } from "node:test";
 import assert from "node:assert/strict";
 import { ConfigError, loadConfig } from "../src/config";
 import { csvCell, leadsCsv } from "../src/leads/csv";
-import { RateLimiter } from "../src/leads/rateLimit";
 import { parseSince } from "../src/leads/since";
 import { bearerToken, tokenMatches } from "../src/leads/token";
-
-describe("RateLimiter", () => {
-  it("allows the limit at once, then one more each 60/limit seconds", () => {
-    let now = 1_000_000;
-    const rl = new RateLimiter({ perMinute: 10, now: () => now });
-    const burst = Array.from({ length: 11 }, () => rl.take("a").ok);
-    assert.deepEqual(burst, [...Array(10).fill(true), false]);
-    const refused = rl.take("a");
-    assert.ok(!refused.ok && refused.retryAfterSec === 6, JSON.stringify(refused));
-    now += 5_900;
-    assert.equal(rl.take("a").ok, false, "not yet a whole request back");
-    now += 200;
-    assert.equal(rl.take("a").ok, true);
-    assert.equal(rl.take("a").ok, false);
-    assert.equal(rl.take("b").ok, true, "addresses are counted apart");
-    now += 10 * 60_000;
-    assert.deepEqual(Array.from({ length: 11 }, () => rl.take("a").ok), [...Array(10).fill(true), false], "never more than the limit saved up");
-  });
-
-  it("does not hand out requests when the clock steps back", () => {
-    let now = 5_000_000;
-    const rl = new RateLimiter({ perMinute: 2, now: () => now });
-    rl.take("a");
-    rl.take("a");
-    now -= 3_600_000;
-    assert.equal(rl.take("a").ok, false);
-  });
-
-  it("keeps bounded memory under many addresses, forgetting the least recently seen", () => {
-    let now = 0;
-    const rl = new RateLimiter({ perMinute: 1, maxClients: 100, now: () => now });
-    for (let i = 0; i < 5000; i++) {
-      now += 1;
-      rl.take(`10.0.${i >> 8}.${i & 255}`);
-    }
-    assert.equal(rl.size, 100);
-    assert.equal(rl.take("10.0.19.135").ok, false, "the latest address (the 5000th) is still remembered");
-    assert.equal(rl.take("10.0.0.0").ok, true, "the first was forgotten: 5 s earn it only a twelfth of a request");
-  });
-});
+import { readIdempotencyKey } from "../src/leads/idempotency";
+import { phoneKey } from "../src/leads/phone";
+import { cleanText } from "../src/leads/text";
 
 describe("leads CSV", () => {
   it("quotes and guards cells", () => {
@@ -122,19 +85,140 @@ describe("bearer token", () => {
 });
 
 describe("leads settings", () => {
-  it("has no default token and a limit of 10 a minute", () => {
+  it("has no token, no channels and safe defaults", () => {
     const c = loadConfig({});
     assert.equal(c.leadsToken, undefined);
     assert.equal(c.leadsRateLimit, 10);
+    assert.equal(c.leadsTimeZone, "Europe/Moscow");
+    assert.equal(c.webhookUrl, undefined);
+    assert.equal(c.telegram, undefined);
+    assert.deepEqual(c.notifyRetrySeconds, [10, 60, 300, 1800]);
+    assert.equal(c.notifyLanguage, "ru");
     assert.equal(loadConfig({ LEADS_TOKEN: "  " }).leadsToken, undefined, "a blank token is no token");
   });
 
-  it("reads LEADS_TOKEN and LEADS_RATE_LIMIT, and stops on a bad limit", () => {
-    const c = loadConfig({ LEADS_TOKEN: "e2e-token", LEADS_RATE_LIMIT: "25" });
-    assert.equal(c.leadsToken, "e2e-token");
+  it("reads every setting", () => {
+    const c = loadConfig({
+      LEADS_TOKEN: "sixteen-chars-ok",
+      LEADS_RATE_LIMIT: "25",
+      LEADS_TIME_ZONE: "Asia/Baku",
+      LEADS_WEBHOOK_URL: "https://crm.example/hooks/leads?key=abc",
+      TELEGRAM_BOT_TOKEN: "123456:ABCdefGHIjklMNOpqrSTUvwx",
+      TELEGRAM_CHAT_ID: "-1001234567890",
+      NOTIFY_RETRY_SECONDS: "0.5, 2",
+      NOTIFY_LANGUAGE: "en",
+    });
+    assert.equal(c.leadsToken, "sixteen-chars-ok");
     assert.equal(c.leadsRateLimit, 25);
-    for (const bad of ["0", "-1", "ten", "2.5", "9999999"]) {
-      assert.throws(() => loadConfig({ LEADS_RATE_LIMIT: bad }), (e: unknown) => e instanceof ConfigError && e.variable === "LEADS_RATE_LIMIT", bad);
+    assert.equal(c.leadsTimeZone, "Asia/Baku");
+    assert.equal(c.webhookUrl, "https://crm.example/hooks/leads?key=abc");
+    assert.deepEqual(c.telegram, { botToken: "123456:ABCdefGHIjklMNOpqrSTUvwx", chatId: "-1001234567890", apiBase: "https://api.telegram.org" });
+    assert.deepEqual(c.notifyRetrySeconds, [0.5, 2]);
+    assert.equal(c.notifyLanguage, "en");
+    const local = loadConfig({ LEADS_WEBHOOK_URL: "http://127.0.0.1:9/x", TELEGRAM_BOT_TOKEN: "1:abcdefghijklmnopqrstu", TELEGRAM_CHAT_ID: "@shop_sales", TELEGRAM_API_BASE: "http://localhost:9201" });
+    assert.equal(local.webhookUrl, "http://127.0.0.1:9/x", "http is fine on this machine");
+    assert.equal(local.telegram?.apiBase, "http://localhost:9201");
+  });
+
+  it("stops on a bad value, naming the setting and never echoing a secret", () => {
+    const BAD: [Record<string, string>, string][] = [
+      [{ LEADS_TOKEN: "a" }, "LEADS_TOKEN"],
+      [{ LEADS_TOKEN: "fifteen-chars!!" }, "LEADS_TOKEN"],
+      [{ LEADS_RATE_LIMIT: "0" }, "LEADS_RATE_LIMIT"],
+      [{ LEADS_RATE_LIMIT: "2.5" }, "LEADS_RATE_LIMIT"],
+      [{ LEADS_RATE_LIMIT: "9999999" }, "LEADS_RATE_LIMIT"],
+      [{ LEADS_TIME_ZONE: "Mars/Olympus" }, "LEADS_TIME_ZONE"],
+      [{ LEADS_WEBHOOK_URL: "http://crm.example/hook-secret" }, "LEADS_WEBHOOK_URL"],
+      [{ LEADS_WEBHOOK_URL: "http://10.0.0.5/hook-secret" }, "LEADS_WEBHOOK_URL"],
+      [{ LEADS_WEBHOOK_URL: "ftp://crm.example/hook-secret" }, "LEADS_WEBHOOK_URL"],
+      [{ LEADS_WEBHOOK_URL: "https://user:hook-secret@crm.example/" }, "LEADS_WEBHOOK_URL"],
+      [{ LEADS_WEBHOOK_URL: "not a hook-secret" }, "LEADS_WEBHOOK_URL"],
+      [{ TELEGRAM_BOT_TOKEN: "123456:ABCdefGHIjklMNOpqrSTUvwx" }, "TELEGRAM_CHAT_ID"],
+      [{ TELEGRAM_CHAT_ID: "42" }, "TELEGRAM_BOT_TOKEN"],
+      [{ TELEGRAM_BOT_TOKEN: "hook-secret", TELEGRAM_CHAT_ID: "42" }, "TELEGRAM_BOT_TOKEN"],
+      [{ TELEGRAM_BOT_TOKEN: "1:abcdefghijklmnopqrstu", TELEGRAM_CHAT_ID: "sales team" }, "TELEGRAM_CHAT_ID"],
+      [{ TELEGRAM_API_BASE: "http://api.example" }, "TELEGRAM_API_BASE"],
+      [{ TELEGRAM_API_BASE: "https://api.example/bot" }, "TELEGRAM_API_BASE"],
+      [{ NOTIFY_RETRY_SECONDS: "10,,60" }, "NOTIFY_RETRY_SECONDS"],
+      [{ NOTIFY_RETRY_SECONDS: "0" }, "NOTIFY_RETRY_SECONDS"],
+      [{ NOTIFY_RETRY_SECONDS: "soon" }, "NOTIFY_RETRY_SECONDS"],
+      [{ NOTIFY_LANGUAGE: "az" }, "NOTIFY_LANGUAGE"],
+    ];
+    for (const [env, variable] of BAD) {
+      assert.throws(
+        () => loadConfig(env),
+        (e: unknown) => e instanceof ConfigError && e.variable === variable && !e.message.includes("hook-secret") && !e.message.includes("fifteen"),
+        JSON.stringify(env),
+      );
     }
+  });
+});
+
+describe("lead text hygiene", () => {
+  const NAME = { max: 100, multiline: false, required: true };
+  const COMMENT = { max: 2000, multiline: true, required: false };
+  it("composes, trims and refuses what cannot be stored or seen", () => {
+    const CASES: [string, unknown, typeof NAME, string | undefined][] = [
+      ["plain", "Анна", NAME, "Анна"],
+      ["trimmed", "  Анна \n", NAME, "Анна"],
+      ["decomposed letters composed", "Ane\u0301", NAME, "An\u00e9"],
+      ["Georgian", "ნინო", NAME, "ნინო"],
+      ["emoji", "😀", NAME, "😀"],
+      ["a zero-width space inside a visible name is kept", "Iv\u200ban", NAME, "Iv\u200ban"],
+      ["lone high surrogate", "Iv\ud800an", NAME, undefined],
+      ["lone low surrogate", "\udc00", COMMENT, undefined],
+      ["only zero-width spaces", "\u200b\u200b", NAME, undefined],
+      ["only a direction override", "\u202e", NAME, undefined],
+      ["only Hangul fillers", "\u3164\u3164", NAME, undefined],
+      ["only a combining mark", "\u0301", NAME, undefined],
+      ["only the Braille blank", "\u2800", NAME, undefined],
+      ["empty name", "", NAME, undefined],
+      ["a NUL", "Iv\u0000an", NAME, undefined],
+      ["a C1 control", "Iv\u0085an", NAME, undefined],
+      ["a line break in a name", "Iv\nan", NAME, undefined],
+      ["line breaks and tabs in a comment", "call\n\tafter six", COMMENT, "call\n\tafter six"],
+      ["an escape character in a comment", "call\u001b[31m", COMMENT, undefined],
+      ["blank comment", " \n ", COMMENT, ""],
+      ["invisible-only comment", "\u200b\u2060", COMMENT, undefined],
+      ["100 characters after composing", "e\u0301".repeat(100), NAME, "\u00e9".repeat(100)],
+      ["101 characters", "a".repeat(101), NAME, undefined],
+      ["not text", 42, NAME, undefined],
+    ];
+    for (const [what, value, rule, expected] of CASES) assert.equal(cleanText(value, rule), expected, what);
+  });
+});
+
+describe("phoneKey", () => {
+  it("gives one number one key, however it was written", () => {
+    const CASES: [string, string][] = [
+      ["+7 904 123-45-67", "79041234567"],
+      ["8 904 123-45-67", "79041234567"],
+      ["904 123 45 67", "79041234567"],
+      ["00 7 904 123 45 67", "79041234567"],
+      ["+994 50 123 45 67", "994501234567"],
+      ["050 123 45 67", "994501234567"],
+      ["+995 555 12 34 56", "995555123456"],
+      ["+1 202 555 0147", "12025550147"],
+      ["8 800 555 35 35 00", "8800555353500"],
+    ];
+    for (const [typed, key] of CASES) assert.equal(phoneKey(typed), key, typed);
+  });
+});
+
+describe("Idempotency-Key header", () => {
+  it("reads a bare or quoted key and refuses malformed ones", () => {
+    const CASES: [string | string[] | undefined, { ok: boolean; key?: string }][] = [
+      [undefined, { ok: true, key: undefined }],
+      ["8e03978e-40d5-43e8-bc93-6894a57f9324", { ok: true, key: "8e03978e-40d5-43e8-bc93-6894a57f9324" }],
+      ['"abc-1"', { ok: true, key: "abc-1" }],
+      ["k".repeat(255), { ok: true, key: "k".repeat(255) }],
+      ["", { ok: false }],
+      ['""', { ok: false }],
+      ["k".repeat(256), { ok: false }],
+      ["two words", { ok: false }],
+      ["ключ", { ok: false }],
+      [["a", "b"], { ok: false }],
+    ];
+    for (const [header, expected] of CASES) assert.deepEqual(readIdempotencyKey(header), expected, String(header));
   });
 });

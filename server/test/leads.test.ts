@@ -2,6 +2,7 @@
 import { after, before, describe, it } from "node:test";
 import assert from "node:assert/strict";
 import { buildApp } from "../src/app";
+import { RateLimits } from "../src/leads/rateLimit";
 import { storeLead, listLeads } from "../src/leads/store";
 import { ENGINES, openHarness, type Harness } from "./support/harness";
 
@@ -121,20 +122,90 @@ for (const engine of ENGINES) {
       assert.ok(row.dedupe_key && !row.dedupe_key.includes("9021112233"), "the key holds no phone number");
     });
 
-    it("keeps one lead for the same phone and car within a minute, however the phone is written", async () => {
-      const before = (await leadRows(h)).length;
-      const answers = [
-        await post(h, good({ phone: "+7 903 444-55-66", name: "First" })),
-        await post(h, good({ phone: "79034445566", name: "Second" })),
-        await post(h, good({ phone: "7 (903) 444 55 66" })),
+    it("collapses only a true repeat within the minute, and answers it with the first lead's id", async () => {
+      const first = good({ phone: "+7 903 444-55-66", name: "Oleg", comment: "call me after 18:00" });
+      const CASES: [string, Record<string, unknown>, boolean][] = [
+        ["the same post again", first, true],
+        ["the same number with the trunk prefix 8", { ...first, phone: "8 (903) 444-55-66" }, true],
+        ["the same number without any prefix", { ...first, phone: "903 444 55 66" }, true],
+        ["the same texts in another case and spacing", { ...first, name: " OLEG ", comment: "Call me  after 18:00" }, true],
+        ["another comment", { ...first, comment: "I also want winter tyres" }, false],
+        ["another name", { ...first, name: "Olga" }, false],
+        ["another car", { ...first, car_id: otherCarId }, false],
+        ["another number", { ...first, phone: "+7 903 444-55-67" }, false],
       ];
-      assert.deepEqual(answers.map((a) => a.statusCode), [201, 201, 201]);
-      let rows = await leadRows(h);
-      assert.equal(rows.length, before + 1);
-      assert.equal(rows.at(-1)!.name, "First", "the first one is kept");
-      assert.equal((await post(h, good({ phone: "+7 903 444-55-66", car_id: otherCarId }))).statusCode, 201);
-      rows = await leadRows(h);
-      assert.equal(rows.length, before + 2, "another car is another lead");
+      const stored = await post(h, first);
+      assert.equal(stored.statusCode, 201);
+      const firstId = JSON.parse(stored.body).id;
+      assert.ok(Number.isInteger(firstId) && firstId > 0, stored.body);
+      for (const [what, body, collapses] of CASES) {
+        const before = (await leadRows(h)).length;
+        const r = await post(h, body);
+        assert.equal(r.statusCode, 201, what);
+        const { ok, id } = JSON.parse(r.body);
+        assert.equal(ok, true, what);
+        assert.equal(id === firstId, collapses, `${what}: answered with the first id`);
+        assert.equal((await leadRows(h)).length, before + (collapses ? 0 : 1), `${what}: stored`);
+        if (!collapses) assert.equal((await leadRows(h)).at(-1)!.id, id, `${what}: the answer names the new lead`);
+      }
+      assert.equal((await leadRows(h)).find((r) => r.id === firstId)!.name, "Oleg", "the first one is kept as it was");
+    });
+
+    it("answers a repeat with the same Idempotency-Key as the first, for a day, and refuses the key for another request", async () => {
+      const withKey = (key: string, body: Record<string, unknown>) =>
+        h.app.inject({ method: "POST", url: "/api/v1/leads", headers: { "content-type": "application/json", "idempotency-key": key }, payload: JSON.stringify(body), remoteAddress: "10.0.0.1" });
+      const body = good({ phone: fresh(), comment: "with a key" });
+      const before = (await leadRows(h)).length;
+      const first = await withKey("key-alpha-1", body);
+      assert.equal(first.statusCode, 201, first.body);
+      const id = JSON.parse(first.body).id;
+      // Past the duplicate minute (straight at the store, with the clock moved) the key still holds.
+      const lead = { name: String(body.name), phone: String(body.phone), phoneDigits: String(body.phone).replace(/\D/g, ""), comment: "with a key", carId, locale: "ru" as const };
+      const hourLater = await storeLead(h.db, lead, { idempotencyKey: "key-alpha-1", now: new Date(Date.now() + 3_600_000) });
+      assert.deepEqual(hourLater, { kind: "replay", id });
+      assert.equal((await withKey('"key-alpha-1"', body)).body, JSON.stringify({ ok: true, id }), "quoted, the same key");
+      const reused = await withKey("key-alpha-1", { ...body, comment: "something else" });
+      assert.equal(reused.statusCode, 422);
+      assert.match(JSON.parse(reused.body).error, /Idempotency-Key/);
+      assert.equal((await leadRows(h)).length, before + 1, "nothing more stored");
+      const nextDay = await storeLead(h.db, lead, { idempotencyKey: "key-alpha-1", now: new Date(Date.now() + 25 * 3_600_000) });
+      assert.equal(nextDay.kind, "stored", "after a day the key is free again");
+      const preflight = await h.app.inject({
+        method: "OPTIONS",
+        url: "/api/v1/leads",
+        headers: { origin: h.config.allowedOrigins[0], "access-control-request-method": "POST", "access-control-request-headers": "content-type, idempotency-key" },
+      });
+      assert.match(String(preflight.headers["access-control-allow-headers"]), /\bidempotency-key\b/, "a web page on another allowed origin may send the key");
+      const malformed = await withKey("two words", good({ phone: fresh() }));
+      assert.equal(malformed.statusCode, 400);
+      assert.match(JSON.parse(malformed.body).error, /Idempotency-Key/);
+      // Many posts with one key at once: one lead, one id in every answer.
+      const raced = await Promise.all(Array.from({ length: 8 }, () => withKey("key-race", good({ phone: "+7 908 123-00-99" }))));
+      assert.deepEqual(new Set(raced.map((r) => r.statusCode)), new Set([201]));
+      assert.equal(new Set(raced.map((r) => JSON.parse(r.body).id)).size, 1);
+    });
+
+    it("stores names and comments composed, the same on this engine as on the other", async () => {
+      const r = await post(h, good({ phone: fresh(), name: "  Rene\u0301 Zoe\u0308  ", comment: "  cafe\u0301\n\tвечером  " }));
+      assert.equal(r.statusCode, 201, r.body);
+      const row = (await leadRows(h)).at(-1)!;
+      assert.equal(row.name, "Ren\u00e9 Zo\u00eb");
+      assert.equal(row.comment, "caf\u00e9\n\tвечером");
+      const REFUSED: [string, Record<string, unknown>, string[]][] = [
+        ["a lone surrogate in the name", { name: "Iv\ud800an" }, ["name"]],
+        ["a lone surrogate in the comment", { comment: "ok \udfff" }, ["comment"]],
+        ["a name of zero-width spaces", { name: "\u200b\u200b\u200b" }, ["name"]],
+        ["a name of one direction override", { name: "\u202e" }, ["name"]],
+        ["an invisible comment", { comment: "\u2060\u200b" }, ["comment"]],
+        ["a C1 control in the name", { name: "Iv\u009ban" }, ["name"]],
+      ];
+      for (const [what, over, fields] of REFUSED) {
+        const before = (await leadRows(h)).length;
+        const answer = await post(h, good({ phone: fresh(), ...over }));
+        assert.equal(answer.statusCode, 422, what);
+        assert.deepEqual(JSON.parse(answer.body), { error: "invalid", fields }, what);
+        assert.equal((await leadRows(h)).length, before, `${what}: nothing stored`);
+      }
     });
 
     it("stores one lead for many identical posts at once", async () => {
@@ -146,18 +217,18 @@ for (const engine of ENGINES) {
       const lead = { name: "Race", phone: "+7 904 777-00-11", phoneDigits: "79047770011", comment: "", carId, locale: "ru" as const };
       const results = await Promise.all(Array.from({ length: 20 }, () => storeLead(h.db, lead)));
       assert.deepEqual(results.map((r) => r.kind).filter((k) => k === "stored"), ["stored"]);
-      assert.equal(new Set(results.map((r) => (r.kind === "no-car" ? 0 : r.id))).size, 1, "every answer names the one stored lead");
+      assert.equal(new Set(results.map((r) => ("id" in r ? r.id : 0))).size, 1, "every answer names the one stored lead");
       assert.equal((await leadRows(h)).length, before + 2);
     });
 
     it("counts the minute from the first lead, across clock-minute boundaries", async () => {
       const lead = { name: "Clock", phone: "+7 905 000-00-01", phoneDigits: "79050000001", comment: "", carId, locale: "en" as const };
       const t = Date.parse("2026-12-22T10:00:59.500Z");
-      const first = await storeLead(h.db, lead, new Date(t));
+      const first = await storeLead(h.db, lead, { now: new Date(t) });
       assert.equal(first.kind, "stored");
-      assert.equal((await storeLead(h.db, lead, new Date(t + 1000))).kind, "duplicate", "a second later, in the next clock minute");
-      assert.equal((await storeLead(h.db, lead, new Date(t + 59_000))).kind, "duplicate");
-      assert.equal((await storeLead(h.db, lead, new Date(t + 61_000))).kind, "stored", "after a minute it is a new request");
+      assert.equal((await storeLead(h.db, lead, { now: new Date(t + 1000) })).kind, "duplicate", "a second later, in the next clock minute");
+      assert.equal((await storeLead(h.db, lead, { now: new Date(t + 59_000) })).kind, "duplicate");
+      assert.equal((await storeLead(h.db, lead, { now: new Date(t + 61_000) })).kind, "stored", "after a minute it is a new request");
       assert.equal((await storeLead(h.db, { ...lead, carId: 987654321 })).kind, "no-car");
     });
   });
@@ -184,6 +255,41 @@ for (const engine of ENGINES) {
       const stored = await h.db.kysely.selectFrom("leads").select("phone").execute();
       assert.equal(stored.length, 4);
     });
+
+    it("counts in the database: a burst of the limit, then one more each 60/limit seconds, by address and scope", async () => {
+      let now = 1_000_000;
+      const limits = new RateLimits(h.db, () => now);
+      const take = async (client: string, scope: "lead" | "admin" = "lead") => (await limits.take(scope, client, 10)).ok;
+      const burst = [];
+      for (let i = 0; i < 11; i++) burst.push(await take("a"));
+      assert.deepEqual(burst, [...Array(10).fill(true), false]);
+      assert.deepEqual(await limits.take("lead", "a", 10), { ok: false, retryAfterSec: 6 });
+      // A refused address is refused from memory until its wait is over: a flood costs no queries.
+      const saved = await h.db.kysely.selectFrom("rate_limits").selectAll().execute();
+      await h.db.kysely.deleteFrom("rate_limits").execute();
+      now += 5_900;
+      assert.equal(await take("a"), false, "not yet a whole request back");
+      await h.db.kysely.insertInto("rate_limits").values(saved).execute();
+      now += 200;
+      assert.equal(await take("a"), true);
+      assert.equal(await take("a"), false);
+      assert.equal(await take("b"), true, "addresses are counted apart");
+      assert.equal(await take("a", "admin"), true, "and scopes apart");
+      await limits.refund("lead", "a", 10);
+      assert.equal(await take("a"), true, "a refunded request can be spent again");
+      now -= 3_600_000;
+      assert.equal(await take("a"), false, "a clock stepping back hands out nothing");
+      now += 3_600_000 + 10 * 60_000;
+      const again = [];
+      for (let i = 0; i < 11; i++) again.push(await take("a"));
+      assert.deepEqual(again, [...Array(10).fill(true), false], "never more than the limit saved up");
+      const clients = async () => (await h.db.kysely.selectFrom("rate_limits").select("client").execute()).map((r) => r.client);
+      const stored = await clients();
+      assert.ok(stored.every((c) => c.length === 22 && !["a", "b", "10.0.0.7", "10.0.0.8"].includes(c)), "addresses are stored as hashes");
+      now += 60_001;
+      await limits.purge();
+      assert.equal((await clients()).length, stored.length - 3, "the three full buckets of this clock are forgotten, the others kept");
+    });
   });
 
   describe(`GET /admin/leads on ${engine}`, () => {
@@ -195,16 +301,29 @@ for (const engine of ENGINES) {
       without = (await buildApp({ ...withToken.config, leadsToken: undefined }, { db: withToken.db })).app;
       const carId = withToken.cars[0].id;
       const lead = (name: string, d: string) => ({ name, phone: `+7 907 000-00-0${d}`, phoneDigits: `790700000${d}`, comment: "=HYPERLINK()", carId, locale: "az" as const });
-      await storeLead(withToken.db, lead("Early", "0"), new Date("2026-11-30T23:59:59.000Z"));
-      await storeLead(withToken.db, lead("Late", "1"), new Date("2026-12-01T00:00:00.000Z"));
+      await storeLead(withToken.db, lead("Early", "0"), { now: new Date("2026-11-30T23:59:59.000Z") });
+      await storeLead(withToken.db, lead("Late", "1"), { now: new Date("2026-12-01T00:00:00.000Z") });
     });
     after(async () => {
       await without?.close();
       await withToken?.close();
     });
 
-    const get = (app: Harness["app"], url: string, authorization?: string) =>
-      app.inject({ method: "GET", url, headers: authorization === undefined ? {} : { authorization } });
+    const get = (app: Harness["app"], url: string, authorization?: string, ip = "10.1.1.1") =>
+      app.inject({ method: "GET", url, headers: authorization === undefined ? {} : { authorization }, remoteAddress: ip });
+
+    it("throttles wrong tokens per address: after five a minute even the right one answers 429", async () => {
+      const statuses = [];
+      for (let i = 0; i < 4; i++) statuses.push((await get(withToken.app, "/api/v1/admin/leads", "Bearer wrong", "10.1.2.1")).statusCode);
+      statuses.push((await get(withToken.app, "/api/v1/admin/leads", `Bearer ${TOKEN}`, "10.1.2.1")).statusCode);
+      statuses.push((await get(withToken.app, "/api/v1/admin/leads", "Bearer wrong", "10.1.2.1")).statusCode);
+      assert.deepEqual(statuses, [401, 401, 401, 401, 200, 401], "a right token costs no try");
+      const throttled = await get(withToken.app, "/api/v1/admin/leads", `Bearer ${TOKEN}`, "10.1.2.1");
+      assert.equal(throttled.statusCode, 429);
+      assert.deepEqual(JSON.parse(throttled.body), { error: "too many requests" });
+      assert.ok(Number(throttled.headers["retry-after"]) >= 1);
+      assert.equal((await get(withToken.app, "/api/v1/admin/leads", `Bearer ${TOKEN}`, "10.1.2.2")).statusCode, 200, "another address is not affected");
+    });
 
     it("does not exist without a configured token", async () => {
       for (const auth of [undefined, "Bearer ", "Bearer undefined", `Bearer ${TOKEN}`]) {
@@ -219,8 +338,9 @@ for (const engine of ENGINES) {
         undefined, "", "Bearer", "Bearer ", `Basic ${TOKEN}`, `Bearer ${TOKEN}x`, `Bearer ${TOKEN.slice(0, -1)}`,
         `Bearer ${TOKEN.toUpperCase()}`, `Bearer  x${TOKEN}`, TOKEN,
       ];
-      for (const auth of WRONG) {
-        const r = await get(withToken.app, "/api/v1/admin/leads?since=nonsense", auth);
+      for (const [i, auth] of WRONG.entries()) {
+        // An address per try: five wrong tries from one address are throttled (below).
+        const r = await get(withToken.app, "/api/v1/admin/leads?since=nonsense", auth, `10.1.0.${i}`);
         assert.equal(r.statusCode, 401, String(auth));
         assert.deepEqual(JSON.parse(r.body), { error: "unauthorized" });
         assert.equal(r.headers["cache-control"], "no-store");

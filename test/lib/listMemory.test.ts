@@ -57,6 +57,7 @@ describe("snapshot", () => {
     remember(base);
     clock += 200000;
     rememberOffset("brand=Audi", 999);
+    expect(recall("brand=Kia")?.offset).toBe(0);
     rememberOffset("brand=Kia", 640);
     expect(recall("brand=Kia")?.offset).toBe(640);
     clock += 100001;

@@ -1,4 +1,4 @@
-import { callHref, hasPartners, hasTabButton, headerTitle, showsBackControl, showsHeaderTitle, tabBarMetrics } from "../../lib/routes";
+import { callHref, hasPartners, hasTabButton, headerTitle, showsBackControl, showsCallLabel, showsHeaderTitle, tabBarMetrics } from "../../lib/routes";
 import type { Facets } from "../../lib/records";
 
 const base: Facets = { stats: { total: 0, brands: 0, minPrice: 0 }, countries: { KR: 0, CN: 0 }, brands: [] };
@@ -18,6 +18,15 @@ describe("header rules", () => {
     ["/compare", true],
   ])("path %s shows a back control: %s", (path, expected) => {
     expect(showsBackControl(path)).toBe(expected);
+  });
+
+  it.each([
+    ["/brands", 399, false],
+    ["/brands", 400, true],
+    ["/", 360, true],
+    ["/car/12", 320, true],
+  ])("on %s at width %i the call button shows its word: %s", (path, width, expected) => {
+    expect(showsCallLabel(path, width)).toBe(expected);
   });
 
   it.each([

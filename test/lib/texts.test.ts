@@ -2,12 +2,13 @@ import fs from "node:fs";
 import path from "node:path";
 import { LOCALES, type LocaleCode } from "../../lib/locales";
 import { DICTIONARY, DICTIONARY_KEYS, translator } from "../../lib/texts";
+import { pluralsAfterDigits } from "../support/grammar";
 
 const ROOT = path.resolve(__dirname, "../..");
 
 const NAMESPACES: [string, number][] = [
-  ["app", 2], ["nav", 4], ["home", 8], ["filter", 19], ["sort", 6], ["car", 19], ["lead", 12],
-  ["set", 9], ["calc", 39], ["state", 11], ["action", 3], ["how", 1], ["partners", 4], ["bikes", 5],
+  ["app", 2], ["nav", 4], ["home", 8], ["filter", 19], ["sort", 6], ["car", 21], ["lead", 13],
+  ["set", 9], ["calc", 44], ["state", 11], ["action", 3], ["how", 1], ["partners", 4], ["bikes", 5],
   ["compare", 7], ["bsort", 5], ["brands", 5], ["packs", 10], ["budget", 4], ["fav", 4],
 ];
 
@@ -37,6 +38,7 @@ const EN_ROWS: [string, string][] = [
   ["lead.ok", "Request received. We will call you during working hours."],
   ["lead.error", "Check the name and phone — that is how we call back."],
   ["lead.consent", "By sending the request you agree to the processing of your contact details."],
+  ["lead.limited", "Too many requests in a row. Please wait a minute and send again."],
   ["set.themeAuto", "Match system"],
   ["set.telegram", "Message on Telegram"],
   ["calc.title", "Customs and recycling fee"],
@@ -81,6 +83,7 @@ const RU_ROWS: [string, string][] = [
   ["lead.ok", "Заявка принята. Перезвоним в рабочее время."],
   ["lead.error", "Проверьте имя и телефон — по ним мы перезваниваем."],
   ["lead.offline", "Нет связи. Попробуйте ещё раз."],
+  ["lead.limited", "Слишком много заявок подряд. Подождите минуту и отправьте снова."],
   ["lead.consent", "Отправляя заявку, вы соглашаетесь на обработку контактных данных."],
   ["calc.title", "Таможня и утильсбор"],
   ["calc.lead", "Сколько государство возьмёт за ввоз. Режим физлица «для себя», ставки 2026 года."],
@@ -169,9 +172,9 @@ function sourceFiles(dir: string): string[] {
 }
 
 describe("dictionary keys", () => {
-  it("holds 177 keys, each a namespace, a dot and a name", () => {
-    expect(DICTIONARY_KEYS).toHaveLength(177);
-    expect(new Set(DICTIONARY_KEYS).size).toBe(177);
+  it("holds 185 keys, each a namespace, a dot and a name", () => {
+    expect(DICTIONARY_KEYS).toHaveLength(185);
+    expect(new Set(DICTIONARY_KEYS).size).toBe(185);
     for (const key of DICTIONARY_KEYS) expect(key).toMatch(/^[a-z]+\.[a-z][A-Za-z0-9_]*$/);
   });
 
@@ -223,6 +226,18 @@ describe("texts", () => {
       expect(new Set(LOCALES.map((locale) => DICTIONARY[locale][key])).size).toBe(4);
     },
   );
+
+  it.each(["az", "ka"] as const)("%s keeps a noun singular after a numeral", (locale) => {
+    expect(pluralsAfterDigits("5 modellər, 3 avtomobillərdə", "az")).toEqual(["modellər", "avtomobillərdə"]);
+    expect(pluralsAfterDigits("5 მოდელები", "ka")).toEqual(["მოდელები"]);
+    const bad = Object.entries(DICTIONARY[locale]).filter(([, text]) => pluralsAfterDigits(text, locale).length > 0);
+    expect(bad).toEqual([]);
+  });
+
+  it("the Azerbaijani pick tab, collections and saved cars read apart at a glance", () => {
+    const words = ["nav.pick", "packs.title", "fav.title"].map((key) => DICTIONARY.az[key].slice(0, 3).toLowerCase());
+    expect(new Set(words).size).toBe(3);
+  });
 
   it("texts are finished phrases without placeholders", () => {
     const bad = allTexts().filter(({ text }) => /[{}]|%[sdi]|\$\d|<\w/.test(text));

@@ -30,6 +30,7 @@ export interface LeadTexts {
   commentPlaceholder: string;
   error: string;
   offline: string;
+  limited: string;
   send: string;
   sending: string;
   consent: string;
@@ -108,9 +109,9 @@ export function LeadSheet({ visible, onClose, theme, texts, summary, form }: Lea
                 multiline
                 theme={theme}
               />
-              {form.status === "invalid" || form.status === "offline" ? (
+              {form.status === "invalid" || form.status === "limited" || form.status === "offline" ? (
                 <Text testID="lead-message" style={[styles.message, { color: theme.amberInk }]}>
-                  {form.status === "invalid" ? texts.error : texts.offline}
+                  {form.status === "invalid" ? texts.error : form.status === "limited" ? texts.limited : texts.offline}
                 </Text>
               ) : null}
               <Button

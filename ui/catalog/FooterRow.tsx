@@ -41,7 +41,8 @@ export function FooterRow({ sort, changed, count, onSort, onApply, theme, locale
           { borderColor: sort ? theme.amber : theme.line, backgroundColor: pressed ? theme.surface2 : theme.surface },
         ]}
       >
-        <Text numberOfLines={1} style={[styles.sortLabel, { color: sort ? theme.amberInk : theme.ink2 }]}>
+        {/* Two lines inside its 116 px, so the longer sort names of every language are never cut. */}
+        <Text numberOfLines={2} style={[styles.sortLabel, { color: sort ? theme.amberInk : theme.ink2 }]}>
           {sortLabel}
         </Text>
         <Text style={[styles.caret, { color: theme.ink3 }]}>▾</Text>
@@ -81,7 +82,7 @@ const styles = StyleSheet.create({
     borderRadius: R.pill,
     borderWidth: 1,
   },
-  sortLabel: { maxWidth: 116, fontSize: 14, fontWeight: "600" },
+  sortLabel: { maxWidth: 116, fontSize: 14, lineHeight: 16, fontWeight: "600" },
   caret: { fontSize: 12 },
   apply: { flex: 1, height: HEIGHT, borderRadius: R.pill, borderWidth: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: SP.md },
   applyLabel: { fontSize: 15, fontWeight: "800" },

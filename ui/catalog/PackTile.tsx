@@ -7,6 +7,7 @@ import { formatNumber } from "../../lib/format";
 import type { LocaleCode } from "../../lib/locales";
 import type { Pack } from "../../lib/records";
 import type { Translate } from "../../lib/texts";
+import { PACK_LABEL_TYPE, fitType } from "../../lib/textFit";
 import { R, SP, type Theme } from "../theme";
 import { TileFacets } from "./TileFacets";
 
@@ -55,7 +56,7 @@ export function PackTile({ pack, index, active, theme, locale, t, onPress }: Pac
           transition={180}
           cachePolicy="memory-disk"
         />
-        <Text numberOfLines={1} style={[styles.label, { color: theme.ink }]}>
+        <Text numberOfLines={1} style={[styles.label, fitType(label, PACK_LABEL_TYPE), { color: theme.ink }]}>
           {label}
         </Text>
         <Text style={[styles.count, { color: theme.ink3 }]}>{formatNumber(pack.count, locale)}</Text>
@@ -74,6 +75,6 @@ const styles = StyleSheet.create({
     overflow: "hidden",
   },
   picture: { alignSelf: "center", width: PICTURE_WIDTH, height: PICTURE_HEIGHT },
-  label: { marginTop: SP.sm, fontSize: 14, fontWeight: "700" },
+  label: { marginTop: SP.sm, fontWeight: "700" },
   count: { fontSize: 12 },
 });

@@ -3,6 +3,7 @@ import { Image } from "expo-image";
 import { LinearGradient } from "expo-linear-gradient";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { FIXED, R, SP, lift, type Theme } from "../theme";
+import { HERO_TAGLINE_TYPE, fitType } from "../../lib/textFit";
 
 // A dark shade from the left keeps white type readable over any picture.
 const SHADE_COLORS = ["rgba(0,0,0,0.62)", "rgba(0,0,0,0.34)", "rgba(0,0,0,0)"] as const;
@@ -55,7 +56,7 @@ export function Hero({ picture, height, kicker, tagline, stock, stockWord, label
         <View style={styles.content}>
           <View>
             <Text style={styles.kicker}>{kicker}</Text>
-            <Text style={styles.tagline}>{tagline}</Text>
+            <Text testID="home-tagline" style={[styles.tagline, fitType(tagline, HERO_TAGLINE_TYPE)]}>{tagline}</Text>
           </View>
           <View testID="home-stock" style={[styles.pill, { backgroundColor: theme.amber }]}>
             <Text style={[styles.stock, { color: theme.onAmber }]}>{stock}</Text>
@@ -72,7 +73,7 @@ const styles = StyleSheet.create({
   clip: { flex: 1, borderRadius: R.xxl - 1, overflow: "hidden" },
   content: { flex: 1, justifyContent: "space-between", alignItems: "flex-start", padding: SP.xl },
   kicker: { color: KICKER_COLOR, fontSize: 11, fontWeight: "700", letterSpacing: 2.4 },
-  tagline: { marginTop: SP.sm, maxWidth: 260, color: FIXED.white, fontSize: 24, lineHeight: 29, fontWeight: "900" },
+  tagline: { marginTop: SP.sm, maxWidth: 260, color: FIXED.white, fontWeight: "900" },
   pill: {
     flexDirection: "row",
     alignItems: "baseline",

@@ -14,7 +14,7 @@ interface PartnerEntry {
 const PARTNERS: PartnerEntry[] = [
   {
     id: "vvo",
-    name: { ru: "Дравелин Владивосток", az: "Dravelin Vladivostok", ka: "დრაველინი ვლადივოსტოკი", en: "Dravelin Vladivostok" },
+    name: { ru: "Дравелин Владивосток", az: "Dravelin Vladivostok", ka: "Dravelin ვლადივოსტოკი", en: "Dravelin Vladivostok" },
     cities: [
       { ru: "Владивосток", az: "Vladivostok", ka: "ვლადივოსტოკი", en: "Vladivostok" },
       { ru: "Уссурийск", az: "Ussuriysk", ka: "უსურიისკი", en: "Ussuriysk" },
@@ -31,7 +31,7 @@ const PARTNERS: PartnerEntry[] = [
   },
   {
     id: "baku",
-    name: { ru: "Дравелин Баку", az: "Dravelin Bakı", ka: "დრაველინი ბაქო", en: "Dravelin Baku" },
+    name: { ru: "Дравелин Баку", az: "Dravelin Bakı", ka: "Dravelin ბაქო", en: "Dravelin Baku" },
     cities: [
       { ru: "Баку", az: "Bakı", ka: "ბაქო", en: "Baku" },
       { ru: "Сумгаит", az: "Sumqayıt", ka: "სუმგაითი", en: "Sumqayit" },
@@ -48,7 +48,7 @@ const PARTNERS: PartnerEntry[] = [
   },
   {
     id: "tbilisi",
-    name: { ru: "Дравелин Тбилиси", az: "Dravelin Tbilisi", ka: "დრაველინი თბილისი", en: "Dravelin Tbilisi" },
+    name: { ru: "Дравелин Тбилиси", az: "Dravelin Tbilisi", ka: "Dravelin თბილისი", en: "Dravelin Tbilisi" },
     cities: [
       { ru: "Тбилиси", az: "Tbilisi", ka: "თბილისი", en: "Tbilisi" },
       { ru: "Батуми", az: "Batumi", ka: "ბათუმი", en: "Batumi" },
@@ -65,7 +65,7 @@ const PARTNERS: PartnerEntry[] = [
   },
   {
     id: "ekb",
-    name: { ru: "Дравелин Урал", az: "Dravelin Ural", ka: "დრაველინი ურალი", en: "Dravelin Urals" },
+    name: { ru: "Дравелин Урал", az: "Dravelin Ural", ka: "Dravelin ურალი", en: "Dravelin Urals" },
     cities: [
       { ru: "Екатеринбург", az: "Yekaterinburq", ka: "ეკატერინბურგი", en: "Yekaterinburg" },
       { ru: "Челябинск", az: "Çelyabinsk", ka: "ჩელიაბინსკი", en: "Chelyabinsk" },
@@ -74,7 +74,7 @@ const PARTNERS: PartnerEntry[] = [
     note: {
       ru: "Выдача машин с автовоза, постановка на учёт и первое ТО.",
       az: "Avtovozdan təhvil, qeydiyyata qoyulma və ilk texniki xidmət.",
-      ka: "მანქანების გადაცემა ავტოგადამზიდიდან, აღრიცხვაზე დაყენება და პირველი მომსახურება.",
+      ka: "მანქანების გადაცემა ავტოგადამზიდიდან, რეგისტრაცია და პირველი ტექმომსახურება.",
       en: "Hand-over from the car carrier, registration and the first service.",
     },
     phone: "+7 343 302-61-90",

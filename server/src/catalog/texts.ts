@@ -11,7 +11,7 @@ export const FUEL_LABELS: Record<FuelId, Texts> = {
   "Бензин": { ru: "Бензин", az: "Benzin", ka: "ბენზინი", en: "Petrol" },
   "Дизель": { ru: "Дизель", az: "Dizel", ka: "დიზელი", en: "Diesel" },
   "Гибрид": { ru: "Гибрид", az: "Hibrid", ka: "ჰიბრიდი", en: "Hybrid" },
-  "Электро": { ru: "Электро", az: "Elektrik", ka: "ელექტრო", en: "Electric" },
+  "Электро": { ru: "Электро", az: "Elektro", ka: "ელექტრო", en: "Electric" },
   "Газ (LPG)": { ru: "Газ (LPG)", az: "Qaz (LPG)", ka: "გაზი (LPG)", en: "Gas (LPG)" },
 };
 
@@ -20,7 +20,7 @@ export type DriveId = (typeof DRIVES)[number];
 
 export const DRIVE_LABELS: Record<DriveId, Texts> = {
   awd: { ru: "Полный привод", az: "Tam ötürücü", ka: "სრული ამძრავი", en: "All-wheel drive" },
-  "2wd": { ru: "Монопривод", az: "Tək ox ötürücü", ka: "ერთი ღერძის ამძრავი", en: "Two-wheel drive" },
+  "2wd": { ru: "Монопривод", az: "Ön/arxa ötürücü", ka: "წინა ან უკანა ამძრავი", en: "Two-wheel drive" },
 };
 
 export const TRANSMISSION_LABELS: Record<string, Texts> = {
@@ -34,11 +34,11 @@ export const TRANSMISSION_LABELS: Record<string, Texts> = {
 export const BODY_LABELS: Record<string, Texts> = {
   sedan: { ru: "Седан", az: "Sedan", ka: "სედანი", en: "Sedan" },
   liftback: { ru: "Лифтбек", az: "Liftbek", ka: "ლიფტბეკი", en: "Liftback" },
-  suv: { ru: "Внедорожник", az: "Yolsuzluq avtomobili", ka: "ჯიპი", en: "SUV" },
+  suv: { ru: "Внедорожник", az: "SUV", ka: "ჯიპი", en: "SUV" },
   crossover: { ru: "Кроссовер", az: "Krossover", ka: "კროსოვერი", en: "Crossover" },
   hatchback: { ru: "Хэтчбек", az: "Hetçbek", ka: "ჰეჩბეკი", en: "Hatchback" },
   wagon: { ru: "Универсал", az: "Universal", ka: "უნივერსალი", en: "Estate" },
-  minivan: { ru: "Минивэн", az: "Miniven", ka: "მინივენი", en: "Minivan" },
+  minivan: { ru: "Минивэн", az: "Minivan", ka: "მინივენი", en: "Minivan" },
   coupe: { ru: "Купе", az: "Kupe", ka: "კუპე", en: "Coupé" },
   pickup: { ru: "Пикап", az: "Pikap", ka: "პიკაპი", en: "Pickup" },
 };

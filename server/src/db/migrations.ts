@@ -1,6 +1,8 @@
 // Versioned schema changes, applied in name order and recorded by Kysely's migrator.
 // Add a new numbered entry for every change; never edit one that has shipped.
-import { type Kysely, type Migration } from "kysely";
+import { sql, type Kysely, type Migration } from "kysely";
+import { phoneKey } from "../leads/phone";
+import { foldText } from "../leads/text";
 import type { Engine } from "./index";
 
 export function migrations(engine: Engine): Record<string, Migration> {
@@ -117,6 +119,113 @@ export function migrations(engine: Engine): Record<string, Migration> {
       },
       async down(db: Kysely<any>) {
         for (const name of ["cars_premium", "cars_style", "cars_filter"]) await db.schema.dropIndex(name).ifExists().execute();
+      },
+    },
+    "0010_stock_import": {
+      // Imported cars carry the business's own stock id and their source page; the ledger remembers the
+      // public id each stock id was given, so a car sold and listed again gets its old address back.
+      async up(db: Kysely<any>) {
+        await db.schema.alterTable("cars").addColumn("stock_id", "text").execute();
+        await db.schema.alterTable("cars").addColumn("source_url", "text").execute();
+        await db.schema.createIndex("cars_stock_id").unique().on("cars").columns(["stock_id"]).execute();
+        await db.schema
+          .createTable("stock_ids")
+          .addColumn("stock_id", "text", (c) => c.primaryKey())
+          .addColumn("car_id", "integer", (c) => c.notNull())
+          .execute();
+      },
+      async down(db: Kysely<any>) {
+        await db.schema.dropTable("stock_ids").ifExists().execute();
+        await db.schema.dropIndex("cars_stock_id").ifExists().execute();
+        await db.schema.alterTable("cars").dropColumn("source_url").execute();
+        await db.schema.alterTable("cars").dropColumn("stock_id").execute();
+      },
+    },
+    "0020_lead_inbox": {
+      // The sales team works through leads: a status stamped with its time, a note, a history of changes,
+      // and folded copies of the name and phone that the inbox searches.
+      async up(db: Kysely<any>) {
+        await db.schema.alterTable("leads").addColumn("status", "text", (c) => c.notNull().defaultTo("new")).execute();
+        await db.schema.alterTable("leads").addColumn("status_at", "text").execute();
+        await db.schema.alterTable("leads").addColumn("note", "text", (c) => c.notNull().defaultTo("")).execute();
+        await db.schema.alterTable("leads").addColumn("name_fold", "text", (c) => c.notNull().defaultTo("")).execute();
+        await db.schema.alterTable("leads").addColumn("phone_key", "text", (c) => c.notNull().defaultTo("")).execute();
+        const rows = await db.selectFrom("leads").select(["id", "name", "phone"]).execute();
+        for (const row of rows) {
+          await db
+            .updateTable("leads")
+            .set({ name_fold: foldText(row.name), phone_key: phoneKey(row.phone) })
+            .where("id", "=", row.id)
+            .execute();
+        }
+        await db.schema.createIndex("leads_status").on("leads").columns(["status", "id"]).execute();
+        await db.schema
+          .createTable("lead_events")
+          .addColumn("id", engine === "postgres" ? "serial" : "integer", (c) => (engine === "postgres" ? c.primaryKey() : c.primaryKey().autoIncrement()))
+          .addColumn("lead_id", "integer", (c) => c.notNull().references("leads.id"))
+          .addColumn("at", "text", (c) => c.notNull())
+          .addColumn("kind", "text", (c) => c.notNull())
+          .addColumn("value", "text", (c) => c.notNull())
+          .execute();
+        await db.schema.createIndex("lead_events_lead").on("lead_events").columns(["lead_id", "id"]).execute();
+      },
+      async down(db: Kysely<any>) {
+        await db.schema.dropTable("lead_events").ifExists().execute();
+        await db.schema.dropIndex("leads_status").ifExists().execute();
+        for (const column of ["phone_key", "name_fold", "note", "status_at", "status"]) await db.schema.alterTable("leads").dropColumn(column).execute();
+      },
+    },
+    "0021_lead_outbox": {
+      // One row per lead and channel, written in the lead's own transaction; times in epoch milliseconds.
+      async up(db: Kysely<any>) {
+        await db.schema
+          .createTable("lead_outbox")
+          .addColumn("id", engine === "postgres" ? "serial" : "integer", (c) => (engine === "postgres" ? c.primaryKey() : c.primaryKey().autoIncrement()))
+          .addColumn("lead_id", "integer", (c) => c.notNull().references("leads.id"))
+          .addColumn("channel", "text", (c) => c.notNull())
+          .addColumn("created_at", "bigint", (c) => c.notNull())
+          .addColumn("next_at", "bigint", (c) => c.notNull())
+          .addColumn("attempts", "integer", (c) => c.notNull().defaultTo(0))
+          .addColumn("locked_until", "bigint")
+          .addColumn("delivered_at", "text")
+          .addColumn("last_error", "text")
+          .addColumn("given_up", "integer", (c) => c.notNull().defaultTo(0))
+          .execute();
+        await db.schema.createIndex("lead_outbox_lead").on("lead_outbox").columns(["lead_id"]).execute();
+        await db.schema
+          .createIndex("lead_outbox_due")
+          .on("lead_outbox")
+          .columns(["next_at"])
+          .where(sql<boolean>`delivered_at is null and given_up = 0`)
+          .execute();
+      },
+      async down(db: Kysely<any>) {
+        await db.schema.dropTable("lead_outbox").ifExists().execute();
+      },
+    },
+    "0022_lead_keys_and_limits": {
+      // Idempotency keys of lead posts (kept a day) and request limits shared by every process.
+      async up(db: Kysely<any>) {
+        await db.schema
+          .createTable("lead_keys")
+          .addColumn("key", "text", (c) => c.primaryKey())
+          .addColumn("lead_id", "integer", (c) => c.notNull().references("leads.id"))
+          .addColumn("fingerprint", "text", (c) => c.notNull())
+          .addColumn("created_at", "bigint", (c) => c.notNull())
+          .execute();
+        await db.schema.createIndex("lead_keys_created").on("lead_keys").columns(["created_at"]).execute();
+        await db.schema
+          .createTable("rate_limits")
+          .addColumn("scope", "text", (c) => c.notNull())
+          .addColumn("client", "text", (c) => c.notNull())
+          .addColumn("tat", "bigint", (c) => c.notNull())
+          .addPrimaryKeyConstraint("rate_limits_pk", ["scope", "client"])
+          .execute();
+        await db.schema.createIndex("rate_limits_tat").on("rate_limits").columns(["tat"]).execute();
+      },
+      async down(db: Kysely<any>) {
+        await db.schema.dropTable("rate_limits").ifExists().execute();
+        await db.schema.dropTable("lead_keys").ifExists().execute();
       },
     },
   };

@@ -27,6 +27,8 @@ export interface CarsTable {
   premium: number; // 0 | 1
   style: string | null;
   rank: number; // curated order of the default sort, higher first
+  stock_id?: string | null; // the business's own id of an imported car; null for demo cars
+  source_url?: string | null; // the imported car's page at the source
 }
 
 export interface BikesTable {
@@ -57,6 +59,51 @@ export interface LeadsTable {
   locale: string;
   client_ip_hash: string | null;
   dedupe_key: string | null;
+  status: string; // LeadStatus
+  status_at: string | null; // ISO 8601, UTC: the last status change
+  note: string;
+  name_fold: string; // the name in lower case, for the inbox's search
+  phone_key: string; // the phone's digits with the country prefix normalised
+}
+
+export interface LeadEventsTable {
+  id: Generated<number>;
+  lead_id: number;
+  at: string; // ISO 8601, UTC
+  kind: string; // "status" | "note"
+  value: string;
+}
+
+export interface LeadOutboxTable {
+  id: Generated<number>;
+  lead_id: number;
+  channel: string; // "webhook" | "telegram"
+  created_at: number; // epoch ms
+  next_at: number; // epoch ms: not tried again before
+  attempts: Generated<number>;
+  locked_until: number | null; // epoch ms: a process is delivering it until then
+  delivered_at: string | null; // ISO 8601, UTC
+  last_error: string | null; // a short code such as "http 503" or "timeout", never a body
+  given_up: Generated<number>; // 0 | 1
+}
+
+export interface LeadKeysTable {
+  key: string; // hash of the client's Idempotency-Key
+  lead_id: number;
+  fingerprint: string; // the lead's duplicate key: the same key must come with the same request
+  created_at: number; // epoch ms
+}
+
+export interface RateLimitsTable {
+  scope: string;
+  client: string; // hash of the client address
+  tat: number; // epoch ms: the theoretical arrival time of the next request
+}
+
+/** Every public id a stock id has been given, kept after the car is sold. */
+export interface StockIdsTable {
+  stock_id: string;
+  car_id: number;
 }
 
 export interface MetaTable {
@@ -68,5 +115,10 @@ export interface Database {
   cars: CarsTable;
   bikes: BikesTable;
   leads: LeadsTable;
+  lead_events: LeadEventsTable;
+  lead_outbox: LeadOutboxTable;
+  lead_keys: LeadKeysTable;
+  rate_limits: RateLimitsTable;
   meta: MetaTable;
+  stock_ids: StockIdsTable;
 }

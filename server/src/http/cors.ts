@@ -12,7 +12,7 @@ export function installCors(app: FastifyInstance, allowed: readonly string[]): v
     if (req.method === "OPTIONS" && req.headers["access-control-request-method"]) {
       reply
         .header("access-control-allow-methods", "GET, HEAD, POST, OPTIONS")
-        .header("access-control-allow-headers", "content-type, if-none-match")
+        .header("access-control-allow-headers", "content-type, if-none-match, idempotency-key")
         .header("access-control-max-age", "600")
         .code(204)
         .send();

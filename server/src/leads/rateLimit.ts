@@ -1,56 +1,92 @@
-// Requests per client address and minute, as a token bucket per address: each address may spend
-// `perMinute` at once and earns them back evenly over the minute. Memory stays bounded: past
-// `maxClients` addresses the least recently seen one is forgotten.
-export interface RateLimiterOptions {
-  perMinute: number;
-  maxClients?: number;
-  now?: () => number;
-}
+// Requests per client address and minute, kept in the database so that every process of one
+// deployment counts against the same total. Each address may spend `perMinute` at once and earns
+// them back evenly over the minute (a token bucket, stored as the generic cell rate algorithm's one
+// number per address: the moment its next request would be due, `tat`). One atomic upsert decides,
+// so two processes never hand out the same request.
+import { createHash } from "node:crypto";
+import { sql } from "kysely";
+import type { Db } from "../db/index";
 
-interface Bucket {
-  tokens: number;
-  at: number; // when `tokens` was last brought up to date
-}
+export type Turn = { ok: true } | { ok: false; retryAfterSec: number };
+
+export type RateScope = "lead" | "admin";
 
 const MINUTE_MS = 60_000;
 
-export class RateLimiter {
-  private readonly buckets = new Map<string, Bucket>();
-  private readonly perMinute: number;
-  private readonly maxClients: number;
-  private readonly now: () => number;
+/** The address is not stored as it is: a hash, forgotten once its bucket is full again. */
+function clientKey(client: string): string {
+  return createHash("sha256").update(`rate|${client}`).digest("base64url").slice(0, 22);
+}
 
-  constructor(opts: RateLimiterOptions) {
-    this.perMinute = opts.perMinute;
-    this.maxClients = opts.maxClients ?? 10_000;
-    this.now = opts.now ?? Date.now;
+function cadence(perMinute: number): { step: number; window: number } {
+  // Whole milliseconds; the window is exactly `perMinute` steps so that a full burst always fits.
+  const step = Math.max(1, Math.round(MINUTE_MS / perMinute));
+  return { step, window: step * perMinute };
+}
+
+/** Refusals this process remembers, so that a flood costs the database one query per address and wait. */
+const MAX_REMEMBERED = 10_000;
+
+export class RateLimits {
+  // Until when an address is surely refused: no request comes back to it before then, whichever
+  // process it was spent in.
+  private readonly refusedUntil = new Map<string, number>();
+
+  constructor(
+    private readonly db: Db,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** Spends one request of `client` in `scope`; refused when it has none left, with the wait until the next one. */
+  async take(scope: RateScope, client: string, perMinute: number): Promise<Turn> {
+    const now = Math.floor(this.now());
+    const { step, window } = cadence(perMinute);
+    const key = clientKey(client);
+    const until = this.refusedUntil.get(`${scope}|${key}`);
+    if (until !== undefined && until > now) return { ok: false, retryAfterSec: Math.max(1, Math.ceil((until - now) / 1000)) };
+    const later = sql.raw(this.db.engine === "postgres" ? "greatest" : "max");
+    const spent = await sql<{ tat: number }>`
+      insert into rate_limits (scope, client, tat) values (${scope}, ${key}, cast(${now + step} as bigint))
+      on conflict (scope, client) do update set tat = ${later}(rate_limits.tat, cast(${now} as bigint)) + ${step}
+      where ${later}(rate_limits.tat, cast(${now} as bigint)) + ${step} <= cast(${now + window} as bigint)
+      returning tat`.execute(this.db.kysely);
+    if (spent.rows.length > 0) return { ok: true };
+    const row = await this.db.kysely
+      .selectFrom("rate_limits")
+      .select("tat")
+      .where("scope", "=", scope)
+      .where("client", "=", key)
+      .executeTakeFirst();
+    const waitMs = Number(row?.tat ?? now) + step - window - now;
+    this.remember(`${scope}|${key}`, now + waitMs);
+    return { ok: false, retryAfterSec: Math.max(1, Math.ceil(waitMs / 1000)) };
   }
 
-  get size(): number {
-    return this.buckets.size;
-  }
-
-  /** Spends one request of `client`; false when it has none left, with the wait until the next one. */
-  take(client: string): { ok: true } | { ok: false; retryAfterSec: number } {
-    const now = this.now();
-    const bucket = this.buckets.get(client) ?? { tokens: this.perMinute, at: now };
-    const refilled = Math.min(this.perMinute, bucket.tokens + (Math.max(0, now - bucket.at) * this.perMinute) / MINUTE_MS);
-    // Re-inserting keeps the map in least-recently-seen order.
-    this.buckets.delete(client);
-    if (refilled < 1) {
-      this.buckets.set(client, { tokens: refilled, at: now });
-      return { ok: false, retryAfterSec: Math.max(1, Math.ceil(((1 - refilled) * MINUTE_MS) / this.perMinute / 1000)) };
+  private remember(key: string, until: number): void {
+    this.refusedUntil.delete(key);
+    this.refusedUntil.set(key, until);
+    // Oldest first: forgetting one only costs a query.
+    for (const old of this.refusedUntil.keys()) {
+      if (this.refusedUntil.size <= MAX_REMEMBERED) break;
+      this.refusedUntil.delete(old);
     }
-    this.buckets.set(client, { tokens: refilled - 1, at: now });
-    this.trim();
-    return { ok: true };
   }
 
-  private trim(): void {
-    // The map is in least-recently-seen order, so the first entries are the ones to forget.
-    for (const client of this.buckets.keys()) {
-      if (this.buckets.size <= this.maxClients) return;
-      this.buckets.delete(client);
-    }
+  /** Gives back a request taken in advance (a right sign-in costs nothing). */
+  async refund(scope: RateScope, client: string, perMinute: number): Promise<void> {
+    const { step } = cadence(perMinute);
+    // (A refund in another process is not seen here: this one may refuse a little longer than needed.)
+    this.refusedUntil.delete(`${scope}|${clientKey(client)}`);
+    await this.db.kysely
+      .updateTable("rate_limits")
+      .set((eb) => ({ tat: eb("tat", "-", step) }))
+      .where("scope", "=", scope)
+      .where("client", "=", clientKey(client))
+      .execute();
+  }
+
+  /** Forgets every address whose bucket is full again: such a row means the same as no row. */
+  async purge(): Promise<void> {
+    await this.db.kysely.deleteFrom("rate_limits").where("tat", "<", Math.floor(this.now())).execute();
   }
 }

@@ -1,25 +1,49 @@
-// Leads on disk. A lead is committed durably before anyone is told it was received, and the same
-// phone asking about the same car within a minute (a double tap, a retry) is kept once.
+// Leads on disk. A lead is committed durably before anyone is told it was received, together with
+// the rows that announce it to the business (the outbox), so a lead is never stored unannounced.
+// A true repeat (the same phone, car, name and comment within a minute: a double tap, a retry) is
+// kept once; a post that names an Idempotency-Key is answered as the first one for a day.
 import { createHash } from "node:crypto";
-import { sql, type Kysely, type Selectable } from "kysely";
+import { sql, type Kysely } from "kysely";
 import type { Db } from "../db/index";
 import type { Database, LeadsTable } from "../db/schema";
+import type { ChannelName } from "../notify/channels";
+import { phoneKey } from "./phone";
+import { foldText } from "./text";
 import type { LeadInput } from "./validate";
 
 export const DUPLICATE_WINDOW_MS = 60_000;
+export const IDEMPOTENCY_WINDOW_MS = 24 * 60 * 60_000;
 const LOCK_CLASS = 6106; // our own namespace of PostgreSQL advisory locks
 
-/** A stored lead as the operators read it: the bookkeeping columns (hashed address, duplicate key) stay inside. */
-export type LeadRecord = Omit<Selectable<LeadsTable>, "client_ip_hash" | "dedupe_key">;
+export const LEAD_COLUMNS = ["id", "received_at", "name", "phone", "comment", "car_id", "car_title", "car_price_rub", "locale"] as const;
 
-export type StoreResult = { kind: "stored" | "duplicate"; id: number } | { kind: "no-car" };
+/** A stored lead as the operators read it; the bookkeeping columns stay inside. */
+export type LeadRecord = Pick<LeadsTable, Exclude<(typeof LEAD_COLUMNS)[number], "id">> & { id: number };
 
-/** Same phone digits and car give the same key; a hash, so the key column holds no phone number. */
-export function dedupeKey(phoneDigits: string, carId: number): string {
-  return createHash("sha256").update(`${phoneDigits}|${carId}`).digest("hex");
+export type StoreResult =
+  | { kind: "stored" | "duplicate" | "replay"; id: number }
+  | { kind: "no-car" }
+  /** The Idempotency-Key came with another request before. */
+  | { kind: "key-reused" };
+
+export interface StoreOptions {
+  now?: Date;
+  /** The client's Idempotency-Key header, already checked for its form. */
+  idempotencyKey?: string;
+  /** The channels that announce a new lead; one outbox row each. */
+  channels?: readonly ChannelName[];
 }
 
-async function storeIn(conn: Kysely<Database>, lead: LeadInput, key: string, now: Date): Promise<StoreResult> {
+function sha256(text: string): string {
+  return createHash("sha256").update(text).digest("hex");
+}
+
+/** What makes two posts one request; a hash, so the key column holds no phone number. */
+export function dedupeKey(lead: Pick<LeadInput, "phoneDigits" | "carId" | "name" | "comment">): string {
+  return sha256(JSON.stringify([phoneKey(lead.phoneDigits), lead.carId, foldText(lead.name), foldText(lead.comment)]));
+}
+
+async function insertLead(conn: Kysely<Database>, lead: LeadInput, key: string, now: Date, channels: readonly ChannelName[]): Promise<StoreResult> {
   const car = await conn.selectFrom("cars").select(["brand", "model", "price_rub"]).where("id", "=", lead.carId).executeTakeFirst();
   if (!car) return { kind: "no-car" };
   const since = new Date(now.getTime() - DUPLICATE_WINDOW_MS).toISOString();
@@ -45,18 +69,54 @@ async function storeIn(conn: Kysely<Database>, lead: LeadInput, key: string, now
       locale: lead.locale,
       client_ip_hash: null,
       dedupe_key: key,
+      status: "new",
+      status_at: null,
+      note: "",
+      name_fold: foldText(lead.name),
+      phone_key: phoneKey(lead.phoneDigits),
     })
     .returning("id")
     .executeTakeFirstOrThrow();
+  if (channels.length > 0) {
+    const at = now.getTime();
+    await conn
+      .insertInto("lead_outbox")
+      .values(channels.map((channel) => ({ lead_id: row.id, channel, created_at: at, next_at: at, locked_until: null, delivered_at: null, last_error: null })))
+      .execute();
+  }
   return { kind: "stored", id: row.id };
 }
 
+type Resolved = { now: Date; channels: readonly ChannelName[]; idempotencyKey?: string };
+
+async function storeIn(conn: Kysely<Database>, lead: LeadInput, key: string, opts: Resolved): Promise<StoreResult> {
+  const { now, idempotencyKey } = opts;
+  if (idempotencyKey === undefined) return insertLead(conn, lead, key, now, opts.channels);
+  const keyHash = sha256(`idempotency|${idempotencyKey}`);
+  const seen = await conn.selectFrom("lead_keys").select(["lead_id", "fingerprint", "created_at"]).where("key", "=", keyHash).executeTakeFirst();
+  if (seen && Number(seen.created_at) > now.getTime() - IDEMPOTENCY_WINDOW_MS) {
+    return seen.fingerprint === key ? { kind: "replay", id: seen.lead_id } : { kind: "key-reused" };
+  }
+  if (seen) await conn.deleteFrom("lead_keys").where("key", "=", keyHash).execute();
+  const result = await insertLead(conn, lead, key, now, opts.channels);
+  if (result.kind === "stored" || result.kind === "duplicate") {
+    await conn.insertInto("lead_keys").values({ key: keyHash, lead_id: result.id, fingerprint: key, created_at: now.getTime() }).execute();
+  }
+  return result;
+}
+
 /**
- * SQLite: one write transaction taken up front (BEGIN IMMEDIATE), so the duplicate lookup and the insert
- * cannot interleave with another writer, and a full sync of the WAL at its commit, so an acknowledged lead
- * survives a crash of the process or of the machine. The connection's own sync level is put back after.
+ * One write transaction taken up front: on SQLite BEGIN IMMEDIATE, so that the lookups and the
+ * writes cannot interleave with another writer; on PostgreSQL a plain transaction, the caller takes
+ * the locks it needs. Commits are synchronous on both, so a committed write survives a crash.
  */
-async function storeSqlite(db: Db, lead: LeadInput, key: string, now: Date): Promise<StoreResult> {
+export async function writeTransaction<T>(db: Db, work: (conn: Kysely<Database>) => Promise<T>): Promise<T> {
+  if (db.engine === "postgres") {
+    return db.kysely.transaction().execute(async (trx) => {
+      await sql`set local synchronous_commit = on`.execute(trx);
+      return work(trx);
+    });
+  }
   return db.kysely.connection().execute(async (conn) => {
     const before = await sql<{ synchronous: number }>`pragma synchronous`.execute(conn);
     const level = Number(before.rows[0]?.synchronous ?? 1);
@@ -64,7 +124,7 @@ async function storeSqlite(db: Db, lead: LeadInput, key: string, now: Date): Pro
     try {
       await sql`begin immediate`.execute(conn);
       try {
-        const result = await storeIn(conn, lead, key, now);
+        const result = await work(conn);
         await sql`commit`.execute(conn);
         return result;
       } catch (err) {
@@ -77,21 +137,20 @@ async function storeSqlite(db: Db, lead: LeadInput, key: string, now: Date): Pro
   });
 }
 
-/**
- * PostgreSQL: a transaction-scoped advisory lock on the key serialises identical leads, so two at once
- * store one; the commit is synchronous even where the server's default says otherwise.
- */
-async function storePostgres(db: Db, lead: LeadInput, key: string, now: Date): Promise<StoreResult> {
-  return db.kysely.transaction().execute(async (trx) => {
-    await sql`set local synchronous_commit = on`.execute(trx);
-    await sql`select pg_advisory_xact_lock(${LOCK_CLASS}, hashtext(${key}))`.execute(trx);
-    return storeIn(trx, lead, key, now);
+export async function storeLead(db: Db, lead: LeadInput, opts: StoreOptions = {}): Promise<StoreResult> {
+  const key = dedupeKey(lead);
+  const resolved: Resolved = { now: opts.now ?? new Date(), channels: opts.channels ?? [], idempotencyKey: opts.idempotencyKey };
+  return writeTransaction(db, async (conn) => {
+    if (db.engine === "postgres") {
+      // Transaction-scoped advisory locks serialise the same key and the same request across
+      // processes, always in this order, so two at once store one and never deadlock.
+      if (resolved.idempotencyKey !== undefined) {
+        await sql`select pg_advisory_xact_lock(${LOCK_CLASS}, hashtext(${`key|${resolved.idempotencyKey}`}))`.execute(conn);
+      }
+      await sql`select pg_advisory_xact_lock(${LOCK_CLASS}, hashtext(${key}))`.execute(conn);
+    }
+    return storeIn(conn, lead, key, resolved);
   });
-}
-
-export async function storeLead(db: Db, lead: LeadInput, now: Date = new Date()): Promise<StoreResult> {
-  const key = dedupeKey(lead.phoneDigits, lead.carId);
-  return db.engine === "postgres" ? storePostgres(db, lead, key, now) : storeSqlite(db, lead, key, now);
 }
 
 export async function carExists(db: Db, carId: number): Promise<boolean> {
@@ -100,9 +159,12 @@ export async function carExists(db: Db, carId: number): Promise<boolean> {
 
 /** Leads received at or after `since` (ISO, UTC), oldest first. */
 export async function listLeads(db: Db, since?: string): Promise<LeadRecord[]> {
-  let q = db.kysely
-    .selectFrom("leads")
-    .select(["id", "received_at", "name", "phone", "comment", "car_id", "car_title", "car_price_rub", "locale"]);
+  let q = db.kysely.selectFrom("leads").select([...LEAD_COLUMNS]);
   if (since !== undefined) q = q.where("received_at", ">=", since);
   return q.orderBy("received_at").orderBy("id").execute();
+}
+
+/** Forgets Idempotency-Keys older than a day. */
+export async function purgeIdempotencyKeys(db: Db, now: number = Date.now()): Promise<void> {
+  await db.kysely.deleteFrom("lead_keys").where("created_at", "<=", now - IDEMPOTENCY_WINDOW_MS).execute();
 }

@@ -1,12 +1,13 @@
 // The request form's body, checked field by field so the answer can name every field at fault.
 import { carIdOf } from "../catalog/carId";
 import { LOCALES, type Locale } from "../catalog/texts";
+import { cleanText, codePoints, type TextRule } from "./text";
 
 export interface LeadInput {
-  name: string; // trimmed
+  name: string; // composed (NFC) and trimmed
   phone: string; // trimmed, otherwise as typed: the business dials what the visitor wrote
   phoneDigits: string;
-  comment: string;
+  comment: string; // composed (NFC) and trimmed
   carId: number;
   locale: Locale;
 }
@@ -21,24 +22,8 @@ export const FIELD_ORDER: readonly LeadField[] = ["name", "phone", "comment", "c
 export const NAME_MAX = 100;
 export const COMMENT_MAX = 2000;
 const PHONE_CHARS = /^[0-9 +()-]+$/;
-// NUL and other control characters are no part of a name or a phone, and PostgreSQL refuses NUL in text.
-const CONTROL = /[\u0000-\u001f\u007f]/;
-// A comment may span lines and hold tabs; nothing else below the space.
-const COMMENT_CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/;
-
-/** Length in characters as a person counts them (code points), not UTF-16 units. */
-function chars(s: string): number {
-  let n = 0;
-  for (const _ of s) n++;
-  return n;
-}
-
-function checkName(v: unknown): string | undefined {
-  if (typeof v !== "string") return undefined;
-  const name = v.trim();
-  const n = chars(name);
-  return n >= 1 && n <= NAME_MAX && !CONTROL.test(name) ? name : undefined;
-}
+const NAME_RULE: TextRule = { max: NAME_MAX, multiline: false, required: true };
+const COMMENT_RULE: TextRule = { max: COMMENT_MAX, multiline: true, required: false };
 
 function checkPhone(v: unknown): { phone: string; digits: string } | undefined {
   if (typeof v !== "string") return undefined;
@@ -49,9 +34,7 @@ function checkPhone(v: unknown): { phone: string; digits: string } | undefined {
 }
 
 function checkComment(v: unknown): string | undefined {
-  if (v === undefined || v === null) return "";
-  if (typeof v !== "string" || chars(v) > COMMENT_MAX || COMMENT_CONTROL.test(v)) return undefined;
-  return v;
+  return v === undefined || v === null ? "" : cleanText(v, COMMENT_RULE);
 }
 
 function checkLocale(v: unknown): Locale | undefined {
@@ -65,7 +48,7 @@ function checkLocale(v: unknown): Locale | undefined {
 function echoesOk(body: Record<string, unknown>): LeadField[] {
   const bad: LeadField[] = [];
   const title = body.car_title;
-  if (title !== undefined && title !== null && (typeof title !== "string" || chars(title) > 300)) bad.push("car_title");
+  if (title !== undefined && title !== null && (typeof title !== "string" || codePoints(title) > 300)) bad.push("car_title");
   const price = body.car_price;
   if (price !== undefined && price !== null && (typeof price !== "number" || !Number.isFinite(price) || price < 0)) bad.push("car_price");
   return bad;
@@ -73,7 +56,7 @@ function echoesOk(body: Record<string, unknown>): LeadField[] {
 
 export function checkLead(body: unknown): LeadCheck {
   const b = body !== null && typeof body === "object" && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
-  const name = checkName(b.name);
+  const name = cleanText(b.name, NAME_RULE);
   const phone = checkPhone(b.phone);
   const comment = checkComment(b.comment);
   // The app may send the id as a number or as its text.

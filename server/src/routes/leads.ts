@@ -2,17 +2,22 @@
 // Nothing from the body is logged: it holds a name, a phone number and a free-text comment.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { Db } from "../db/index";
-import { RateLimiter } from "../leads/rateLimit";
-import { carExists, storeLead } from "../leads/store";
+import { readIdempotencyKey } from "../leads/idempotency";
+import { RateLimits } from "../leads/rateLimit";
+import { carExists, purgeIdempotencyKeys, storeLead } from "../leads/store";
 import { checkLead, FIELD_ORDER, type LeadField } from "../leads/validate";
+import type { Notifier } from "../notify/index";
 
 export interface LeadRoutesOptions {
   db: Db;
-  /** Posts per client address and minute. */
+  /** Posts per client address and minute, across every process on the database. */
   rateLimit: number;
+  notifier: Notifier;
 }
 
 export const LEAD_BODY_LIMIT = 16 * 1024;
+const RETRY_AFTER_SEC = 5;
+const HOUSEKEEPING_MS = 60_000;
 
 function isJson(req: FastifyRequest): boolean {
   const type = (req.headers["content-type"] ?? "").split(";")[0].trim().toLowerCase();
@@ -25,13 +30,27 @@ function invalid(reply: FastifyReply, fields: LeadField[]): FastifyReply {
 }
 
 /** The error's code only: a driver's message or detail may quote the values it was given. */
-function errorCode(err: unknown): string {
+export function errorCode(err: unknown): string {
   const code = (err as { code?: unknown } | null)?.code;
   return typeof code === "string" || typeof code === "number" ? String(code) : (err as Error)?.name ?? "unknown";
 }
 
+function unavailable(reply: FastifyReply): FastifyReply {
+  return reply.code(503).header("retry-after", String(RETRY_AFTER_SEC)).send({ error: "the request could not be stored, please try again" });
+}
+
 export default async function leadRoutes(app: FastifyInstance, opts: LeadRoutesOptions): Promise<void> {
-  const limiter = new RateLimiter({ perMinute: opts.rateLimit });
+  const limits = new RateLimits(opts.db);
+
+  // Spent limits and day-old idempotency keys are forgotten; any process may do it.
+  let sweeper: NodeJS.Timeout | undefined;
+  app.addHook("onReady", async () => {
+    sweeper = setInterval(() => {
+      Promise.all([limits.purge(), purgeIdempotencyKeys(opts.db)]).catch((err) => app.log.warn({ code: errorCode(err) }, "lead housekeeping failed"));
+    }, HOUSEKEEPING_MS);
+    sweeper.unref();
+  });
+  app.addHook("onClose", async () => clearInterval(sweeper));
 
   app.post(
     "/leads",
@@ -40,11 +59,20 @@ export default async function leadRoutes(app: FastifyInstance, opts: LeadRoutesO
       // Before the body is read: refused requests cost no parsing.
       onRequest: async (req, reply) => {
         reply.header("cache-control", "no-store");
-        const turn = limiter.take(req.ip);
+        let turn;
+        try {
+          turn = await limits.take("lead", req.ip, opts.rateLimit);
+        } catch (err) {
+          req.log.error({ code: errorCode(err) }, "lead rate limit unavailable");
+          return unavailable(reply);
+        }
         if (!turn.ok) {
           return reply.code(429).header("retry-after", String(turn.retryAfterSec)).send({ error: "too many requests" });
         }
         if (!isJson(req)) return reply.code(415).send({ error: "expected application/json" });
+        if (!readIdempotencyKey(req.headers["idempotency-key"]).ok) {
+          return reply.code(400).send({ error: "Idempotency-Key must be 1 to 255 visible ASCII characters" });
+        }
       },
     },
     async (req, reply) => {
@@ -54,16 +82,21 @@ export default async function leadRoutes(app: FastifyInstance, opts: LeadRoutesO
         if (check.carId !== undefined && !(await carExists(opts.db, check.carId))) fields.push("car_id");
         return invalid(reply, fields);
       }
+      const header = readIdempotencyKey(req.headers["idempotency-key"]);
       let result;
       try {
-        result = await storeLead(opts.db, check.lead);
+        result = await storeLead(opts.db, check.lead, { idempotencyKey: header.ok ? header.key : undefined, channels: opts.notifier.channels });
       } catch (err) {
         req.log.error({ code: errorCode(err) }, "lead not stored");
-        return reply.code(503).send({ error: "the request could not be stored, please try again" });
+        return unavailable(reply);
       }
       if (result.kind === "no-car") return invalid(reply, ["car_id"]);
-      req.log.info({ lead: result.id, duplicate: result.kind === "duplicate" }, "lead received");
-      return reply.code(201).send({ ok: true });
+      if (result.kind === "key-reused") {
+        return reply.code(422).send({ error: "this Idempotency-Key was sent before with another request" });
+      }
+      req.log.info({ lead: result.id, outcome: result.kind }, "lead received");
+      if (result.kind === "stored") opts.notifier.kick();
+      return reply.code(201).send({ ok: true, id: result.id });
     },
   );
 }

@@ -49,7 +49,7 @@ const TEXTS: Record<PageLocale, PageText> = {
     ],
     getsTitle: "Tərəfdaş nə qazanır",
     gets: [
-      "dravelin tətbiqindən öz şəhərində alıcılar;",
+      "öz şəhərində dravelin tətbiqindən gələn alıcılar;",
       "təhvil verilən hər avtomobil üçün mükafat;",
       "logistika və sənədlər üzrə komandamızın köməyi;",
       "tətbiqin tərəfdaşlar siyahısında öz əlaqə məlumatları ilə yer.",
@@ -62,7 +62,7 @@ const TEXTS: Record<PageLocale, PageText> = {
   },
   ka: {
     title: "გახდით dravelin-ის პარტნიორი",
-    lead: "dravelin ავტომობილებს კორეიდან და ჩინეთიდან ჩამოიყვანს. პარტნიორი ჩვენი წარმომადგენელია თავის ქალაქში: მისი წყალობით მყიდველი მანქანას სახლთან ახლოს იღებს.",
+    lead: "dravelin ავტომობილებს კორეიდან და ჩინეთიდან ჩამოჰყავს. პარტნიორი ჩვენი წარმომადგენელია თავის ქალაქში: მისი წყალობით მყიდველი მანქანას სახლთან ახლოს იღებს.",
     doesTitle: "რას აკეთებს პარტნიორი",
     does: [
       "იღებს კორეიდან და ჩინეთიდან ჩამოყვანილ ავტომობილებს;",

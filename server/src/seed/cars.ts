@@ -13,7 +13,7 @@ import { rng, type Rng } from "./random";
 /** The year the demo catalogue is written for; ages and mileage count from it. */
 export const CATALOGUE_YEAR = 2026;
 
-const CUSTOMS_FUEL: Record<FuelId, Fuel> = {
+export const CUSTOMS_FUEL: Record<FuelId, Fuel> = {
   "Бензин": "бензин",
   "Дизель": "дизель",
   "Гибрид": "гибрид",

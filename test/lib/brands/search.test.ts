@@ -91,8 +91,9 @@ describe("models word and header line", () => {
     [21, "ru", "модель"],
     [22, "ru", "модели"],
     [1, "en", "models"],
-    [3, "az", "modellər"],
-    [5, "ka", translator("ka")("brands.models").toLowerCase()],
+    // A noun after a numeral stays singular in Azerbaijani and Georgian.
+    [3, "az", "model"],
+    [5, "ka", "მოდელი"],
   ] as const)("%i in %s: %s", (n, locale, word) => {
     expect(modelsWord(n, locale, translator(locale))).toBe(word);
   });

@@ -45,11 +45,11 @@ describe("statTiles", () => {
       "all four in order, power ungrouped, mileage grouped",
       full,
       "ru",
-      [["car.year", "2021"], ["car.mileage", `45${NB}500`], ["car.power", "1245"], ["car.volume", "2.0 л"]],
+      [["car.year", "2021"], ["car.mileage", `45${NB}500`], ["car.tilePower", "1245"], ["car.tileVolume", "2.0 л"]],
     ],
     ["English grouping of the mileage", { mileage_km: 120000 }, "en", [["car.mileage", "120,000"]]],
     ["mileage 0 counts, horsepower 0 does not", { mileage_km: 0, horsepower: 0 }, "ru", [["car.mileage", "0"]]],
-    ["year 0 and volume 0 are unknown", { year: 0, displacement_cc: 0, horsepower: 150 }, "ru", [["car.power", "150"]]],
+    ["year 0 and volume 0 are unknown", { year: 0, displacement_cc: 0, horsepower: 150 }, "ru", [["car.tilePower", "150"]]],
     ["nothing present", {}, "ru", []],
     ["values that are not numbers are left out", { year: "2020" as unknown as number, mileage_km: NaN }, "ru", []],
   ])("%s", (_, car, locale, expected) => {

@@ -48,6 +48,9 @@ describe("shortFigure", () => {
     [2_500_000, "en", thousandRates, "2,5K"],
     [12_600_000, "en", thousandRates, "13K"],
     [3_000_000, "en", thousandRates, "3K"],
+    // A million converted units is the first figure read in millions.
+    [999_000_000, "en", thousandRates, "999K"],
+    [1_000_000_000, "en", thousandRates, "1"],
     [2_500_000, "en", undefined, "2,5"],
   ] as [number, LocaleCode, Rates | undefined, string][])("%d in %s (rates %p) → %s", (rub, locale, r, text) => {
     expect(shortFigure(rub, locale, r)).toBe(text);

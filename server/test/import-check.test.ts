@@ -1,0 +1,159 @@
+// Reading and checking a stock file, before anything touches the database: every fault class refused
+// with its row, column, value and message, and the spellings a spreadsheet produces accepted.
+import { describe, it } from "node:test";
+import assert from "node:assert/strict";
+import { checkRecord, checkRecords, type CheckContext } from "../src/import/check";
+import { faultLine, type Fault } from "../src/import/faults";
+import { readStock, type StockRecord } from "../src/import/read";
+
+const ctx: CheckContext = { thisYear: 2026, photosDir: true };
+
+const GOOD: Record<string, string> = {
+  stock_id: "KR-1", brand: "Hyundai", model: "Palisade", year: "2023", mileage_km: "28000", engine_cc: "2199",
+  horsepower: "202", fuel: "diesel", transmission: "auto", drive: "awd", body: "suv", color: "white", seats: "7",
+  country: "KR", source_price: "42000000", source_currency: "KRW", photos: "a.jpg|b.jpg", url: "",
+};
+
+const record = (over: Record<string, unknown> = {}, row = 2): StockRecord => ({ row, values: { ...GOOD, ...over } });
+
+describe("row checks", () => {
+  type Case = [name: string, over: Record<string, unknown>, expected: Fault, opts?: Partial<CheckContext>];
+  const CASES: Case[] = [
+    ["a missing value", { brand: "  " }, { row: 2, column: "brand", problem: "is missing" }],
+    ["a value absent from a JSON car", { model: undefined }, { row: 2, column: "model", problem: "is missing" }],
+    ["a malformed number", { mileage_km: "28k" }, { row: 2, column: "mileage_km", value: "28k", problem: "expected a whole number of km" }],
+    ["a fraction where a whole number belongs", { engine_cc: 1.6 }, { row: 2, column: "engine_cc", value: "1.6", problem: "expected a whole number of cm³" }],
+    ["a number out of range", { seats: "40" }, { row: 2, column: "seats", value: "40", problem: "expected 1 to 20 seats" }],
+    ["a malformed year", { year: "23" }, { row: 2, column: "year", value: "23", problem: "expected a four-digit year" }],
+    ["a year in the future", { year: "2027" }, { row: 2, column: "year", value: "2027", problem: "is in the future (this year is 2026)" }],
+    ["a value outside its list", { fuel: "gas" }, { row: 2, column: "fuel", value: "gas", problem: "expected one of petrol, diesel, hybrid, electric, lpg" }],
+    ["an unknown colour", { color: "mauve" }, { row: 2, column: "color", value: "mauve", problem: "expected one of white, black, silver, grey, graphite, blue, red, green, beige, brown" }],
+    ["an engine on an electric car", { fuel: "electric", engine_cc: "2000" }, { row: 2, column: "engine_cc", value: "2000", problem: "an electric car has no engine: leave it empty or 0" }],
+    ["a price past what is stored", { source_price: "3000000000" }, { row: 2, column: "source_price", value: "3000000000", problem: "expected 1 to 2147483647 units of the source currency" }],
+    ["control characters", { model: "Pali\u0007sade" }, { row: 2, column: "model", value: "Pali\u0007sade", problem: "holds control characters" }],
+    ["an over-long stock id", { stock_id: "x".repeat(65) }, { row: 2, column: "stock_id", value: "x".repeat(65), problem: "is longer than 64 characters" }],
+    ["no photos", { photos: " | " }, { row: 2, column: "photos", value: " | ", problem: "is missing: every car needs at least one photo" }],
+    ["a file name without a photos folder", {}, { row: 2, column: "photos", value: "a.jpg|b.jpg", problem: '"a.jpg" is a file name, which needs --photos DIR' }, { photosDir: false }],
+    ["a file name leading out of the folder", { photos: "a.jpg|../../etc/passwd" }, { row: 2, column: "photos", value: "a.jpg|../../etc/passwd", problem: '"../../etc/passwd" must be a file name inside the photos folder' }],
+    ["an absolute file name", { photos: "/etc/passwd" }, { row: 2, column: "photos", value: "/etc/passwd", problem: '"/etc/passwd" must be a file name inside the photos folder' }],
+    ["a photo address of another scheme", { photos: "file:///etc/passwd" }, { row: 2, column: "photos", value: "file:///etc/passwd", problem: '"file:///etc/passwd": only http and https addresses are fetched' }],
+    ["a source page that is not a web address", { url: "javascript:alert(1)" }, { row: 2, column: "url", value: "javascript:alert(1)", problem: "expected an http or https address" }],
+  ];
+
+  for (const [name, over, expected, opts] of CASES) {
+    it(`refuses ${name}`, () => {
+      const { car, faults } = checkRecord(record(over), { ...ctx, ...opts });
+      assert.equal(car, undefined);
+      assert.deepEqual(faults, [expected]);
+    });
+  }
+
+  it("reports every fault of a row, not only the first", () => {
+    const { faults } = checkRecord(record({ year: "2031", body: "limo", country: "JP" }), ctx);
+    assert.deepEqual(faults.map((f) => f.column), ["year", "body", "country"]);
+  });
+
+  it("accepts the spellings spreadsheets and people write", () => {
+    const { car, faults } = checkRecord(
+      record({
+        brand: " SKODA ", model: "Kodiaq", source_price: "42 000 000", mileage_km: "28\u00a0000", fuel: "Electric", engine_cc: "",
+        transmission: "SINGLE", body: "Crossover", color: "Белый", country: "kr", source_currency: "krw",
+        photos: "a.jpg | https://photos.example/b.jpg?x=1 |", url: "https://auction.example/lot/7",
+      }),
+      ctx,
+    );
+    assert.deepEqual(faults, []);
+    assert.deepEqual(car, {
+      row: 2, stockId: "KR-1", brand: "Škoda", model: "Kodiaq", year: 2023, mileageKm: 28000, engineCc: 0, horsepower: 202,
+      fuel: "Электро", transmission: "single", drive: "awd", body: "crossover", color: "white", seats: 7, country: "KR",
+      sourcePrice: 42_000_000, currency: "KRW",
+      photos: [{ kind: "file", name: "a.jpg" }, { kind: "url", url: "https://photos.example/b.jpg?x=1" }],
+      url: "https://auction.example/lot/7",
+    });
+  });
+
+  it("takes JSON numbers and a list of photos", () => {
+    const { car, faults } = checkRecord(record({ stock_id: 77, year: 2020, seats: 5, source_price: 19_000_000, photos: ["x.jpg", "y.jpg"] }), ctx);
+    assert.deepEqual(faults, []);
+    assert.equal(car?.stockId, "77");
+    assert.equal(car?.year, 2020);
+    assert.deepEqual(car?.photos, [{ kind: "file", name: "x.jpg" }, { kind: "file", name: "y.jpg" }]);
+  });
+
+  it("refuses a stock id given twice on each later row, naming the first", () => {
+    const { cars, faults } = checkRecords([record({}, 2), record({ stock_id: "KR-2" }, 3), record({}, 4), record({ year: "1900" }, 5)], ctx);
+    assert.deepEqual(cars.map((c) => c.row), [2, 3]);
+    assert.deepEqual(faults, [
+      { row: 4, column: "stock_id", value: "KR-1", problem: "the same stock_id is on row 2" },
+      { row: 5, column: "year", value: "1900", problem: "expected 1950 or later" },
+      { row: 5, column: "stock_id", value: "KR-1", problem: "the same stock_id is on row 2" },
+    ]);
+  });
+
+  it("writes one line per fault: row, column, value and problem", () => {
+    assert.equal(faultLine({ row: 4, column: "year", value: "2031", problem: "is in the future (this year is 2026)" }), 'row 4, column year, value "2031": is in the future (this year is 2026)');
+    assert.equal(faultLine({ column: "brand", problem: "the column is missing" }), "file, column brand: the column is missing");
+  });
+});
+
+const header = Object.keys(GOOD);
+const csvLine = (values: Record<string, string>, sep = ",") => header.map((h) => values[h]).join(sep);
+const bytes = (text: string) => new TextEncoder().encode(text);
+
+describe("reading a stock file", () => {
+  it("matches column names without regard to case and spaces, in either separator, and names unknown columns once", () => {
+    const names = header.map((h) => (h === "brand" ? " Brand " : h === "stock_id" ? "STOCK_ID" : h));
+    for (const sep of [",", ";"]) {
+      const text = [[...names, "VIN", "vin "].join(sep), csvLine(GOOD, sep) + `${sep}X1${sep}X2`, csvLine({ ...GOOD, stock_id: "KR-2" }, sep) + `${sep}${sep}`].join("\r\n");
+      const read = readStock(bytes("\ufeff" + text), "csv");
+      assert.deepEqual(read.faults, [], sep);
+      assert.deepEqual(read.unknownColumns, ["VIN", "vin"], sep);
+      assert.deepEqual(read.records.map((r) => [r.row, r.values.stock_id, r.values.brand]), [[2, "KR-1", "Hyundai"], [3, "KR-2", "Hyundai"]], sep);
+    }
+  });
+
+  it("numbers rows as a spreadsheet does, across blank lines and cells broken over lines", () => {
+    const text = [header.join(","), csvLine({ ...GOOD, model: '"Pali\nsade"' }), "", csvLine({ ...GOOD, stock_id: "KR-3" })].join("\n");
+    const read = readStock(bytes(text), "csv");
+    assert.deepEqual(read.faults, []);
+    assert.deepEqual(read.records.map((r) => [r.row, r.values.stock_id]), [[2, "KR-1"], [4, "KR-3"]]);
+  });
+
+  it("refuses a file it cannot read as a whole", () => {
+    const noBrand = header.filter((h) => h !== "brand");
+    const CASES: [string, Uint8Array, "csv" | "json" | undefined, Fault[]][] = [
+      ["a missing column", bytes(`${noBrand.join(",")}\n${noBrand.map((h) => GOOD[h]).join(",")}`), "csv", [{ column: "brand", problem: "the column is missing" }]],
+      ["a header alone", bytes(header.join(",")), "csv", [{ problem: "the file holds no cars" }]],
+      ["an empty file", bytes(""), "csv", [{ problem: "the file is empty: expected a header row" }]],
+      ["bytes that are not UTF-8", new Uint8Array([0x62, 0x72, 0xff, 0xfe, 0x0a]), "csv", [{ problem: "the file is not UTF-8 text" }]],
+      ["JSON that is not a list", bytes('{"stock_id": "KR-1"}'), "json", [{ problem: "the JSON must be an array of objects, one per car" }]],
+    ];
+    for (const [name, data, format, faults] of CASES) assert.deepEqual(readStock(data, format).faults, faults, name);
+    assert.match(readStock(bytes("[{"), "json").faults[0].problem, /^the JSON cannot be read: /);
+    assert.match(readStock(bytes(`${header.join(",")}\n"KR-1,Hyundai`), "csv").faults[0].problem, /^the CSV cannot be read: /);
+  });
+
+  it("refuses a row with more values than columns, as an unquoted separator gives", () => {
+    const text = `${header.join(",")}\n${csvLine({ ...GOOD, source_price: "42,000,000" })}\n${csvLine({ ...GOOD, stock_id: "KR-2" })}`;
+    const read = readStock(bytes(text), "csv");
+    assert.deepEqual(read.faults, [{ row: 2, problem: "20 values for 18 columns (a value holding the separator needs quotes)" }]);
+    assert.deepEqual(read.records.map((r) => r.values.stock_id), ["KR-2"]);
+  });
+
+  it("reads JSON cars by position, a column left out of one car refused on that car alone", () => {
+    const { url, ...withoutUrl } = GOOD;
+    const cars = [{ ...GOOD, " Photos ": ["a.jpg"], photos: undefined }, withoutUrl, "car", { ...withoutUrl, model: undefined, colour: "red" }];
+    const read = readStock(bytes(JSON.stringify(cars)));
+    assert.deepEqual(read.unknownColumns, ["colour"]);
+    assert.deepEqual(read.faults, [{ row: 3, problem: "expected an object with the car's columns" }]);
+    assert.deepEqual(read.records.map((r) => r.row), [1, 2, 4]);
+    assert.deepEqual(read.records[0].values.photos, ["a.jpg"]);
+    const checked = checkRecords(read.records, ctx);
+    assert.deepEqual(checked.faults, [
+      { row: 2, column: "stock_id", value: "KR-1", problem: "the same stock_id is on row 1" },
+      { row: 4, column: "model", problem: "is missing" },
+      { row: 4, column: "stock_id", value: "KR-1", problem: "the same stock_id is on row 1" },
+    ]);
+    void url;
+  });
+});

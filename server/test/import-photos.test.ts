@@ -1,0 +1,171 @@
+// Stock photos: from the photos folder and from http addresses (a local server standing in for the
+// sources), made into the app's sizes once, refused with a reason when they cannot be had, and served.
+import { after, before, describe, it } from "node:test";
+import assert from "node:assert/strict";
+import { statSync } from "node:fs";
+import { createServer, request, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import sharp from "sharp";
+import { photoFile } from "../src/import/photoStore";
+import { ENGINES, openHarness, type Harness } from "./support/harness";
+import { importInto, jpeg, stockCsv, stockFolder, stockLine, type StockFolder } from "./support/stock";
+
+const DEMO = { cars: 10, bikes: 2, seed: 5 };
+const LIMITS = { timeoutMs: 300, maxBytes: 1024 * 1024 };
+
+/** The hashes of a car's stored photos, read from its row. */
+async function storedHashes(h: Harness, stockId: string): Promise<string[]> {
+  const row = await h.db.kysely.selectFrom("cars").select(["photos", "thumb"]).where("stock_id", "=", stockId).executeTakeFirstOrThrow();
+  return (JSON.parse(row.photos) as string[]).map((p) => /([0-9a-f]{32})-g\.webp$/.exec(p)![1]);
+}
+
+function photoServer(images: { ok: Buffer; other: Buffer; big: Buffer }): Server {
+  return createServer((req, res) => {
+    const send = (status: number, type: string, body: Buffer | string) => res.writeHead(status, { "content-type": type }).end(body);
+    switch (req.url) {
+      case "/ok.jpg": return send(200, "image/jpeg", images.ok);
+      case "/hop": return res.writeHead(302, { location: "/other.jpg" }).end();
+      case "/other.jpg": return send(200, "image/jpeg", images.other);
+      case "/loop": return res.writeHead(302, { location: "/loop" }).end();
+      case "/to-file": return res.writeHead(302, { location: "file:///etc/passwd" }).end();
+      case "/big.jpg": return send(200, "image/jpeg", images.big);
+      case "/page": return send(200, "text/html", "<!doctype html><title>lot 7</title>");
+      case "/gone.jpg": return send(404, "text/plain", "not found");
+      case "/slow.jpg":
+        // Headers and a first part at once, then nothing: only a limit on the whole download ends it.
+        res.writeHead(200, { "content-type": "image/jpeg" });
+        res.write(images.ok.subarray(0, 100));
+        return;
+      case "/endless.jpg": {
+        // No length announced; the body runs past the cap.
+        res.writeHead(200, { "content-type": "image/jpeg" });
+        const chunk = Buffer.alloc(16_384, 7);
+        const pump = () => {
+          while (!res.destroyed && res.write(chunk));
+          if (!res.destroyed) res.once("drain", pump);
+        };
+        return pump();
+      }
+      default: return send(404, "text/plain", "no");
+    }
+  });
+}
+
+for (const engine of ENGINES) {
+  describe(`stock photos on ${engine}`, () => {
+    let h: Harness;
+    let stock: StockFolder;
+    let server: Server;
+    let origin: string;
+    let closedPort: number;
+    const stored = () => h.config.photosDir;
+
+    before(async () => {
+      stock = stockFolder();
+      h = await openHarness(engine, { PHOTOS_DIR: `${stock.dir}/stored` }, DEMO);
+      stock.photo("big.jpg", await jpeg(2000, 1500, [30, 90, 160]));
+      stock.photo("turned.jpg", await jpeg(300, 200, [160, 40, 40], 6));
+      stock.photo("notes.jpg", "not a picture at all");
+      const whole = await jpeg(1200, 900, [10, 200, 10]);
+      stock.photo("cut.jpg", whole.subarray(0, Math.floor(whole.length * 0.6)));
+      const ok = await jpeg(320, 240, [200, 200, 20]);
+      server = photoServer({ ok, other: await jpeg(320, 240, [20, 200, 200]), big: Buffer.concat([ok, Buffer.alloc(LIMITS.maxBytes)]) });
+      await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
+      origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+      const closed = createServer().listen(0, "127.0.0.1");
+      await new Promise((r) => closed.once("listening", r));
+      closedPort = (closed.address() as AddressInfo).port;
+      await new Promise((r) => closed.close(r));
+    });
+    after(async () => {
+      server?.closeAllConnections();
+      await new Promise((r) => server?.close(r));
+      await h?.close();
+      stock?.remove();
+    });
+
+    it("makes the gallery and list sizes as WebP, upright, without metadata, and once however often they are imported", async () => {
+      const file = stock.file(`folder-${engine}.csv`, stockCsv([stockLine("P1", { photos: "big.jpg|turned.jpg" }), stockLine("P2", { photos: "turned.jpg|turned.jpg" })]));
+      const first = await importInto(h, { file, photosDir: stock.photos });
+      assert.deepEqual(first.faults, []);
+      assert.deepEqual(first.photos, { total: 2, made: 2, kept: 0 }, "a photo two cars share is made once");
+
+      const [big, turned] = await storedHashes(h, "P1");
+      const sizes = async (hash: string) =>
+        Promise.all((["g", "t"] as const).map(async (s) => {
+          const m = await sharp(photoFile(stored(), hash, s)).metadata();
+          return { format: m.format, width: m.width, height: m.height, exif: m.exif, icc: m.icc, orientation: m.orientation };
+        }));
+      const clean = { exif: undefined, icc: undefined, orientation: undefined };
+      assert.deepEqual(await sizes(big), [{ format: "webp", width: 1024, height: 768, ...clean }, { format: "webp", width: 480, height: 360, ...clean }]);
+      // Orientation 6 is a quarter turn: the 300 × 200 capture is shown 200 wide and 300 tall, and is never enlarged.
+      assert.deepEqual(await sizes(turned), [{ format: "webp", width: 200, height: 300, ...clean }, { format: "webp", width: 200, height: 300, ...clean }]);
+      assert.deepEqual(await storedHashes(h, "P2"), [turned], "a photo named twice is shown once");
+
+      const stamp = statSync(photoFile(stored(), big, "g")).mtimeMs;
+      const again = await importInto(h, { file, photosDir: stock.photos });
+      assert.deepEqual(again.photos, { total: 2, made: 0, kept: 2 });
+      assert.equal(statSync(photoFile(stored(), big, "g")).mtimeMs, stamp, "the stored file is not written again");
+    });
+
+    it("refuses photos that cannot be had, each on its row with the reason", async () => {
+      const lines = [
+        ["notes.jpg", "is not a picture (JPEG, PNG, WebP, AVIF, HEIF, TIFF or GIF)"],
+        ["cut.jpg", "cannot be read as a picture (damaged or cut short)"],
+        ["gone.jpg", "no such file in the photos folder"],
+        [`${origin}/slow.jpg`, "did not arrive within 0.3 s"],
+        [`${origin}/big.jpg`, "is over 1 MB"],
+        [`${origin}/endless.jpg`, "is over 1 MB"],
+        [`${origin}/page`, "is not a picture (JPEG, PNG, WebP, AVIF, HEIF, TIFF or GIF)"],
+        [`${origin}/gone.jpg`, "answered HTTP 404"],
+        [`${origin}/loop`, "redirects more than 3 times"],
+        [`${origin}/to-file`, "redirects to an address that is not http or https"],
+        [`http://127.0.0.1:${closedPort}/x.jpg`, "cannot be fetched (ECONNREFUSED)"],
+      ];
+      const file = stock.file(`bad-${engine}.csv`, stockCsv([stockLine("OK", { photos: "big.jpg" }), ...lines.map(([photo], i) => stockLine(`B${i}`, { photos: photo }))]));
+      const started = Date.now();
+      const report = await importInto(h, { file, photosDir: stock.photos, limits: LIMITS });
+      assert.ok(Date.now() - started < 3000, "a slow source holds the run no longer than its limit");
+      assert.equal(report.counts, undefined);
+      assert.deepEqual(report.faults, lines.map(([photo, problem], i) => ({ row: i + 3, column: "photos", value: photo, problem })));
+      assert.equal(await h.db.kysely.selectFrom("cars").select("id").where("stock_id", "=", "OK").executeTakeFirst(), undefined);
+    });
+
+    it("fetches photos from http addresses, following a redirect", async () => {
+      const file = stock.file(`web-${engine}.csv`, stockCsv([stockLine("W1", { photos: `${origin}/ok.jpg|${origin}/hop` })]));
+      const report = await importInto(h, { file, limits: LIMITS });
+      assert.deepEqual(report.faults, []);
+      assert.deepEqual(report.counts, { added: 1, updated: 0, unchanged: 0, removed: 0 });
+      const hashes = await storedHashes(h, "W1");
+      assert.equal(new Set(hashes).size, 2, "the redirect's target is its own photo");
+      for (const hash of hashes) assert.equal((await sharp(photoFile(stored(), hash, "t")).metadata()).width, 320);
+    });
+
+    it("serves stored photos for good and nothing else", async () => {
+      const [hash] = await storedHashes(h, "P1");
+      const url = `/photos/${hash}-g.webp`;
+      const ok = await h.app.inject({ method: "GET", url });
+      assert.equal(ok.statusCode, 200);
+      assert.equal(ok.headers["content-type"], "image/webp");
+      assert.equal(ok.headers["cache-control"], "public, max-age=31536000, immutable");
+      assert.equal((await sharp(ok.rawPayload).metadata()).width, 1024);
+      const again = await h.app.inject({ method: "GET", url, headers: { "if-none-match": String(ok.headers.etag) } });
+      assert.equal(again.statusCode, 304);
+
+      for (const bad of [`/photos/${"0".repeat(32)}-g.webp`, `/photos/${hash}-x.webp`, `/photos/${hash.toUpperCase()}-g.webp`, "/photos/..%2f..%2fetc%2fpasswd", "/photos/"]) {
+        const res = await h.app.inject({ method: "GET", url: bad });
+        assert.equal(res.statusCode, 404, bad);
+        assert.deepEqual(JSON.parse(res.body), { error: "no such photo" }, bad);
+      }
+      // Dot segments as sent on the wire, which clients and the inject helper would tidy away first.
+      await h.app.listen({ port: 0, host: "127.0.0.1" });
+      const { port } = h.app.server.address() as AddressInfo;
+      for (const path of [`/photos/../photos/${hash}-g.webp`, `/photos/${hash.slice(0, 2)}/../${hash}-g.webp`, "/photos/../../etc/passwd"]) {
+        const status = await new Promise<number>((resolve, reject) =>
+          request({ host: "127.0.0.1", port, path }, (res) => resolve(res.resume().statusCode!)).on("error", reject).end(),
+        );
+        assert.equal(status, 404, path);
+      }
+    });
+  });
+}

@@ -1,0 +1,187 @@
+// Importing a stock list into a live catalogue: prices from the turnkey pricing, public ids that stay,
+// idempotence, --sync, --dry-run, and a run that fails halfway leaving the old catalogue.
+import { after, before, describe, it } from "node:test";
+import assert from "node:assert/strict";
+import { pricingDate } from "../src/seed/index";
+import { turnkey } from "../src/pricing/turnkey";
+import { readCatalogueVersion } from "../src/repo/version";
+import { ENGINES, getJson, openHarness, type Harness } from "./support/harness";
+import { carRows, importInto, jpeg, stockCsv, stockFolder, stockIds, stockLine, type StockFolder } from "./support/stock";
+
+const DEMO = { cars: 40, bikes: 4, seed: 3 };
+
+for (const engine of ENGINES) {
+  describe(`stock import on ${engine}`, () => {
+    let h: Harness;
+    let stock: StockFolder;
+
+    before(async () => {
+      stock = stockFolder();
+      stock.photo("one.jpg", await jpeg(640, 480, [20, 60, 120]));
+      stock.photo("two.jpg", await jpeg(640, 480, [120, 20, 60]));
+    });
+    after(() => stock.remove());
+
+    const fresh = async () => {
+      await h?.close();
+      h = await openHarness(engine, { PHOTOS_DIR: `${stock.dir}/stored-${engine}-${Math.random().toString(36).slice(2)}` }, DEMO);
+    };
+    after(async () => h?.close());
+
+    it("adds the stock beside the demo cars, priced by the turnkey pricing, and the running service shows it within a second", async () => {
+      await fresh();
+      const lines = [
+        stockLine("KR-1", { photos: "one.jpg|two.jpg" }),
+        stockLine("CN-1", { brand: "zeekr", model: "001", fuel: "electric", engine_cc: "", horsepower: "544", transmission: "single", body: "wagon", country: "CN", source_price: "260000", source_currency: "CNY", photos: "two.jpg" }),
+      ];
+      // The service has answered before the import, so it holds cached answers the import must replace.
+      assert.equal((await getJson(h, `/api/v1/cars/${DEMO.cars + 1}?locale=ru`)).status, 404);
+      const before = (await getJson(h, "/api/v1/cars?locale=ru&per_page=1")).body.total;
+
+      const report = await importInto(h, { file: stock.file("stock.csv", stockCsv(lines)), photosDir: stock.photos });
+      assert.deepEqual(report.faults, []);
+      assert.deepEqual(report.counts, { added: 2, updated: 0, unchanged: 0, removed: 0 });
+      const ids = await stockIds(h.db);
+      assert.deepEqual([...ids.values()].sort(), [DEMO.cars + 1, DEMO.cars + 2], "new ids follow the demo cars'");
+
+      // Both answers were cached before the import; each must follow the catalogue version.
+      const shown = async () =>
+        (await getJson(h, `/api/v1/cars/${ids.get("KR-1")}?locale=ru`)).status === 200 &&
+        (await getJson(h, "/api/v1/cars?locale=ru&per_page=1")).body.total === before + 2;
+      const started = Date.now();
+      while (!(await shown()) && Date.now() - started < 3000) await new Promise((r) => setTimeout(r, 50));
+      const took = Date.now() - started;
+      assert.ok(took <= 1200, `the new catalogue was shown after ${took} ms`);
+
+      const rows = await carRows(h.db);
+      for (const [stockId, fuel] of [["KR-1", "дизель"], ["CN-1", "электро"]] as const) {
+        const row = rows.find((r) => r.stock_id === stockId)!;
+        const t = turnkey(
+          { sourcePrice: row.source_price, currency: row.currency as "KRW", cc: row.displacement_cc, powerHp: row.horsepower, year: row.year, fuel, country: row.country as "KR" },
+          h.config.rates,
+          pricingDate(h.config.rates),
+        );
+        assert.equal(row.price_rub, t.totalRub, stockId);
+        assert.equal(row.price_usd, t.totalUsd, stockId);
+        for (const locale of ["ru", "en", "az"]) {
+          const car = (await getJson(h, `/api/v1/cars/${row.id}?locale=${locale}`)).body;
+          const sum = car.breakdown.rows.reduce((s: number, r: { amount: number }) => s + r.amount, 0);
+          assert.equal(sum, car.breakdown.total, `${stockId} ${locale}: the rows add up to the total`);
+          if (locale === "ru") assert.equal(car.breakdown.total, car.price_rub);
+        }
+      }
+      const kr = (await getJson(h, `/api/v1/cars/${ids.get("KR-1")}?locale=en`)).body;
+      assert.equal(kr.photos.length, 2);
+      assert.match(kr.thumbnail, /\/photos\/[0-9a-f]{32}-t\.webp$/);
+      assert.equal(new URL(kr.photos[0]).pathname.replace("-g.", "-t."), new URL(kr.thumbnail).pathname, "the first photo is the thumbnail");
+      assert.equal((await getJson(h, `/api/v1/cars/${ids.get("CN-1")}?locale=en`)).body.brand, "Zeekr", "a known brand keeps its spelling");
+      const photo = await h.app.inject({ method: "GET", url: new URL(kr.photos[1]).pathname });
+      assert.equal(photo.statusCode, 200);
+      assert.equal(photo.headers["content-type"], "image/webp");
+      assert.match(String(photo.headers["cache-control"]), /immutable/);
+    });
+
+    it("keeps public ids across imports, changes nothing the second time, and removes only with --sync", async () => {
+      await fresh();
+      const a = stockLine("A"), b = stockLine("B", { color: "white" }), c = stockLine("C", { model: "Carnival", body: "minivan" });
+      const file = stock.file(`list-${engine}.csv`, stockCsv([a, b, c]));
+      assert.deepEqual((await importInto(h, { file, photosDir: stock.photos })).counts, { added: 3, updated: 0, unchanged: 0, removed: 0 });
+      const first = await stockIds(h.db);
+      const rowsBefore = await carRows(h.db);
+      const version = await readCatalogueVersion(h.db.kysely);
+
+      const again = await importInto(h, { file, photosDir: stock.photos });
+      assert.deepEqual(again.counts, { added: 0, updated: 0, unchanged: 3, removed: 0 });
+      assert.deepEqual(again.photos, { total: 1, made: 0, kept: 1 }, "an unchanged photo is not made again");
+      assert.deepEqual(await carRows(h.db), rowsBefore);
+      assert.equal(await readCatalogueVersion(h.db.kysely), version, "an import that changes nothing leaves the version");
+
+      // A new price and a sold car, without --sync: the sold car stays.
+      const cheaper = { ...a, source_price: "29900000" };
+      const d = stockLine("D", { photos: "two.jpg" });
+      const next = stock.file(`next-${engine}.csv`, stockCsv([cheaper, b, d]));
+      assert.deepEqual((await importInto(h, { file: next, photosDir: stock.photos })).counts, { added: 1, updated: 1, unchanged: 1, removed: 0 });
+      const second = await stockIds(h.db);
+      for (const id of ["A", "B", "C"]) assert.equal(second.get(id), first.get(id), `${id} keeps its id`);
+      assert.ok(second.get("D")! > Math.max(...first.values()));
+      const updated = (await carRows(h.db)).find((r) => r.stock_id === "A")!;
+      assert.equal(updated.source_price, 29_900_000);
+      assert.ok(updated.price_rub < rowsBefore.find((r) => r.stock_id === "A")!.price_rub);
+
+      // --sync: the demo cars and the sold car go; a dry run first says so and writes nothing.
+      const dry = await importInto(h, { file: next, photosDir: stock.photos, sync: true, dryRun: true });
+      assert.deepEqual(dry.counts, { added: 0, updated: 0, unchanged: 3, removed: DEMO.cars + 1 });
+      assert.equal((await carRows(h.db)).length, DEMO.cars + 4);
+      assert.deepEqual((await importInto(h, { file: next, photosDir: stock.photos, sync: true })).counts, { added: 0, updated: 0, unchanged: 3, removed: DEMO.cars + 1 });
+      assert.deepEqual([...(await stockIds(h.db)).keys()].sort(), ["A", "B", "D"]);
+      assert.equal((await carRows(h.db)).length, 3);
+      assert.equal((await getJson(h, `/api/v1/cars/${first.get("C")}?locale=ru`)).status, 404);
+
+      // The sold car listed again gets its old address back; a new car never takes a removed id.
+      const e = stockLine("E");
+      await importInto(h, { file: stock.file(`back-${engine}.csv`, stockCsv([cheaper, b, c, d, e])), photosDir: stock.photos });
+      const third = await stockIds(h.db);
+      assert.equal(third.get("C"), first.get("C"));
+      assert.equal(third.get("E"), second.get("D")! + 1, "above every id given before, demo ids included");
+    });
+
+    it("writes nothing on a dry run, and nothing at all when any row is refused", async () => {
+      await fresh();
+      const rowsBefore = await carRows(h.db);
+      const version = await readCatalogueVersion(h.db.kysely);
+      const good = [stockLine("G1", { photos: "one.jpg" }), stockLine("G2", { photos: "two.jpg" })];
+
+      const dry = await importInto(h, { file: stock.file(`dry-${engine}.csv`, stockCsv(good)), photosDir: stock.photos, dryRun: true });
+      assert.deepEqual(dry.counts, { added: 2, updated: 0, unchanged: 0, removed: 0 });
+      assert.deepEqual(dry.photos, { total: 2, made: 0, kept: 0 }, "a dry run makes no photos");
+
+      const bad = await importInto(h, {
+        file: stock.file(`bad-${engine}.csv`, stockCsv([...good, stockLine("G3", { year: "2031" }), stockLine("G4", { photos: "missing.jpg" })])),
+        photosDir: stock.photos,
+        sync: true,
+      });
+      assert.equal(bad.counts, undefined);
+      assert.deepEqual(bad.faults, [
+        { row: 4, column: "year", value: "2031", problem: "is in the future (this year is 2026)" },
+        { row: 5, column: "photos", value: "missing.jpg", problem: "no such file in the photos folder" },
+      ]);
+      assert.equal(bad.photos.made, 0, "a refused run makes no photos");
+      const folder = `${stock.dir}/no-such-folder`;
+      const noFolder = await importInto(h, { file: stock.file(`nofolder-${engine}.csv`, stockCsv(good)), photosDir: folder });
+      assert.deepEqual(noFolder.faults, [{ problem: `the photos folder "${folder}" is not a folder that can be read` }], "said once, not once a photo");
+      assert.deepEqual(await carRows(h.db), rowsBefore);
+      assert.equal(await readCatalogueVersion(h.db.kysely), version);
+    });
+
+    it("leaves the old catalogue whole when the run fails after half its rows", async () => {
+      await fresh();
+      // Enough cars that the writes come in several batches, so the fault falls between two of them.
+      const lines = Array.from({ length: 1500 }, (_, i) => stockLine(`T${i}`, { mileage_km: String(10_000 + i) }));
+      await importInto(h, { file: stock.file(`t1-${engine}.csv`, stockCsv(lines)), photosDir: stock.photos });
+      const rowsBefore = await carRows(h.db);
+      const version = await readCatalogueVersion(h.db.kysely);
+
+      const changed = lines.map((l) => ({ ...l, mileage_km: String(Number(l.mileage_km) + 500) }));
+      const file = stock.file(`t2-${engine}.csv`, stockCsv([...changed, stockLine("T-new")]));
+      const seen: number[] = [];
+      await assert.rejects(
+        importInto(h, {
+          file,
+          photosDir: stock.photos,
+          onProgress: (p) => {
+            if (p.stage !== "writing") return;
+            seen.push(p.done);
+            if (p.done >= p.total / 2) throw new Error("killed halfway");
+          },
+        }),
+        /killed halfway/,
+      );
+      assert.ok(seen.length === 1 && seen[0] >= 751 && seen[0] < 1501, `stopped after ${seen.join(", ")} of 1501 rows`);
+      assert.deepEqual(await carRows(h.db), rowsBefore);
+      assert.equal(await readCatalogueVersion(h.db.kysely), version);
+
+      // The same import, not interrupted, goes through.
+      assert.deepEqual((await importInto(h, { file, photosDir: stock.photos, sync: true })).counts, { added: 1, updated: 1500, unchanged: 0, removed: DEMO.cars });
+    });
+  });
+}

@@ -1,0 +1,339 @@
+// The sales team's inbox at /admin: sign-in, the session cookie, CSRF refusals, status and note
+// changes with their history, search, paging, the CSV export and escaping, on every engine.
+import { after, before, describe, it } from "node:test";
+import assert from "node:assert/strict";
+import { Writable } from "node:stream";
+import { buildApp } from "../src/app";
+import { Sessions, SESSION_MS } from "../src/admin/session";
+import { ENGINES, openHarness, type Harness } from "./support/harness";
+
+const SEED = { cars: 12, bikes: 2, seed: 5 };
+const TOKEN = "inbox-token-for-tests";
+
+type Inject = Harness["app"]["inject"];
+type Answer = Awaited<ReturnType<Inject>>;
+
+function cookieOf(r: Answer): string | undefined {
+  const header = r.headers["set-cookie"];
+  const all = Array.isArray(header) ? header : header ? [String(header)] : [];
+  return all.find((c) => c.startsWith("dravelin_admin="));
+}
+
+for (const engine of ENGINES) {
+  describe(`the inbox on ${engine}`, () => {
+    let h: Harness;
+    let origin: string;
+    let session: string;
+    let log = "";
+    const ids: Record<string, number> = {};
+    let bulk: number[] = [];
+
+    const page = (url: string, opts: { cookie?: string; lang?: string } = {}) =>
+      h.app.inject({
+        method: "GET",
+        url,
+        headers: { ...(opts.cookie ? { cookie: opts.cookie } : {}), "accept-language": opts.lang ?? "ru-RU,ru;q=0.9" },
+      });
+    const form = (url: string, fields: Record<string, string>, opts: { cookie?: string; origin?: string | null; ip?: string } = {}) =>
+      h.app.inject({
+        method: "POST",
+        url,
+        headers: {
+          "content-type": "application/x-www-form-urlencoded",
+          ...(opts.origin === null ? {} : { origin: opts.origin ?? origin }),
+          ...(opts.cookie ? { cookie: opts.cookie } : {}),
+        },
+        payload: new URLSearchParams(fields).toString(),
+        remoteAddress: opts.ip ?? "10.2.0.1",
+      });
+    const rowsOf = (body: string) => [...body.matchAll(/data-lead="(\d+)"/g)].map((m) => Number(m[1]));
+
+    before(async () => {
+      h = await openHarness(engine, { LEADS_TOKEN: TOKEN }, SEED);
+      // The same database, with the logs kept: nothing secret may reach them.
+      await h.app.close();
+      h.app = (
+        await buildApp({ ...h.config, logLevel: "trace" }, {
+          db: h.db,
+          logStream: new Writable({ write: (chunk, _enc, done) => ((log += String(chunk)), done()) }),
+        })
+      ).app;
+      origin = h.config.publicOrigin;
+      const car = h.cars[0];
+      // 120 leads, oldest first, plus a few with texts the cases below look for.
+      const rows = Array.from({ length: 120 }, (_, i) => ({
+        received_at: new Date(Date.UTC(2026, 11, 1, 9, 0, i)).toISOString(),
+        name: `Client ${i}`,
+        phone: `+7 900 000-${String(1000 + i).slice(1)}`,
+        comment: "",
+        car_id: String(car.id),
+        car_title: `${car.brand} ${car.model}`,
+        car_price_rub: car.price_rub,
+        locale: "ru",
+        client_ip_hash: null,
+        dedupe_key: `k${i}`,
+        status: "new",
+        status_at: null,
+        note: "",
+        name_fold: `client ${i}`,
+        phone_key: `7900000${String(1000 + i).slice(1)}`,
+      }));
+      await h.db.kysely.insertInto("leads").values(rows).execute();
+      bulk = (await h.db.kysely.selectFrom("leads").select("id").orderBy("id").execute()).map((r) => r.id);
+      const special = [
+        { name: "Анна Каренина", phone: "+7 904 123-45-67", phone_key: "79041234567", comment: '=HYPERLINK("http://x")' },
+        { name: '<script>alert("x")</script>', phone: "8 905 765-43-21", phone_key: "79057654321", comment: "</td><img src=x onerror=alert(1)>" },
+        { name: "100% Real", phone: "+994 50 111 22 33", phone_key: "994501112233", comment: "" },
+      ];
+      for (const s of special) {
+        const { id } = await h.db.kysely
+          .insertInto("leads")
+          .values({ ...rows[0], ...s, received_at: "2026-12-22T10:00:00.000Z", name_fold: s.name.toLowerCase(), dedupe_key: s.name, car_id: String(h.cars[1].id) })
+          .returning("id")
+          .executeTakeFirstOrThrow();
+        ids[s.name] = id;
+      }
+    });
+    after(async () => h?.close());
+
+    it("does not exist without LEADS_TOKEN, not even as the shop's page", async () => {
+      const bare = (await buildApp({ ...h.config, leadsToken: undefined }, { db: h.db })).app;
+      try {
+        for (const [method, url] of [["GET", "/admin"], ["GET", "/admin/leads/1"], ["GET", "/admin/leads.csv"], ["POST", "/admin/login"]] as const) {
+          const r = await bare.inject({ method, url });
+          assert.equal(r.statusCode, 404, url);
+          assert.deepEqual(JSON.parse(r.body), { error: "not found" }, url);
+        }
+      } finally {
+        await bare.close();
+      }
+    });
+
+    it("signs in with the token only, with a strict, signed, twelve-hour cookie, and signs out", async () => {
+      const first = await page("/admin");
+      assert.equal(first.statusCode, 200);
+      assert.match(first.body, /<input id="token" name="token" type="password"/);
+      assert.equal(cookieOf(first), undefined);
+
+      const wrong = await form("/admin/login", { token: `${TOKEN}x` });
+      assert.equal(wrong.statusCode, 401);
+      assert.match(wrong.body, /Неверный ключ/);
+      assert.equal(cookieOf(wrong), undefined);
+      assert.equal((await form("/admin/login", {})).statusCode, 401, "no token at all");
+
+      const ok = await form("/admin/login", { token: TOKEN, next: `/admin/leads/${ids["Анна Каренина"]}` });
+      assert.equal(ok.statusCode, 303);
+      assert.equal(ok.headers.location, `/admin/leads/${ids["Анна Каренина"]}`, "back to the lead the notification linked");
+      const cookie = cookieOf(ok)!;
+      assert.match(cookie, /; Path=\/admin; Max-Age=43200; HttpOnly; SameSite=Strict$/, "not Secure on an http origin");
+      session = cookie.split(";")[0];
+      assert.ok(!session.includes(TOKEN));
+
+      const list = await page("/admin", { cookie: session });
+      assert.equal(list.statusCode, 200);
+      assert.equal(rowsOf(list.body).length, 50);
+
+      for (const [what, forged] of [
+        ["a tampered signature", session.slice(0, -2) + (session.endsWith("AA") ? "BB" : "AA")],
+        ["another deployment's session", `dravelin_admin=${new Sessions("another-token-entirely").issue(Date.now())}`],
+        ["garbage", "dravelin_admin=%00%ff"],
+      ]) {
+        const r = await page("/admin", { cookie: forged });
+        assert.doesNotMatch(r.body, /data-lead=/, what);
+        assert.match(r.body, /name="token"/, what);
+      }
+
+      for (const next of ["https://evil.example/", "//evil.example", "/admin/../shop", "/adminx"]) {
+        assert.equal((await form("/admin/login", { token: TOKEN, next }, { ip: "10.2.0.9" })).headers.location, "/admin", next);
+      }
+
+      const out = await form("/admin/logout", {}, { cookie: session });
+      assert.equal(out.statusCode, 303);
+      assert.match(cookieOf(out)!, /^dravelin_admin=; Path=\/admin; Max-Age=0; HttpOnly; SameSite=Strict$/);
+
+      const https = (await buildApp({ ...h.config, publicOrigin: "https://shop.example" }, { db: h.db })).app;
+      try {
+        const r = await https.inject({ method: "POST", url: "/admin/login", headers: { "content-type": "application/x-www-form-urlencoded", origin: "https://shop.example" }, payload: `token=${TOKEN}`, remoteAddress: "10.2.0.8" });
+        assert.match(cookieOf(r)!, /; Secure$/, "Secure on an https origin");
+      } finally {
+        await https.close();
+      }
+      assert.equal(log.includes(TOKEN), false, "the token is in no log");
+      assert.equal(log.includes(session.split("=")[1]), false, "the session is in no log");
+    });
+
+    it("ends a session after twelve hours, and all of them with a new token", () => {
+      const sessions = new Sessions(TOKEN);
+      const t = Date.parse("2026-12-22T10:00:00Z");
+      const value = sessions.issue(t);
+      assert.equal(sessions.valid(value, t + SESSION_MS - 1), true);
+      assert.equal(sessions.valid(value, t + SESSION_MS), false);
+      assert.equal(new Sessions(`${TOKEN}-rotated`).valid(value, t + 1), false);
+      assert.equal(sessions.valid(undefined, t), false);
+    });
+
+    it("answers 429 after five wrong tries a minute from one address, the right token included", async () => {
+      const statuses = [];
+      for (let i = 0; i < 5; i++) statuses.push((await form("/admin/login", { token: "nope" }, { ip: "10.2.9.9" })).statusCode);
+      const blocked = await form("/admin/login", { token: TOKEN }, { ip: "10.2.9.9" });
+      assert.deepEqual(statuses, [401, 401, 401, 401, 401]);
+      assert.equal(blocked.statusCode, 429);
+      assert.equal(cookieOf(blocked), undefined);
+      assert.match(blocked.body, /Слишком много попыток/);
+      assert.ok(Number(blocked.headers["retry-after"]) >= 1);
+      assert.equal((await form("/admin/login", { token: TOKEN }, { ip: "10.2.9.10" })).statusCode, 303, "another address signs in");
+    });
+
+    it("refuses a change that does not come from this origin", async () => {
+      const id = ids["100% Real"];
+      for (const [what, originHeader] of [["no Origin", null], ["another site", "https://evil.example"], ["null", "null"]] as const) {
+        const r = await form(`/admin/leads/${id}/status`, { status: "spam" }, { cookie: session, origin: originHeader });
+        assert.equal(r.statusCode, 403, what);
+        assert.deepEqual(JSON.parse(r.body), { error: "cross-site request refused" });
+        assert.equal((await form("/admin/login", { token: TOKEN }, { origin: originHeader })).statusCode, 403, `sign-in, ${what}`);
+      }
+      assert.equal((await h.db.kysely.selectFrom("leads").select("status").where("id", "=", id).executeTakeFirstOrThrow()).status, "new");
+      assert.equal((await form(`/admin/leads/${id}/status`, { status: "spam" })).statusCode, 401, "and nothing without a session");
+    });
+
+    it("changes a status from the list, stamps it and keeps every change in the lead's history", async () => {
+      const id = ids["Анна Каренина"];
+      const changed = await form(`/admin/leads/${id}/status`, { status: "in_work", back: "status=new&q=%D0%B0%D0%BD%D0%BD&page=1" }, { cookie: session });
+      assert.equal(changed.statusCode, 303);
+      assert.equal(changed.headers.location, "/admin?status=new&q=%D0%B0%D0%BD%D0%BD", "back to the list as it was filtered");
+      const evil = await form(`/admin/leads/${id}/status`, { status: "done", back: "page=https://evil.example" }, { cookie: session });
+      assert.equal(evil.headers.location, "/admin", "a malformed way back leads to the list");
+      await form(`/admin/leads/${id}/status`, { status: "done", back: `lead=${id}` }, { cookie: session }).then((r) => assert.equal(r.headers.location, `/admin/leads/${id}`));
+      const noted = await form(`/admin/leads/${id}/note`, { note: "  перезвонить в 18:00  " }, { cookie: session });
+      assert.equal(noted.statusCode, 303);
+
+      const row = await h.db.kysely.selectFrom("leads").select(["status", "status_at", "note"]).where("id", "=", id).executeTakeFirstOrThrow();
+      assert.equal(row.status, "done");
+      assert.ok(row.status_at && Math.abs(Date.parse(row.status_at) - Date.now()) < 60_000, String(row.status_at));
+      assert.equal(row.note, "перезвонить в 18:00");
+      const history = await h.db.kysely.selectFrom("lead_events").select(["kind", "value"]).where("lead_id", "=", id).orderBy("id").execute();
+      assert.deepEqual(
+        history,
+        [
+          { kind: "status", value: "in_work" },
+          { kind: "status", value: "done" },
+          { kind: "note", value: "перезвонить в 18:00" },
+        ],
+        "setting the same status again is no change",
+      );
+
+      const leadPage = await page(`/admin/leads/${id}`, { cookie: session });
+      assert.equal(leadPage.statusCode, 200);
+      const ol = /<ol class="history">([\s\S]*?)<\/ol>/.exec(leadPage.body)![1];
+      assert.deepEqual([...ol.matchAll(/<li>([^<]*)/g)].map((m) => m[1].replace(/^[\d., :]+/, "")), ["Получена", "Статус — ", "Статус — ", "Заметка — "]);
+      assert.match(ol, /в работе[\s\S]*готово[\s\S]*перезвонить в 18:00/);
+      assert.match(leadPage.body, /<a href="tel:\+79041234567">\+7 904 123-45-67<\/a>/);
+      assert.match(leadPage.body, new RegExp(`<a href="/car/${h.cars[1].id}">`));
+      assert.match(leadPage.body, /22\.12\.2026, 13:00 \(Europe\/Moscow\)/, "the time in the business's zone");
+
+      const BAD: [string, Record<string, string>, number][] = [
+        [`/admin/leads/${id}/status`, { status: "deleted" }, 400],
+        [`/admin/leads/${id}/status`, {}, 400],
+        ["/admin/leads/999999/status", { status: "done" }, 404],
+        ["/admin/leads/abc/status", { status: "done" }, 404],
+        [`/admin/leads/${id}/note`, { note: "x".repeat(1001) }, 422],
+        [`/admin/leads/${id}/note`, { note: "\u200b" }, 422],
+      ];
+      for (const [url, fields, status] of BAD) {
+        const r = await form(url, fields, { cookie: session });
+        assert.equal(r.statusCode, status, `${url} ${JSON.stringify(fields)}`);
+        assert.equal(typeof JSON.parse(r.body).error, "string");
+      }
+      assert.equal((await page("/admin/leads/999999", { cookie: session })).statusCode, 404);
+      assert.deepEqual(JSON.parse((await page("/admin/settings", { cookie: session })).body), { error: "not found" }, "no shop page under /admin");
+      const signedOut = await page(`/admin/leads/${id}`);
+      assert.equal(signedOut.statusCode, 401);
+      assert.match(signedOut.body, new RegExp(`name="next" value="/admin/leads/${id}"`));
+    });
+
+    it("finds leads by any part of the name or by phone digits, however the number is written", async () => {
+      const found = async (query: string) => rowsOf((await page(`/admin?${query}`, { cookie: session })).body);
+      const CASES: [string, number[]][] = [
+        ["q=%D0%B0%D0%BD%D0%BD", [ids["Анна Каренина"]]], // "анн", another case
+        ["q=KARENINA", []],
+        ["q=4567", [ids["Анна Каренина"]]],
+        ["q=8+904+123-45-67", [ids["Анна Каренина"]]],
+        ["q=%2B7+905+765+43+21", [ids["<script>alert(\"x\")</script>"]]],
+        ["q=100%25", [ids["100% Real"]]],
+        ["q=%25", [ids["100% Real"]]], // a percent sign is text, not "anything"
+        ["q=_", []],
+        ["q=client+119", [bulk[119]]],
+        ["q=CLIENT+11", [bulk[119], bulk[118], bulk[117], bulk[116], bulk[115], bulk[114], bulk[113], bulk[112], bulk[111], bulk[110], bulk[11]]],
+        ["status=done", [ids["Анна Каренина"]]],
+        ["status=done&q=client", []],
+      ];
+      for (const [query, expected] of CASES) assert.deepEqual(await found(query), expected, query);
+      for (const bad of ["status=gone", "page=0", "page=x", "q=a%00b", `q=${"x".repeat(101)}`]) {
+        const r = await page(`/admin?${bad}`, { cookie: session });
+        assert.equal(r.statusCode, 400, bad);
+        assert.equal(typeof JSON.parse(r.body).error, "string");
+      }
+    });
+
+    it("pages 50 at a time, newest first", async () => {
+      const pageOf = async (n: number) => {
+        const r = await page(`/admin?page=${n}`, { cookie: session });
+        return { ids: rowsOf(r.body), body: r.body };
+      };
+      const [p1, p2, p3, p4] = [await pageOf(1), await pageOf(2), await pageOf(3), await pageOf(4)];
+      const all = [...p1.ids, ...p2.ids, ...p3.ids];
+      assert.deepEqual([p1.ids.length, p2.ids.length, p3.ids.length, p4.ids.length], [50, 50, 23, 0]);
+      assert.deepEqual(all, [...all].sort((a, b) => b - a), "newest first");
+      assert.equal(new Set(all).size, 123, "every lead once");
+      assert.match(p1.body, /Всего: 123/);
+      assert.match(p2.body, /href="\/admin" rel="prev"/);
+      assert.match(p2.body, /href="\/admin\?page=3" rel="next"/);
+      assert.doesNotMatch(p3.body, /rel="next"/);
+    });
+
+    it("exports the current filter as CSV with the command's columns and guard", async () => {
+      const r = await page("/admin/leads.csv?q=%2B7+904+123+45+67", { cookie: session });
+      assert.equal(r.statusCode, 200);
+      assert.match(String(r.headers["content-type"]), /^text\/csv; charset=utf-8/);
+      assert.match(String(r.headers["content-disposition"]), /^attachment; filename="leads-\d{4}-\d{2}-\d{2}\.csv"$/);
+      const lines = r.body.replace(/^\uFEFF/, "").trimEnd().split("\r\n");
+      assert.equal(lines[0], "id,received_at,name,phone,comment,car_id,car_title,car_price_rub,locale");
+      assert.equal(lines.length, 2);
+      assert.match(lines[1], new RegExp(`^${ids["Анна Каренина"]},2026-12-22T10:00:00.000Z,Анна Каренина,'\\+7 904 123-45-67,"'=HYPERLINK\\(""http://x""\\)",`));
+      assert.equal((await page("/admin/leads.csv?status=spam", { cookie: session })).body.replace(/^\uFEFF/, "").trimEnd().split("\r\n").length, 1, "a header alone");
+      assert.equal((await page("/admin/leads.csv")).statusCode, 401);
+    });
+
+    it("shows every text of a lead as text, under a strict policy with no inline script", async () => {
+      const id = ids['<script>alert("x")</script>'];
+      for (const url of [`/admin?q=${encodeURIComponent("<script>")}`, `/admin/leads/${id}`]) {
+        const r = await page(url, { cookie: session });
+        assert.equal(r.statusCode, 200, url);
+        assert.match(r.body, /&lt;script&gt;alert\(&quot;x&quot;\)&lt;\/script&gt;/, url);
+        assert.match(r.body, /&lt;\/td&gt;&lt;img src=x onerror=alert\(1\)&gt;/, url);
+        assert.doesNotMatch(r.body, /<img|<script>|<script [^>]*>[^<]/, `${url}: no markup from the lead, no inline script`);
+        assert.deepEqual([...r.body.matchAll(/<script\b[^>]*>/g)].map((m) => m[0]), [`<script src="${/src="([^"]+inbox\.js[^"]*)"/.exec(r.body)![1]}" defer>`]);
+        assert.match(String(r.headers["content-security-policy"]), /default-src 'none'; script-src 'self'; style-src 'self'/);
+        assert.equal(r.headers["x-frame-options"], "DENY");
+        assert.equal(r.headers["cache-control"], "no-store");
+      }
+      const script = /src="([^"]+inbox\.js[^"]*)"/.exec((await page("/admin", { cookie: session })).body)![1];
+      const js = await page(script);
+      assert.equal(js.statusCode, 200);
+      assert.match(String(js.headers["content-type"]), /javascript/);
+      assert.match(js.body, /15000/);
+    });
+
+    it("speaks the browser's language, and the switch sticks", async () => {
+      const en = await page("/admin", { cookie: session, lang: "en-GB,en;q=0.8,ru;q=0.5" });
+      assert.match(en.body, /<html lang="en">/);
+      assert.match(en.body, /Total: 123/);
+      const switched = await page("/admin?lang=ru", { cookie: session, lang: "en-GB" });
+      assert.match(switched.body, /<html lang="ru">/);
+      const lang = (switched.headers["set-cookie"] as string | string[]).toString().match(/dravelin_admin_lang=ru/)![0];
+      const again = await page("/admin", { cookie: `${session}; ${lang}`, lang: "en-GB" });
+      assert.match(again.body, /<html lang="ru">/);
+      assert.match((await page("/admin", { lang: "de-DE" })).body, /<html lang="ru">/, "Russian for anyone else");
+    });
+  });
+}
