@@ -11,7 +11,7 @@ export interface CacheOptions {
   memoryBytes?: number;   // default 48 MB
   diskBytes?: number;     // default 4 GB; past it the least recently used files are removed
   maxPending?: number;    // drawings queued at once; past it the caller is told to come back later
-  concurrency?: number;   // drawings in parallel
+  concurrency?: number;   // drawings in parallel; default: the size of libuv's pool, which draws them
 }
 
 export interface CachedPicture { body: Buffer; etag: string; source: "memory" | "disk" | "drawn" }
@@ -46,7 +46,7 @@ export class PictureCache {
       memoryBytes: opts.memoryBytes ?? 48 << 20,
       diskBytes: opts.diskBytes ?? 4 * 1024 ** 3,
       maxPending: opts.maxPending ?? 2000,
-      concurrency: opts.concurrency ?? 4,
+      concurrency: opts.concurrency ?? Math.max(1, Number(process.env.UV_THREADPOOL_SIZE) || 4),
     };
     this.scanned = this.measureDisk();
   }
