@@ -21,13 +21,24 @@ function watchPictures(page: Page): string[] {
   return failed;
 }
 
-/** Waits until every <img> matching `selector` on screen has arrived and decoded; returns their widths. */
+/** Waits until at least `atLeast` of the <img> matching `selector` are on screen, and every one on screen has
+ * arrived and decoded; returns those pictures' addresses and widths. */
 async function picturesShown(page: Page, selector: string, atLeast: number): Promise<{ src: string; width: number }[]> {
-  await page.waitForFunction(([sel, n]) => {
-    const imgs = Array.from(document.querySelectorAll<HTMLImageElement>(sel as string));
-    return imgs.length >= (n as number) && imgs.every((img) => img.complete && img.naturalWidth > 0);
-  }, [selector, atLeast] as const, { timeout: 20_000 });
-  return page.locator(selector).evaluateAll((imgs) => (imgs as HTMLImageElement[]).map((img) => ({ src: img.currentSrc || img.src, width: img.naturalWidth })));
+  const shown = () => page.evaluate((sel) => Array.from(document.querySelectorAll<HTMLImageElement>(sel))
+    .filter((img) => {
+      const r = img.getBoundingClientRect();
+      return r.bottom > 0 && r.top < window.innerHeight && r.right > 0 && r.left < window.innerWidth;
+    })
+    .map((img) => ({ src: img.currentSrc || img.src, width: img.naturalWidth, done: img.complete && img.naturalWidth > 0 })), selector);
+  for (let waited = 0; ; waited += 100) {
+    const imgs = await shown();
+    if (imgs.length >= atLeast && imgs.every((img) => img.done)) {
+      await page.waitForTimeout(400); // the pictures fade in; the screenshots show them at rest
+      return imgs.map(({ src, width }) => ({ src, width }));
+    }
+    if (waited > 20_000) throw new Error(`pictures on screen: ${JSON.stringify(imgs)}`);
+    await page.waitForTimeout(100);
+  }
 }
 
 /** Waits until the `index`-th photo of the gallery has arrived and decoded. */
@@ -36,6 +47,7 @@ async function photoShown(page: Page, index: number): Promise<void> {
     const img = document.querySelectorAll<HTMLImageElement>('[data-testid="car-photo"] img')[i];
     return img !== undefined && img.complete && img.naturalWidth > 0;
   }, index, { timeout: 20_000 });
+  await page.waitForTimeout(400);
 }
 
 describe("demo pictures", () => {
@@ -46,7 +58,7 @@ describe("demo pictures", () => {
       const { context, page } = await openApp(live.browser, "/catalog", { language: "ru-RU", colorScheme: theme });
       const failed = watchPictures(page);
       await page.locator(CAR_CARDS).first().waitFor();
-      const thumbs = await picturesShown(page, '[data-testid="car-picture"] img', 4);
+      const thumbs = await picturesShown(page, '[data-testid="car-picture"] img', 2);
       assert.ok(thumbs.every((t) => t.width === 480 && /\/img\/cars\/[a-z]+\/[0-9a-f]{6}\/r[1-3](-[a-z-]+)?\/\d+-0-t\.webp$/.test(t.src)), JSON.stringify(thumbs));
       assert.equal(new Set(thumbs.map((t) => t.src)).size, thumbs.length, "every card has its own picture");
       await page.screenshot({ path: join(ARTIFACTS, `catalog-${theme}.png`) });
@@ -79,6 +91,14 @@ describe("demo pictures", () => {
       await page.screenshot({ path: join(ARTIFACTS, `home-${theme}.png`) });
       assert.deepEqual(failed, [], "no picture failed to load");
       await context.close();
+
+      // The catalogue on a wide window, scrolled to its grid (the README's picture comes from here).
+      const wide = await openApp(live.browser, "/catalog", { language: "en-US", colorScheme: theme, width: 900, height: 1000 });
+      await wide.page.locator(CAR_CARDS).first().waitFor();
+      await wide.page.locator(CAR_CARDS).first().evaluate((card) => card.scrollIntoView({ block: "start" }));
+      await picturesShown(wide.page, '[data-testid="car-picture"] img', 4);
+      await wide.page.screenshot({ path: join(ARTIFACTS, `catalog-wide-${theme}.png`) });
+      await wide.context.close();
     });
   }
 });

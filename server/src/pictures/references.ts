@@ -5,7 +5,6 @@
 import type { Db } from "../db/index";
 import { bikePicturePage, carPicturePage, type PictureRow } from "../repo/pictures";
 import { readCatalogueVersion } from "../repo/version";
-import { parsePhotoPath } from "./paths";
 import { ReferenceSet } from "./referenceSet";
 
 export interface ReferenceOptions {
@@ -16,7 +15,8 @@ export interface ReferenceOptions {
   onChange?: () => void;
 }
 
-const PAGE = 5000;
+// Small pages keep each stretch of work between two reads short (a few ms), even for a million cars.
+const PAGE = 2000;
 
 function addRow(set: ReferenceSet, row: PictureRow): void {
   let photos: unknown;
@@ -26,8 +26,9 @@ function addRow(set: ReferenceSet, row: PictureRow): void {
     photos = [];
   }
   for (const p of [...(Array.isArray(photos) ? photos : []), row.thumb]) {
-    // Addresses of other routes (stock photos served as files) are not ours to draw.
-    if (typeof p === "string" && parsePhotoPath(p)) set.add(p);
+    // Addresses of other routes (stock photos served as files) are not ours to draw. Whether an address
+    // is well formed is the route's question; the set only answers for the ones it is asked about.
+    if (typeof p === "string" && (p.startsWith("/img/cars/") || p.startsWith("/img/bikes/"))) set.add(p);
   }
 }
 
