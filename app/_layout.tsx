@@ -1,11 +1,14 @@
-import { Tabs } from "expo-router";
+import { Tabs, usePathname } from "expo-router";
 import { PlatformPressable } from "expo-router/react-navigation";
 import { StatusBar } from "expo-status-bar";
 import { SafeAreaProvider, useSafeAreaInsets } from "react-native-safe-area-context";
+import { matchAppRoute } from "../lib/appRoutes";
+import { pageTitle } from "../lib/pageTitle";
 import { PrefsProvider, usePrefs } from "../lib/prefs";
-import { HIDDEN_ROUTES, TAB_ROUTES, hasTabButton, headerTitle, tabBarMetrics } from "../lib/routes";
+import { HIDDEN_ROUTES, NOT_FOUND_ROUTE, TAB_ROUTES, hasTabButton, headerTitle, tabBarMetrics } from "../lib/routes";
 import { CompareProvider } from "../lib/stores/compare";
 import { FavoritesProvider } from "../lib/stores/favorites";
+import { useDocumentHead } from "../lib/useDocumentHead";
 import { Header } from "../ui/Header";
 import { TabIcon } from "../ui/TabIcon";
 
@@ -29,6 +32,7 @@ export function Shell() {
   const { theme, isDark, t, locale } = usePrefs();
   const insets = useSafeAreaInsets();
   const bar = tabBarMetrics(insets.bottom);
+  useDocumentHead(locale, pageTitle(matchAppRoute(usePathname())?.name, t));
 
   return (
     <>
@@ -68,7 +72,7 @@ export function Shell() {
             }}
           />
         ))}
-        {HIDDEN_ROUTES.map((name) => (
+        {[...HIDDEN_ROUTES, NOT_FOUND_ROUTE].map((name) => (
           <Tabs.Screen key={name} name={name} options={{ href: null }} />
         ))}
       </Tabs>

@@ -62,7 +62,6 @@ export async function startStack(opts: { cars?: number; bikes?: number } = {}): 
     ...process.env,
     PORT: String(E2E_PORT),
     HOST: "127.0.0.1",
-    PUBLIC_ORIGIN: ORIGIN,
     WEB_DIR,
     SQLITE_PATH: join(dataDir, "e2e.sqlite"),
     IMG_CACHE_DIR: join(dataDir, "img"),

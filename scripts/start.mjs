@@ -22,7 +22,8 @@ ensureWebBuild({ outDir: webDir, site });
 const server = spawn("npx", ["tsx", "server/src/main.ts"], {
   cwd: ROOT,
   stdio: "inherit",
-  env: { ...process.env, PORT: port, WEB_DIR: webDir, PUBLIC_ORIGIN: process.env.PUBLIC_ORIGIN || site },
+  // Without PUBLIC_ORIGIN the service names each visitor's own origin in its answers.
+  env: { ...process.env, PORT: port, WEB_DIR: webDir },
 });
 for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => server.kill(signal));
 server.on("exit", (code) => process.exit(code ?? 0));

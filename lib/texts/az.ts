@@ -206,4 +206,20 @@ export const az: Record<TextKey, string> = {
   "fav.empty": "Hələ heç nə saxlanmayıb",
   "fav.emptyHint": "Avtomobil kartındakı ürək işarəsinə basın — avtomobil bu siyahıda saxlanılacaq.",
   "fav.added": "Sevimlilərdə",
+
+  "page.index": "Koreya və Çindən avtomobillər — açar təhvil",
+  "page.catalog": "Avtomobil kataloqu",
+  "page.calc": "Gömrük kalkulyatoru",
+  "page.favorites": "Sevimlilər",
+  "page.settings": "Ayarlar",
+  "page.brands": "Markalar",
+  "page.partners": "Tərəfdaşlar",
+  "page.bikes": "Motosikletlər",
+  "page.compare": "Müqayisə",
+  "page.car": "Avtomobil",
+  "page.bike": "Motosiklet",
+  "page.notFound": "Səhifə tapılmadı",
+
+  "missing.text": "Bu ünvanda heç nə yoxdur. Səhifə köçürülmüş ola bilər, ya da keçiddə səhv var.",
+  "missing.home": "Ana səhifəyə",
 };

@@ -204,6 +204,22 @@ export const en = {
   "fav.empty": "Nothing saved yet",
   "fav.emptyHint": "Tap the heart on a car card — it will be kept here.",
   "fav.added": "Saved",
+
+  "page.index": "Cars from Korea and China, turnkey",
+  "page.catalog": "Car catalogue",
+  "page.calc": "Customs calculator",
+  "page.favorites": "Saved cars",
+  "page.settings": "Settings",
+  "page.brands": "Makes",
+  "page.partners": "Partners",
+  "page.bikes": "Motorcycles",
+  "page.compare": "Comparison",
+  "page.car": "Car",
+  "page.bike": "Motorcycle",
+  "page.notFound": "Page not found",
+
+  "missing.text": "There is nothing at this address. The page may have moved, or the link has a typo.",
+  "missing.home": "Go to the home page",
 };
 
 export type TextKey = keyof typeof en;

@@ -1,5 +1,6 @@
 // Configuration from the environment, validated once at start. A bad value stops the start with a
 // message that names the variable, so a typo never turns into a silently different service.
+import { isIP } from "node:net";
 import { isAbsolute, relative, resolve, sep } from "node:path";
 import type { FeeScale } from "./customs/types";
 import { DEFAULT_CONNECTION_LIMITS, type ConnectionLimits } from "./http/connections";
@@ -12,7 +13,12 @@ export interface Config extends LeadSettings {
   port: number;
   host: string;
   db: DbConfig;
-  publicOrigin: string;
+  /** A fixed origin for every address the service writes; without it each answer names the origin it was asked at. */
+  publicOrigin: string | undefined;
+  /** The origin written when a request names no usable host of its own. */
+  fallbackOrigin: string;
+  /** Which peers' X-Forwarded-Proto/Host/For are believed: none, all, or those at these addresses and ranges. */
+  trustProxy: TrustProxy;
   rates: ServiceRates;
   allowedOrigins: string[];
   webDir: string;
@@ -20,6 +26,8 @@ export interface Config extends LeadSettings {
   /** Where imported stock photos are kept for good (never inside the drawn-picture cache, which is pruned). */
   photosDir: string;
   logLevel: string;
+  /** One readable line per request, or JSON lines; "auto" is readable on a terminal only. */
+  logFormat: LogFormat;
   /** Clearance-fee scale the calculator applies: the 2026 decree, or the 2025 one where it still holds. */
   customsFeeScale: FeeScale;
   /** Days from purchase to customs clearance on arrival: the calculator judges a car's age for that day. */
@@ -29,6 +37,9 @@ export interface Config extends LeadSettings {
   /** Time limits of requests and the cap of connections per client address. */
   connections: ConnectionLimits;
 }
+
+export type TrustProxy = boolean | string[];
+export type LogFormat = "auto" | "pretty" | "json";
 
 export class ConfigError extends Error {
   constructor(readonly variable: string, problem: string) {
@@ -77,6 +88,35 @@ function origin(name: string, raw: string): string {
     throw new ConfigError(name, `"${raw}" must be a bare origin such as https://example.com`);
   }
   return url.origin;
+}
+
+const PROXY_NAMES = ["loopback", "linklocal", "uniquelocal"];
+
+function proxyEntry(entry: string): boolean {
+  if (PROXY_NAMES.includes(entry)) return true;
+  const [addr, bits, ...rest] = entry.split("/");
+  const family = isIP(addr);
+  if (!family || rest.length > 0) return false;
+  if (bits === undefined) return true;
+  return /^\d{1,3}$/.test(bits) && Number(bits) <= (family === 4 ? 32 : 128);
+}
+
+function trustProxy(env: Env): TrustProxy {
+  const raw = text(env, "TRUST_PROXY");
+  if (raw === undefined || raw === "false" || raw === "0") return false;
+  if (raw === "true") return true;
+  const entries = raw.split(",").map((s) => s.trim()).filter(Boolean);
+  const bad = entries.find((e) => !proxyEntry(e));
+  if (bad !== undefined || entries.length === 0) {
+    throw new ConfigError("TRUST_PROXY", `expected true, false, or addresses and ranges such as loopback,10.0.0.0/8, got "${bad ?? raw}"`);
+  }
+  return entries;
+}
+
+function logFormat(env: Env): LogFormat {
+  const raw = text(env, "LOG_FORMAT") ?? "auto";
+  if (raw !== "auto" && raw !== "pretty" && raw !== "json") throw new ConfigError("LOG_FORMAT", `expected auto, pretty or json, got "${raw}"`);
+  return raw;
 }
 
 function database(env: Env): DbConfig {
@@ -175,11 +215,13 @@ function connections(env: Env): ConnectionLimits {
 export function loadConfig(env: Env = process.env): Config {
   const p = port(env);
   const host = text(env, "HOST") ?? "127.0.0.1";
-  const publicOrigin = origin("PUBLIC_ORIGIN", text(env, "PUBLIC_ORIGIN") ?? `http://localhost:${p}`);
+  const fixed = text(env, "PUBLIC_ORIGIN");
+  const publicOrigin = fixed === undefined ? undefined : origin("PUBLIC_ORIGIN", fixed);
   const extra = text(env, "ALLOWED_ORIGINS");
+  // The web app served here calls its own origin; these are the Expo dev servers calling across.
   const allowedOrigins = extra
     ? extra.split(",").map((s) => s.trim()).filter(Boolean).map((o) => origin("ALLOWED_ORIGINS", o))
-    : [publicOrigin, "http://localhost:8081", "http://localhost:19006"];
+    : [...(publicOrigin ? [publicOrigin] : []), "http://localhost:8081", "http://localhost:19006"];
   const logLevel = text(env, "LOG_LEVEL") ?? "info";
   const imgCacheDir = text(env, "IMG_CACHE_DIR") ?? "data/img-cache";
   if (!LOG_LEVELS.includes(logLevel)) throw new ConfigError("LOG_LEVEL", `expected one of ${LOG_LEVELS.join(", ")}`);
@@ -188,12 +230,15 @@ export function loadConfig(env: Env = process.env): Config {
     host,
     db: database(env),
     publicOrigin,
+    fallbackOrigin: `http://localhost:${p}`,
+    trustProxy: trustProxy(env),
     rates: rates(env),
     allowedOrigins: [...new Set(allowedOrigins)],
     webDir: text(env, "WEB_DIR") ?? "dist",
     imgCacheDir,
     photosDir: photosDir(env, imgCacheDir),
     logLevel,
+    logFormat: logFormat(env),
     ...leadSettings(env),
     customsFeeScale: customsFeeScale(env),
     customsShippingDays: customsShippingDays(env),

@@ -5,6 +5,8 @@ import { migrate, openDb } from "./db/index";
 import { LOCALES } from "./catalog/texts";
 import { isCatalogueEmpty } from "./repo/facets";
 import { DEFAULT_SEED, seedCatalogue } from "./seed/index";
+import { networkInterfaces } from "node:os";
+import { listenFailure, reachableAt } from "./startup";
 
 const started = performance.now();
 
@@ -29,11 +31,19 @@ async function main(config: Config): Promise<void> {
 
   const { app, catalogue } = await buildApp(config, { db });
   app.addHook("onClose", async () => db.close());
-  await app.listen({ port: config.port, host: config.host });
+  try {
+    await app.listen({ port: config.port, host: config.host });
+  } catch (err) {
+    const line = listenFailure(err, config.host, config.port);
+    if (!line) throw err;
+    console.error(line);
+    process.exit(1);
+  }
   const bound = app.server.address();
   const port = bound && typeof bound === "object" ? bound.port : config.port;
   const address = `http://${config.host.includes(":") ? `[${config.host}]` : config.host}:${port}`;
-  console.log(`dravelin is serving ${config.publicOrigin} (listening on ${address}, ${config.db.kind}) in ${Math.round(performance.now() - started)} ms`);
+  const open = reachableAt(config.host, port, networkInterfaces()).join(" or ");
+  console.log(`dravelin is serving ${open} (listening on ${address}, ${config.db.kind}) in ${Math.round(performance.now() - started)} ms`);
 
   // Warm the facets so the first visitor of each language does not wait for the aggregates; a moment
   // after the start, so the aggregates do not hold up the very first answers.

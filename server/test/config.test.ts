@@ -10,8 +10,11 @@ describe("loadConfig", () => {
     assert.equal(c.port, 8787);
     assert.equal(c.host, "127.0.0.1");
     assert.deepEqual(c.db, { kind: "sqlite", path: "data/dravelin.sqlite" });
-    assert.equal(c.publicOrigin, "http://localhost:8787");
-    assert.deepEqual(c.allowedOrigins, ["http://localhost:8787", "http://localhost:8081", "http://localhost:19006"]);
+    assert.equal(c.publicOrigin, undefined, "answers name the origin each request was made at");
+    assert.equal(c.fallbackOrigin, "http://localhost:8787");
+    assert.equal(c.trustProxy, false);
+    assert.equal(c.logFormat, "auto");
+    assert.deepEqual(c.allowedOrigins, ["http://localhost:8081", "http://localhost:19006"]);
     assert.deepEqual(c.rates, DEFAULT_RATES);
     assert.equal(c.webDir, "dist");
     assert.equal(c.imgCacheDir, "data/img-cache");
@@ -37,7 +40,12 @@ describe("loadConfig", () => {
     assert.equal(c.rates.markup, 1.05);
     assert.equal(c.rates.asOf, "2026-11-15");
     assert.equal(c.rates.eur_rub, DEFAULT_RATES.eur_rub);
-    assert.equal(loadConfig({ PORT: "9000" }).publicOrigin, "http://localhost:9000", "the default origin follows the port");
+    assert.equal(loadConfig({ PORT: "9000" }).fallbackOrigin, "http://localhost:9000", "the fallback origin follows the port");
+    assert.deepEqual(loadConfig({ PUBLIC_ORIGIN: "https://shop.example" }).allowedOrigins, ["https://shop.example", "http://localhost:8081", "http://localhost:19006"]);
+    for (const [raw, trust] of [["true", true], ["false", false], ["loopback", ["loopback"]], ["10.0.0.0/8, ::1,192.168.1.2", ["10.0.0.0/8", "::1", "192.168.1.2"]]] as const) {
+      assert.deepEqual(loadConfig({ TRUST_PROXY: raw }).trustProxy, trust, raw);
+    }
+    assert.equal(loadConfig({ LOG_FORMAT: "json" }).logFormat, "json");
     assert.deepEqual(loadConfig({ SQLITE_PATH: "/tmp/a.db" }).db, { kind: "sqlite", path: "/tmp/a.db" });
     assert.deepEqual(loadConfig({ DATABASE_URL: "sqlite:/tmp/b.db" }).db, { kind: "sqlite", path: "/tmp/b.db" });
   });
@@ -76,6 +84,10 @@ describe("loadConfig", () => {
       [{ REQUEST_TIMEOUT_MS: "-5" }, "REQUEST_TIMEOUT_MS"],
       [{ KEEP_ALIVE_TIMEOUT_MS: "1.5" }, "KEEP_ALIVE_TIMEOUT_MS"],
       [{ CONNECTIONS_PER_ADDRESS: "many" }, "CONNECTIONS_PER_ADDRESS"],
+      [{ TRUST_PROXY: "yes" }, "TRUST_PROXY"],
+      [{ TRUST_PROXY: "10.0.0.0/33" }, "TRUST_PROXY"],
+      [{ TRUST_PROXY: "loopback, proxy.example" }, "TRUST_PROXY"],
+      [{ LOG_FORMAT: "text" }, "LOG_FORMAT"],
       [{ PHOTOS_DIR: "data/img-cache/photos" }, "PHOTOS_DIR"],
       [{ IMG_CACHE_DIR: "/srv/cache", PHOTOS_DIR: "/srv/cache" }, "PHOTOS_DIR"],
     ];

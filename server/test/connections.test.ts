@@ -4,7 +4,7 @@ import assert from "node:assert/strict";
 import { request } from "node:http";
 import { connect, type Socket } from "node:net";
 import { after, before, describe, it } from "node:test";
-import { clientKey } from "../src/http/connections";
+import { clientKey, trustedProxy } from "../src/http/connections";
 import { openHarness, type Harness } from "./support/harness";
 
 const HEADERS_MS = 400;
@@ -82,6 +82,25 @@ describe("connection limits", () => {
     for (const [address, key] of cases) assert.equal(clientKey(address), key, String(address));
   });
 
+  it("knows the trusted proxies, which carry many clients and are not held to one client's share", () => {
+    const cases: [boolean | string[], string | undefined, boolean][] = [
+      [false, "127.0.0.1", false],
+      [true, "203.0.113.7", true],
+      [["loopback"], "127.0.0.2", true],
+      [["loopback"], "::1", true],
+      [["loopback"], "::ffff:127.0.0.1", true],
+      [["loopback"], "10.0.0.1", false],
+      [["10.0.0.0/8", "uniquelocal"], "10.20.30.40", true],
+      [["uniquelocal"], "192.168.1.9", true],
+      [["uniquelocal"], "fd00::5", true],
+      [["198.51.100.4"], "198.51.100.4", true],
+      [["198.51.100.4"], "198.51.100.5", false],
+      [["2001:db8::/32"], "2001:db8:1::9", true],
+      [["loopback"], undefined, false],
+    ];
+    for (const [trust, address, trusted] of cases) assert.equal(trustedProxy(trust)(address), trusted, `${JSON.stringify(trust)} ${address}`);
+  });
+
   const slowHeaders: [string, string[]][] = [
     ["sends nothing", []],
     ["trickles its headers", ["GET /health HTTP/1.1\r\n", "Host: x\r\n", ...Array.from({ length: 40 }, (_, i) => `X-Slow-${i}: 1\r\n`)]],
@@ -144,5 +163,27 @@ describe("connection limits", () => {
     again.socket.write("GET /health HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n");
     await again.closedAfter;
     assert.match(again.received(), /^HTTP\/1\.1 200/);
+  });
+});
+
+describe("connection limits behind a trusted proxy", () => {
+  let proxied: Harness;
+  let proxiedPort: number;
+  before(async () => {
+    proxied = await openHarness("sqlite", { CONNECTIONS_PER_ADDRESS: String(PER_ADDRESS), TRUST_PROXY: SLOW }, { cars: 5, bikes: 1, seed: 3 });
+    await proxied.app.listen({ port: 0, host: "127.0.0.1" });
+    proxiedPort = (proxied.app.server.address() as { port: number }).port;
+  });
+  after(async () => proxied?.close());
+
+  it("lets the proxy hold more connections than one client's share", async () => {
+    const sockets = await Promise.all(Array.from({ length: PER_ADDRESS * 3 }, () => new Promise<Socket>((resolve, reject) => {
+      const s = connect({ host: "127.0.0.1", port: proxiedPort, localAddress: SLOW });
+      s.once("connect", () => resolve(s));
+      s.once("error", reject);
+    })));
+    await new Promise((r) => setTimeout(r, 100));
+    assert.equal(sockets.filter((s) => !s.destroyed && s.readyState === "open").length, PER_ADDRESS * 3);
+    for (const s of sockets) s.destroy();
   });
 });

@@ -10,6 +10,7 @@ const NAMESPACES: [string, number][] = [
   ["app", 2], ["nav", 4], ["home", 8], ["filter", 19], ["sort", 6], ["car", 21], ["lead", 13],
   ["set", 9], ["calc", 44], ["state", 11], ["action", 3], ["how", 1], ["partners", 4], ["bikes", 5],
   ["compare", 7], ["bsort", 5], ["brands", 5], ["packs", 10], ["budget", 4], ["fav", 4],
+  ["page", 12], ["missing", 2],
 ];
 
 const EN_ROWS: [string, string][] = [
@@ -172,13 +173,13 @@ function sourceFiles(dir: string): string[] {
 }
 
 describe("dictionary keys", () => {
-  it("holds 185 keys, each a namespace, a dot and a name", () => {
-    expect(DICTIONARY_KEYS).toHaveLength(185);
-    expect(new Set(DICTIONARY_KEYS).size).toBe(185);
+  it("holds 199 keys, each a namespace, a dot and a name", () => {
+    expect(DICTIONARY_KEYS).toHaveLength(199);
+    expect(new Set(DICTIONARY_KEYS).size).toBe(199);
     for (const key of DICTIONARY_KEYS) expect(key).toMatch(/^[a-z]+\.[a-z][A-Za-z0-9_]*$/);
   });
 
-  it("groups the keys into the 20 namespaces, in order, with their counts", () => {
+  it("groups the keys into the 22 namespaces, in order, with their counts", () => {
     const runs: [string, number][] = [];
     for (const key of DICTIONARY_KEYS) {
       const ns = key.split(".")[0];

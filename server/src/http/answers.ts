@@ -1,21 +1,69 @@
 // Finished JSON answers, cached by the exact query that produced them. The catalogue only changes
 // when it is re-seeded, so an answer stays valid until the catalogue version moves.
-import { createHash } from "node:crypto";
+import { createHash, randomBytes } from "node:crypto";
 import type { FastifyReply, FastifyRequest } from "fastify";
+
+/**
+ * Stands for the request's origin in cached answers (picture addresses), so one cached answer serves
+ * every address the shop is opened at. Random per process: no catalogue text can spell it.
+ */
+export const ORIGIN_MARK = `@origin-${randomBytes(12).toString("hex")}@`;
+const MARK = Buffer.from(ORIGIN_MARK, "utf8");
 
 export interface Answer {
   /** Encoded once, so a cached answer costs no JSON or UTF-8 work per request. */
   body: Buffer;
+  /** The body cut where the origin goes, when it names one. */
+  parts: Buffer[] | undefined;
   etag: string;
   /** The answer is JSON null: the record asked for does not exist. */
   none: boolean;
+  /** The last origin's filled body: most visitors share one origin, so most sends copy nothing. */
+  filled?: { origin: string; body: Buffer; etag: string };
+}
+
+function hashTag(...chunks: (Buffer | string)[]): string {
+  const hash = createHash("sha1");
+  for (const c of chunks) hash.update(c);
+  return `"${hash.digest("base64url").slice(0, 22)}"`;
+}
+
+function cut(body: Buffer): Buffer[] | undefined {
+  let at = body.indexOf(MARK);
+  if (at < 0) return undefined;
+  const parts: Buffer[] = [];
+  let from = 0;
+  while (at >= 0) {
+    parts.push(body.subarray(from, at));
+    from = at + MARK.length;
+    at = body.indexOf(MARK, from);
+  }
+  parts.push(body.subarray(from));
+  return parts;
 }
 
 export function answerOf(value: unknown): Answer {
   const json = JSON.stringify(value);
   const body = Buffer.from(json, "utf8");
-  const etag = `"${createHash("sha1").update(body).digest("base64url").slice(0, 22)}"`;
-  return { body, etag, none: json === "null" };
+  return { body, parts: cut(body), etag: hashTag(body), none: json === "null" };
+}
+
+/**
+ * The answer as sent to a visitor at `origin` (a checked origin: no character in it needs JSON
+ * escaping). Answers without pictures cost nothing; the others one copy and a short hash whenever
+ * the origin differs from the last one sent.
+ */
+export function answerAt(a: Answer, origin: string): { body: Buffer; etag: string } {
+  if (!a.parts) return a;
+  if (a.filled?.origin === origin) return a.filled;
+  const o = Buffer.from(origin, "utf8");
+  const chunks: Buffer[] = [];
+  a.parts.forEach((part, i) => {
+    if (i > 0) chunks.push(o);
+    chunks.push(part);
+  });
+  a.filled = { origin, body: Buffer.concat(chunks), etag: hashTag(a.etag, origin) };
+  return a.filled;
 }
 
 /** A least-recently-used store bounded by the size of the bodies it holds. */
@@ -39,8 +87,9 @@ export class AnswerCache {
     pending.then(
       (a) => {
         if (this.entries.get(key) !== pending) return;
-        // Keys and bookkeeping count too, so many tiny answers cannot grow the map without bound.
-        const size = a.body.length + key.length * 2 + 160;
+        // Keys and bookkeeping count too, so many tiny answers cannot grow the map without bound;
+        // an answer with pictures also holds its last filled copy.
+        const size = a.body.length * (a.parts ? 2 : 1) + key.length * 2 + 160;
         this.sizes.set(key, size);
         this.bytes += size;
         this.evict();
@@ -78,9 +127,10 @@ export function matchesEtag(header: string | undefined, etag: string): boolean {
 }
 
 export function sendAnswer(req: FastifyRequest, reply: FastifyReply, a: Answer, cacheControl: string): FastifyReply {
-  reply.header("cache-control", cacheControl).header("etag", a.etag);
-  if (matchesEtag(req.headers["if-none-match"], a.etag)) return reply.code(304).send();
-  return reply.type("application/json; charset=utf-8").send(a.body);
+  const sent = answerAt(a, req.siteOrigin);
+  reply.header("cache-control", cacheControl).header("etag", sent.etag);
+  if (matchesEtag(req.headers["if-none-match"], sent.etag)) return reply.code(304).send();
+  return reply.type("application/json; charset=utf-8").send(sent.body);
 }
 
 export const CACHE_FACETS = "public, max-age=300, stale-while-revalidate=600";

@@ -2,7 +2,7 @@
 // close, and one client address holds only so many connections at once, so slow or piled-up
 // connections from one client cannot starve everybody else of sockets and file descriptors.
 import type { Server } from "node:http";
-import type { Socket } from "node:net";
+import { BlockList, isIP, type Socket } from "node:net";
 
 export interface ConnectionLimits {
   /** Time from a connection's start (or its previous answer) to the end of a request's headers. */
@@ -53,16 +53,55 @@ export function clientKey(address: string | undefined): string {
   return groups.slice(0, 4).map((g) => g.replace(/^0+(?=.)/, "")).join(":") + "::/64";
 }
 
+// The names TRUST_PROXY accepts for well-known ranges.
+const NAMED: Record<string, [string, number, "ipv4" | "ipv6"][]> = {
+  loopback: [["127.0.0.0", 8, "ipv4"], ["::1", 128, "ipv6"]],
+  linklocal: [["169.254.0.0", 16, "ipv4"], ["fe80::", 10, "ipv6"]],
+  uniquelocal: [["10.0.0.0", 8, "ipv4"], ["172.16.0.0", 12, "ipv4"], ["192.168.0.0", 16, "ipv4"], ["fc00::", 7, "ipv6"]],
+};
+
+/**
+ * Which peers are trusted proxies (TRUST_PROXY: `true` for every peer, or addresses, ranges and the names
+ * above). A proxy carries many clients on its connections, so it is not held to one client's share.
+ */
+export function trustedProxy(trust: boolean | readonly string[]): (address: string | undefined) => boolean {
+  if (trust === true) return () => true;
+  if (trust === false || trust.length === 0) return () => false;
+  const list = new BlockList();
+  for (const entry of trust) {
+    const [addr, bits] = entry.split("/");
+    const ranges = NAMED[entry] ?? [[addr, bits === undefined ? -1 : Number(bits), isIP(addr) === 6 ? "ipv6" : "ipv4"]];
+    for (const [a, b, type] of ranges) {
+      if (b < 0) list.addAddress(a, type);
+      else list.addSubnet(a, b, type);
+    }
+  }
+  return (address) => {
+    if (!address) return false;
+    const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(address);
+    const plain = mapped ? mapped[1] : address.split("%")[0];
+    const type = isIP(plain) === 6 ? "ipv6" : "ipv4";
+    return isIP(plain) !== 0 && list.check(plain, type);
+  };
+}
+
 /**
  * Closes, at once, every connection past `perAddress` from one client; they never reach the HTTP
- * parser, so a flood costs a socket for a moment only. `onRefused` hears of each one (for the logs).
+ * parser, so a flood costs a socket for a moment only. Peers `exempt` says are trusted proxies are not
+ * counted. `onRefused` hears of each refusal (for the logs).
  */
-export function capConnectionsPerAddress(server: Server, perAddress: number, onRefused: () => void = () => {}): void {
+export function capConnectionsPerAddress(
+  server: Server, perAddress: number, onRefused: () => void = () => {}, exempt: (address: string | undefined) => boolean = () => false,
+): void {
   if (perAddress <= 0) return;
   const open = new Map<string, number>();
   const accept = server.listeners("connection") as ((socket: Socket) => void)[];
   server.removeAllListeners("connection");
   server.on("connection", (socket: Socket) => {
+    if (exempt(socket.remoteAddress)) {
+      for (const listener of accept) listener.call(server, socket);
+      return;
+    }
     const key = clientKey(socket.remoteAddress);
     const count = open.get(key) ?? 0;
     if (count >= perAddress) {

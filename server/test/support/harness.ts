@@ -15,6 +15,9 @@ import type { BikesTable, CarsTable } from "../../src/db/schema";
 
 export const ENGINES: Engine[] = process.env.TEST_DATABASE_URL ? ["sqlite", "postgres"] : ["sqlite"];
 
+/** The origin app.inject requests are made at (Host: localhost:80), which picture addresses name. */
+export const INJECT_ORIGIN = "http://localhost";
+
 export const TEST_SEED: SeedOptions = { cars: 700, bikes: 60, seed: 7 };
 
 export interface Harness extends App {
