@@ -38,6 +38,7 @@ export class PictureCache {
   private readonly scanned: Promise<void>;
   private running = 0;
   private readonly queue: (() => void)[] = [];
+  private readonly writes = new Set<Promise<void>>();
   private readonly opts: Required<CacheOptions>;
 
   constructor(opts: CacheOptions, private readonly onError: (err: unknown, what: string) => void = () => {}) {
@@ -81,7 +82,8 @@ export class PictureCache {
     }
     const body = await this.limited(wanted.make);
     this.remember(wanted.key, body);
-    void this.store(file, body);
+    const write = this.store(file, body).finally(() => this.writes.delete(write));
+    this.writes.add(write);
     return { body, etag, source: "drawn" };
   }
 
@@ -182,6 +184,12 @@ export class PictureCache {
     } catch (err) {
       this.onError(err, "picture cache scan");
     }
+  }
+
+  /** Resolves once every file being written is on disk (a shutdown waits for it). */
+  async idle(): Promise<void> {
+    await this.scanned;
+    while (this.writes.size > 0) await Promise.all([...this.writes]);
   }
 
   /** Resolves once the start-up scan of the cache folder is done (tests and shutdown wait on it). */

@@ -105,7 +105,7 @@ export const pts = (list: V2[]): string => list.map(([x, y]) => `${x.toFixed(1)}
  */
 export function ribbon(line: V2[], width: number): string {
   const half = width / 2;
-  const side = line.map((p, i) => {
+  const side = line.map((_, i) => {
     const a = line[Math.max(0, i - 1)];
     const b = line[Math.min(line.length - 1, i + 1)];
     const l = Math.hypot(b[0] - a[0], b[1] - a[1]) || 1;

@@ -220,7 +220,6 @@ export function bodyFacets(body: CarBody, cam: Camera, palette: Palette, extra: 
     const left = s.ring.slice(0, -1).reverse().map(([y, z]) => body.warp(s.x, -y, z));
     return [...right, ...left];
   });
-  const half = body.sections[0].ring.length - 1;
   const last = rings[0].length - 1;
   const centreZ = (body.shape.sill + body.shape.belt[0]) / 2;
   // Bands as ranges of ring points: each side band on both sides, and the top from rail to rail.

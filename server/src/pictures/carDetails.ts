@@ -12,8 +12,6 @@ const TAIL = "#9c1018";
 const TAIL_GLOW = "#ff4a4a";
 const DARK = "#121417";
 
-const f = (n: number) => n.toFixed(3);
-
 /** An end face seen through the camera: flat coordinates in metres (u across, v down from the ground). */
 export interface FaceMap {
   at(u: number, v: number): V2;

@@ -72,8 +72,3 @@ export function scene(seed: number, n: number): { svg: string; r: () => number }
   const draw = SCENES[(seed + n * 3) % SCENES.length];
   return { svg: draw(r), r };
 }
-
-/** Soft shadow under a vehicle. */
-export function groundShadow(cx: number, y: number, w: number): string {
-  return `<ellipse cx="${cx}" cy="${y}" rx="${w / 2}" ry="22" fill="#000" fill-opacity="0.28"/>`;
-}

@@ -49,11 +49,13 @@ export default async function imgRoutes(app: FastifyInstance, opts: ImgRoutesOpt
     app.addHook("onReady", async () => {
       void referenced.load().catch((err) => warn(err, "picture references read"));
     });
-    app.addHook("onClose", async () => {
-      closing = true;
-      await warming;
-    });
   }
+  // Pictures being written to the cache folder are finished before the service stops.
+  app.addHook("onClose", async () => {
+    closing = true;
+    await warming;
+    await cache.idle();
+  });
   const unavailable = (reply: FastifyReply, error: string) =>
     reply.code(503).header("retry-after", "2").header("cache-control", "no-store").send({ error });
 
