@@ -13,7 +13,7 @@ import {
 } from "../src/pictures/paths";
 import { ReferenceSet } from "../src/pictures/referenceSet";
 import { seedCatalogue } from "../src/seed/index";
-import { openHarness, type Harness } from "./support/harness";
+import { ENGINES, openHarness, type Harness } from "./support/harness";
 
 let h: Harness;
 let dir: string;
@@ -28,7 +28,8 @@ async function makeApp(cacheDir: string, opts: Partial<ImgRoutesOptions> = {}): 
 }
 
 before(async () => {
-  h = await openHarness("sqlite", {}, { cars: 120, bikes: 12, seed: 7 });
+  // The catalogue on the last engine under test: PostgreSQL when one is given, to read its references too.
+  h = await openHarness(ENGINES[ENGINES.length - 1], {}, { cars: 120, bikes: 12, seed: 7 });
   dir = await mkdtemp(join(tmpdir(), "dravelin-img-"));
   app = await makeApp(dir);
 });
