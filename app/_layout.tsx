@@ -1,6 +1,8 @@
 import { Tabs, usePathname } from "expo-router";
+import { BottomTabBar } from "expo-router/build/react-navigation/bottom-tabs";
 import { PlatformPressable } from "expo-router/react-navigation";
 import { StatusBar } from "expo-status-bar";
+import { View } from "react-native";
 import { SafeAreaProvider, useSafeAreaInsets } from "react-native-safe-area-context";
 import { matchAppRoute } from "../lib/appRoutes";
 import { pageTitle } from "../lib/pageTitle";
@@ -10,6 +12,8 @@ import { CompareProvider } from "../lib/stores/compare";
 import { FavoritesProvider } from "../lib/stores/favorites";
 import { useDocumentHead } from "../lib/useDocumentHead";
 import { Header } from "../ui/Header";
+import { ScreenMain } from "../ui/ScreenMain";
+import { useFocusRing } from "../ui/focusRing";
 import { TabIcon } from "../ui/TabIcon";
 
 export { RouteErrorBoundary as ErrorBoundary } from "../lib/RouteErrorBoundary";
@@ -33,6 +37,7 @@ export function Shell() {
   const insets = useSafeAreaInsets();
   const bar = tabBarMetrics(insets.bottom);
   useDocumentHead(locale, pageTitle(matchAppRoute(usePathname())?.name, t));
+  useFocusRing(theme.cyan);
 
   return (
     <>
@@ -40,6 +45,13 @@ export function Shell() {
       <Tabs
         // Going back walks the screens the visitor saw, as the browser's own back does.
         backBehavior="history"
+        // Landmarks: the tab bar is the navigation, each screen's content the main region.
+        tabBar={(props) => (
+          <View role="navigation">
+            <BottomTabBar {...props} />
+          </View>
+        )}
+        screenLayout={({ children }) => <ScreenMain>{children}</ScreenMain>}
         screenOptions={({ route }) => ({
           header: () => <Header title={headerTitle(route.name, t)} />,
           sceneStyle: { backgroundColor: theme.bg },

@@ -2,7 +2,7 @@ import { router, useLocalSearchParams } from "expo-router";
 import { useState } from "react";
 import { leadCar, leadPriceText } from "../../lib/car/lead";
 import { leaveCarPage } from "../../lib/car/route";
-import { firstParam } from "../../lib/gallery";
+import { firstParam, photoAlt } from "../../lib/gallery";
 import { carSiteUrl, siteHost } from "../../lib/car/site";
 import { useCarDetail } from "../../lib/car/useCarDetail";
 import { useLeadForm } from "../../lib/car/useLeadForm";
@@ -53,7 +53,9 @@ export default function CarScreen() {
           breakdownTotal: t("car.breakdownTotal"),
           specs: t("car.specs"),
           request: t("car.request"),
+          photos: t("access.photos"),
         }}
+        photoLabel={(i) => photoAlt([shown.brand, shown.model, shown.year], i, shown.photos.length, t)}
         theme={theme}
         onBack={() => leaveCarPage(router)}
         onToggleFavorite={() => favorites.toggle(favoriteFrom(shown))}

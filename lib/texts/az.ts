@@ -222,4 +222,9 @@ export const az: Record<TextKey, string> = {
 
   "missing.text": "Bu ünvanda heç nə yoxdur. Səhifə köçürülmüş ola bilər, ya da keçiddə səhv var.",
   "missing.home": "Ana səhifəyə",
+
+  "access.photo": "foto",
+  "access.of": "cəmi",
+  "access.photos": "Fotolar",
+  "access.noLimit": "məhdudiyyətsiz",
 };

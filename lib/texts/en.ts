@@ -220,6 +220,11 @@ export const en = {
 
   "missing.text": "There is nothing at this address. The page may have moved, or the link has a typo.",
   "missing.home": "Go to the home page",
+
+  "access.photo": "photo",
+  "access.of": "of",
+  "access.photos": "Photos",
+  "access.noLimit": "no limit",
 };
 
 export type TextKey = keyof typeof en;

@@ -222,4 +222,9 @@ export const ka: Record<TextKey, string> = {
 
   "missing.text": "ამ მისამართზე არაფერია. შესაძლოა, გვერდი გადავიდა ან ბმულში შეცდომაა.",
   "missing.home": "მთავარ გვერდზე",
+
+  "access.photo": "ფოტო",
+  "access.of": "სულ",
+  "access.photos": "ფოტოები",
+  "access.noLimit": "შეზღუდვის გარეშე",
 };

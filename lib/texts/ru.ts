@@ -222,4 +222,9 @@ export const ru: Record<TextKey, string> = {
 
   "missing.text": "По этому адресу ничего нет. Возможно, страница переехала или в ссылке опечатка.",
   "missing.home": "На главную",
+
+  "access.photo": "фото",
+  "access.of": "из",
+  "access.photos": "Фотографии",
+  "access.noLimit": "без ограничения",
 };

@@ -11,6 +11,7 @@ const NAMESPACES: [string, number][] = [
   ["set", 9], ["calc", 44], ["state", 11], ["action", 3], ["how", 1], ["partners", 4], ["bikes", 5],
   ["compare", 7], ["bsort", 5], ["brands", 5], ["packs", 10], ["budget", 4], ["fav", 4],
   ["page", 12], ["missing", 2],
+  ["access", 4],
 ];
 
 const EN_ROWS: [string, string][] = [
@@ -173,13 +174,13 @@ function sourceFiles(dir: string): string[] {
 }
 
 describe("dictionary keys", () => {
-  it("holds 199 keys, each a namespace, a dot and a name", () => {
-    expect(DICTIONARY_KEYS).toHaveLength(199);
-    expect(new Set(DICTIONARY_KEYS).size).toBe(199);
+  it("holds 203 keys, each a namespace, a dot and a name", () => {
+    expect(DICTIONARY_KEYS).toHaveLength(203);
+    expect(new Set(DICTIONARY_KEYS).size).toBe(203);
     for (const key of DICTIONARY_KEYS) expect(key).toMatch(/^[a-z]+\.[a-z][A-Za-z0-9_]*$/);
   });
 
-  it("groups the keys into the 22 namespaces, in order, with their counts", () => {
+  it("groups the keys into the 23 namespaces, in order, with their counts", () => {
     const runs: [string, number][] = [];
     for (const key of DICTIONARY_KEYS) {
       const ns = key.split(".")[0];

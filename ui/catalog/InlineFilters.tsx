@@ -9,6 +9,7 @@ import { upperFor } from "../../lib/letterCase";
 import type { LocaleCode } from "../../lib/locales";
 import type { Facets } from "../../lib/records";
 import type { Translate } from "../../lib/texts";
+import { shownName, toggleState } from "../a11y";
 import { BrandMark } from "../BrandMark";
 import { Chip } from "../components";
 import { R, SP, type Theme } from "../theme";
@@ -84,6 +85,8 @@ export function InlineFilters(props: InlineFiltersProps) {
         <RangeSlider
           testID="year-slider"
           label={t("filter.year")}
+          thumbLabels={{ lo: t("state.rangeFrom"), hi: t("state.rangeTo") }}
+          openText={t("access.noLimit")}
           min={YEAR_RANGE.min}
           max={YEAR_RANGE.max}
           step={YEAR_RANGE.step}
@@ -200,8 +203,8 @@ function BrandTile({
     <Pressable
       testID={`brand-${brand}`}
       accessibilityRole="button"
-      accessibilityLabel={brand}
-      accessibilityState={{ selected }}
+      accessibilityLabel={shownName(brand, formatNumber(count, locale))}
+      {...toggleState(selected)}
       onPress={onPress}
       style={({ pressed }) => [styles.tile, { opacity: pressed ? 0.7 : 1 }]}
     >
@@ -211,7 +214,7 @@ function BrandTile({
           selected ? { borderColor: theme.amber, backgroundColor: theme.amberDim } : { borderColor: theme.line, backgroundColor: theme.surface },
         ]}
       >
-        <BrandMark brand={brand} size={26} theme={theme} />
+        <BrandMark brand={brand} size={26} theme={theme} decorative />
         <Text style={[styles.tileCount, { color: selected ? theme.amberInk : theme.ink3 }]}>{formatNumber(count, locale)}</Text>
       </View>
       <Text numberOfLines={1} style={[styles.tileName, { color: selected ? theme.ink : theme.ink2 }]}>
@@ -234,6 +237,7 @@ function Row({ title, theme, children }: { title: string; theme: Theme; children
   );
 }
 
+// The keyboard scrolls a strip by moving through its chips: each brings itself into view as it takes focus.
 function Strip({ children }: { children: ReactNode }) {
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip} keyboardShouldPersistTaps="handled">
