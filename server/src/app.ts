@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance, type FastifyReply } from "fastify";
 import { Catalogue } from "./catalog/service";
 import type { Config } from "./config";
 import { openDb, type Db } from "./db/index";
+import { capConnectionsPerAddress, refusalLogger, serverTimeouts, trustedProxy } from "./http/connections";
 import { installCors } from "./http/cors";
 import { installErrorHandler } from "./http/errors";
 import { loggerOptions, OneLinePerRequest } from "./http/logging";
@@ -45,12 +46,16 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
     logController: new OneLinePerRequest(),
     trustProxy: config.trustProxy,
     routerOptions: { maxParamLength: 200 },
+    ...serverTimeouts(config.connections),
     // Fastify's own rejections (a bad path encoding, say) get the same JSON shape as ours.
     frameworkErrors: (err, _req, reply) => {
       void (reply as unknown as FastifyReply).code(400).send({ error: err.message });
     },
   });
   if (!deps.db) app.addHook("onClose", async () => db.close());
+  capConnectionsPerAddress(app.server, config.connections.perAddress,
+    refusalLogger((refused) => app.log.warn({ refused }, "connections refused: too many open from one client address")),
+    trustedProxy(config.trustProxy));
 
   installErrorHandler(app);
   installRequestOrigin(app, { fixed: config.publicOrigin, fallback: config.fallbackOrigin });
@@ -79,7 +84,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
     { prefix: "/api/v1" },
   );
   await app.register(healthRoutes, { db });
-  await app.register(imgRoutes, { cacheDir: config.imgCacheDir });
+  await app.register(imgRoutes, { db, cacheDir: config.imgCacheDir, warmUp: true });
   await app.register(photoRoutes, { dir: config.photosDir });
   await app.register(partnerPages, { supportEmail: config.supportEmail });
   await app.register(inboxRoutes, { db, config });

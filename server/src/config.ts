@@ -3,6 +3,7 @@
 import { isIP } from "node:net";
 import { isAbsolute, relative, resolve, sep } from "node:path";
 import type { FeeScale } from "./customs/types";
+import { DEFAULT_CONNECTION_LIMITS, type ConnectionLimits } from "./http/connections";
 import { DEFAULT_RATES, type ServiceRates } from "./pricing/rates";
 import { leadSettings, type LeadSettings } from "./leads/settings";
 
@@ -33,6 +34,8 @@ export interface Config extends LeadSettings {
   customsShippingDays: number;
   /** Address the partner pages invite applicants to write to. */
   supportEmail: string;
+  /** Time limits of requests and the cap of connections per client address. */
+  connections: ConnectionLimits;
 }
 
 export type TrustProxy = boolean | string[];
@@ -194,6 +197,30 @@ function photosDir(env: Env, imgCacheDir: string): string {
   return dir;
 }
 
+function wholeNumber(env: Env, name: string, fallback: number, min: number, max: number, unit: string): number {
+  const raw = text(env, name);
+  if (raw === undefined) return fallback;
+  if (!/^\d{1,9}$/.test(raw) || Number(raw) < min || Number(raw) > max) {
+    throw new ConfigError(name, `expected a whole number of ${unit} from ${min} to ${max}, got "${raw}"`);
+  }
+  return Number(raw);
+}
+
+function connections(env: Env): ConnectionLimits {
+  const d = DEFAULT_CONNECTION_LIMITS;
+  const limits: ConnectionLimits = {
+    headersTimeoutMs: wholeNumber(env, "HEADERS_TIMEOUT_MS", d.headersTimeoutMs, 100, 600_000, "milliseconds"),
+    requestTimeoutMs: wholeNumber(env, "REQUEST_TIMEOUT_MS", d.requestTimeoutMs, 100, 3_600_000, "milliseconds"),
+    keepAliveTimeoutMs: wholeNumber(env, "KEEP_ALIVE_TIMEOUT_MS", d.keepAliveTimeoutMs, 100, 600_000, "milliseconds"),
+    perAddress: wholeNumber(env, "CONNECTIONS_PER_ADDRESS", d.perAddress, 0, 1_000_000, "connections"),
+  };
+  // The headers are part of the request, so their limit cannot be the longer one.
+  if (limits.headersTimeoutMs > limits.requestTimeoutMs) {
+    throw new ConfigError("HEADERS_TIMEOUT_MS", `must not exceed REQUEST_TIMEOUT_MS (${limits.requestTimeoutMs})`);
+  }
+  return limits;
+}
+
 export function loadConfig(env: Env = process.env): Config {
   const p = port(env);
   const host = text(env, "HOST") ?? "127.0.0.1";
@@ -225,5 +252,6 @@ export function loadConfig(env: Env = process.env): Config {
     customsFeeScale: customsFeeScale(env),
     customsShippingDays: customsShippingDays(env),
     supportEmail: supportEmail(env),
+    connections: connections(env),
   };
 }

@@ -18,6 +18,7 @@ describe("loadConfig", () => {
     assert.deepEqual(c.rates, DEFAULT_RATES);
     assert.equal(c.webDir, "dist");
     assert.equal(c.imgCacheDir, "data/img-cache");
+    assert.deepEqual(c.connections, { headersTimeoutMs: 10_000, requestTimeoutMs: 30_000, keepAliveTimeoutMs: 5_000, perAddress: 64 });
     assert.equal(c.customsShippingDays, 45);
     assert.equal(c.photosDir, "data/photos");
   });
@@ -27,7 +28,9 @@ describe("loadConfig", () => {
       PORT: "9000", HOST: "0.0.0.0", DATABASE_URL: "postgres://u:p@db:5432/x", PUBLIC_ORIGIN: "https://shop.example/",
       ALLOWED_ORIGINS: "https://shop.example, http://192.168.1.5:8081", RATE_USD_RUB: "95.5", RATE_MARKUP: "1.05", RATES_AS_OF: "2026-11-15",
       WEB_DIR: "build", IMG_CACHE_DIR: "/var/cache/img",
+      HEADERS_TIMEOUT_MS: "5000", REQUEST_TIMEOUT_MS: "20000", KEEP_ALIVE_TIMEOUT_MS: "2000", CONNECTIONS_PER_ADDRESS: "0",
     });
+    assert.deepEqual(c.connections, { headersTimeoutMs: 5000, requestTimeoutMs: 20_000, keepAliveTimeoutMs: 2000, perAddress: 0 });
     assert.equal(c.port, 9000);
     assert.equal(c.host, "0.0.0.0");
     assert.deepEqual(c.db, { kind: "postgres", url: "postgres://u:p@db:5432/x" });
@@ -77,6 +80,12 @@ describe("loadConfig", () => {
       [{ SUPPORT_EMAIL: "not an address" }, "SUPPORT_EMAIL"],
       [{ SQLITE_READERS: "0" }, "SQLITE_READERS"],
       [{ SQLITE_READERS: "many" }, "SQLITE_READERS"],
+      [{ HEADERS_TIMEOUT_MS: "10s" }, "HEADERS_TIMEOUT_MS"],
+      [{ HEADERS_TIMEOUT_MS: "0" }, "HEADERS_TIMEOUT_MS"],
+      [{ HEADERS_TIMEOUT_MS: "40000" }, "HEADERS_TIMEOUT_MS"], // longer than the whole request may take
+      [{ REQUEST_TIMEOUT_MS: "-5" }, "REQUEST_TIMEOUT_MS"],
+      [{ KEEP_ALIVE_TIMEOUT_MS: "1.5" }, "KEEP_ALIVE_TIMEOUT_MS"],
+      [{ CONNECTIONS_PER_ADDRESS: "many" }, "CONNECTIONS_PER_ADDRESS"],
       [{ TRUST_PROXY: "yes" }, "TRUST_PROXY"],
       [{ TRUST_PROXY: "10.0.0.0/33" }, "TRUST_PROXY"],
       [{ TRUST_PROXY: "loopback, proxy.example" }, "TRUST_PROXY"],

@@ -1,7 +1,7 @@
 // Demo cars: plausible years, mileage that grows with age, engines and bodies per model, prices
 // depreciated from the new price, and the turnkey price of our own pricing module.
 import type { CarsTable } from "../db/schema";
-import { carPhotoPath } from "../pictures/paths";
+import { carPhotoPath, markFor, rimClassFor } from "../pictures/paths";
 import type { Fuel } from "../customs/index";
 import { turnkey } from "../pricing/turnkey";
 import type { ServiceRates } from "../pricing/rates";
@@ -85,7 +85,8 @@ export function* carRows(count: number, seed: number, rates: ServiceRates, at: D
     const photoCount = r.int(3, 8);
     const photoSeed = (id * 7919 + seed * 104_729) % 1_000_000;
     const hex = COLORS[color].hex;
-    const photos = Array.from({ length: photoCount }, (_, n) => carPhotoPath({ body, color: hex, seed: photoSeed, n }));
+    const look = { body, color: hex, seed: photoSeed, rim: rimClassFor(t.totalRub), mark: markFor(brand.brand) };
+    const photos = Array.from({ length: photoCount }, (_, n) => carPhotoPath({ ...look, n }));
     const car: CarsTable = {
       id,
       brand: brand.brand,
@@ -108,7 +109,7 @@ export function* carRows(count: number, seed: number, rates: ServiceRates, at: D
       price_usd: t.totalUsd,
       turnkey_rows: JSON.stringify(t.rows),
       photos: JSON.stringify(photos),
-      thumb: carPhotoPath({ body, color: hex, seed: photoSeed, n: 0, thumb: true }),
+      thumb: carPhotoPath({ ...look, n: 0, thumb: true }),
       premium: PREMIUM_BRANDS.has(brand.brand) ? 1 : 0,
       style: null,
       // Curated order: fresh, well-photographed, low-mileage cars first, with some variety.
