@@ -1,11 +1,19 @@
-import { Tabs } from "expo-router";
+import { Tabs, usePathname } from "expo-router";
+import { BottomTabBar } from "expo-router/build/react-navigation/bottom-tabs";
+import { PlatformPressable } from "expo-router/react-navigation";
 import { StatusBar } from "expo-status-bar";
+import { View } from "react-native";
 import { SafeAreaProvider, useSafeAreaInsets } from "react-native-safe-area-context";
+import { matchAppRoute } from "../lib/appRoutes";
+import { pageTitle } from "../lib/pageTitle";
 import { PrefsProvider, usePrefs } from "../lib/prefs";
-import { HIDDEN_ROUTES, TAB_ROUTES, hasTabButton, headerTitle, tabBarMetrics } from "../lib/routes";
+import { HIDDEN_ROUTES, NOT_FOUND_ROUTE, TAB_ROUTES, hasTabButton, headerTitle, tabBarMetrics } from "../lib/routes";
 import { CompareProvider } from "../lib/stores/compare";
 import { FavoritesProvider } from "../lib/stores/favorites";
+import { useDocumentHead } from "../lib/useDocumentHead";
 import { Header } from "../ui/Header";
+import { ScreenMain } from "../ui/ScreenMain";
+import { useFocusRing } from "../ui/focusRing";
 import { TabIcon } from "../ui/TabIcon";
 
 export { RouteErrorBoundary as ErrorBoundary } from "../lib/RouteErrorBoundary";
@@ -28,6 +36,8 @@ export function Shell() {
   const { theme, isDark, t, locale } = usePrefs();
   const insets = useSafeAreaInsets();
   const bar = tabBarMetrics(insets.bottom);
+  useDocumentHead(locale, pageTitle(matchAppRoute(usePathname())?.name, t));
+  useFocusRing(theme.cyan);
 
   return (
     <>
@@ -35,6 +45,13 @@ export function Shell() {
       <Tabs
         // Going back walks the screens the visitor saw, as the browser's own back does.
         backBehavior="history"
+        // Landmarks: the tab bar is the navigation, each screen's content the main region.
+        tabBar={(props) => (
+          <View role="navigation">
+            <BottomTabBar {...props} />
+          </View>
+        )}
+        screenLayout={({ children }) => <ScreenMain>{children}</ScreenMain>}
         screenOptions={({ route }) => ({
           header: () => <Header title={headerTitle(route.name, t)} />,
           sceneStyle: { backgroundColor: theme.bg },
@@ -48,6 +65,8 @@ export function Shell() {
           },
           tabBarLabelStyle: { fontSize: 10, fontWeight: "600" },
           tabBarItemStyle: { paddingHorizontal: 0 },
+          // The item style reaches only the wrapper; the button inside brings a padding of its own.
+          tabBarButton: (props) => <PlatformPressable {...props} style={[props.style, { paddingHorizontal: 0 }]} />,
           tabBarActiveTintColor: theme.amberInk,
           tabBarInactiveTintColor: theme.ink3,
         })}
@@ -65,7 +84,7 @@ export function Shell() {
             }}
           />
         ))}
-        {HIDDEN_ROUTES.map((name) => (
+        {[...HIDDEN_ROUTES, NOT_FOUND_ROUTE].map((name) => (
           <Tabs.Screen key={name} name={name} options={{ href: null }} />
         ))}
       </Tabs>

@@ -1,5 +1,5 @@
 import { router } from "expo-router";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { FlatList, StyleSheet, View, useWindowDimensions } from "react-native";
 import { NO_FILTERS, type BikeFilters as Filters } from "../lib/bikes/filters";
 import { filterRows } from "../lib/bikes/rows";
@@ -9,6 +9,7 @@ import { formatNumber } from "../lib/format";
 import { upperFor } from "../lib/letterCase";
 import { listTail } from "../lib/listTail";
 import { rememberReturn } from "../lib/listMemory";
+import { useReturnRoute } from "../lib/useReturnRoute";
 import { usePrefs } from "../lib/prefs";
 import type { BikeSummary } from "../lib/records";
 import { BikeFilters } from "../ui/bikes/BikeFilters";
@@ -18,6 +19,8 @@ import { useLayout } from "../ui/layout";
 import { SP } from "../ui/theme";
 
 export { RouteErrorBoundary as ErrorBoundary } from "../lib/RouteErrorBoundary";
+
+const BIKES_ROUTE = "/bikes";
 
 export default function BikesScreen() {
   const { theme, locale, t } = usePrefs();
@@ -29,9 +32,7 @@ export default function BikesScreen() {
   const inner = Math.min(width, layout.maxWidth) - 2 * SP.lg;
   const tileWidth = Math.floor((inner - SP.sm) / 2);
 
-  useEffect(() => {
-    rememberReturn("/bikes");
-  }, []);
+  useReturnRoute(BIKES_ROUTE);
 
   const empty = list.loading ? (
     <Loading theme={theme} label={t("state.loading")} />
@@ -66,7 +67,10 @@ export default function BikesScreen() {
             picture={item.thumbnail}
             line={bikeSecondLine(item, t)}
             price={bikePriceText(item.price_rub, locale)}
-            onPress={() => router.push({ pathname: "/bike/[sid]", params: { sid: item.sid } })}
+            onPress={() => {
+              rememberReturn(BIKES_ROUTE);
+              router.push({ pathname: "/bike/[sid]", params: { sid: item.sid } });
+            }}
             theme={theme}
             width={tileWidth}
           />

@@ -5,16 +5,14 @@ import { CatalogGrid } from "../ui/catalog/CatalogGrid";
 import { CompareBar } from "../ui/catalog/CompareBar";
 import { CountLine } from "../ui/catalog/CountLine";
 import { CatalogSheets } from "../ui/catalog/CatalogSheets";
-import { useLayout } from "../ui/layout";
+import { SIDE_COLUMN_WIDTH, useLayout } from "../ui/layout";
 import { SP } from "../ui/theme";
 
 export { RouteErrorBoundary as ErrorBoundary } from "../lib/RouteErrorBoundary";
 
-const SIDE_WIDTH = 268;
-
 export default function CatalogScreen() {
   const model = useCatalogScreen();
-  const layout = useLayout();
+  const layout = useLayout(SIDE_COLUMN_WIDTH);
   const { theme, t } = model.prefs;
 
   return (
@@ -37,7 +35,7 @@ export default function CatalogScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   row: { flexDirection: "row" },
-  side: { width: SIDE_WIDTH, flexGrow: 0, borderRightWidth: 1 },
+  side: { width: SIDE_COLUMN_WIDTH, flexGrow: 0, borderRightWidth: 1 },
   sideContent: { padding: SP.lg },
   main: { flex: 1 },
 });

@@ -4,6 +4,7 @@ import { formatNumber } from "../lib/format";
 import { usePrefs } from "../lib/prefs";
 import type { CarDetail } from "../lib/records";
 import { useFavorites } from "../lib/stores/favorites";
+import { useReturnRoute } from "../lib/useReturnRoute";
 import { CarCard } from "../ui/CarCard";
 import { Empty } from "../ui/components";
 import { SP } from "../ui/theme";
@@ -16,6 +17,8 @@ const LIST_WIDTH = 720;
 export default function FavoritesScreen() {
   const { theme, locale, t, facets } = usePrefs();
   const { items, ready } = useFavorites();
+  // A car opened from here leads back here.
+  useReturnRoute("/favorites");
 
   // Blank until the stored list is read, so the empty state never flashes before the favourites.
   if (!ready) return <View testID="favorites-waiting" style={[styles.screen, { backgroundColor: theme.bg }]} />;

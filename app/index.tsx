@@ -57,7 +57,6 @@ export default function HomeScreen() {
           tagline={t("app.tagline")}
           stock={n(facets.stats.total)}
           stockWord={lowerFor(t("home.cars"), locale)}
-          label={t("app.tagline")}
           onPress={() => go.catalog()}
           theme={theme}
         />

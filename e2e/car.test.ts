@@ -53,7 +53,7 @@ describe("car page", () => {
     await page.getByTestId("lead-phone").fill("12");
     await page.getByTestId("lead-comment").fill("Перезвоните вечером");
     await page.getByTestId("lead-send").click();
-    await page.getByText(ru["lead.error"], { exact: true }).waitFor();
+    await page.getByTestId("lead-message").filter({ hasText: ru["lead.error"] }).waitFor();
     assert.equal(await page.getByTestId("lead-name").inputValue(), name);
     assert.equal(await page.getByTestId("lead-phone").inputValue(), "12");
     assert.equal(await page.getByTestId("lead-comment").inputValue(), "Перезвоните вечером");
@@ -62,7 +62,7 @@ describe("car page", () => {
     const phone = "+7 900 123-45-67";
     await page.getByTestId("lead-phone").fill(phone);
     await page.getByTestId("lead-send").click();
-    await page.getByText(ru["lead.ok"], { exact: true }).waitFor();
+    await page.getByTestId("lead-ok").filter({ hasText: ru["lead.ok"] }).waitFor();
     await page.screenshot({ path: "/tmp/car-lead-ok.png" });
 
     const { leads } = await apiJson<{ leads: Record<string, unknown>[] }>("/api/v1/admin/leads", {

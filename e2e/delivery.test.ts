@@ -4,7 +4,7 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import type { Browser, Response } from "playwright-core";
-import { ORIGIN } from "./harness";
+import { apiJson, ORIGIN } from "./harness";
 import { CAR_CARDS, useStack } from "./support";
 
 const live = useStack();
@@ -65,7 +65,9 @@ describe("delivery", () => {
   });
 
   it("starts the page's first service requests with the page, and the app uses those answers", async () => {
-    for (const path of ["/catalog?country=KR", "/", "/bikes"]) {
+    const car = (await apiJson<{ items: { id: number }[] }>("/api/v1/cars?per_page=1")).items[0];
+    const paths = ["/catalog?country=KR", "/catalog?brand=Kia&f_drive=awd&sort=price_asc", "/", "/bikes", `/car/${car.id}`];
+    for (const path of paths) {
       const { context, page } = await phone(live.browser);
       const asked: string[] = [];
       page.on("request", (r) => {
@@ -81,7 +83,8 @@ describe("delivery", () => {
       assert.match(link, /<\/api\/v1\/facets\?locale=ru>; rel=preload; as=fetch; crossorigin=anonymous/, path);
       if (path === "/") await page.getByTestId("home-hero-picture").waitFor();
       else if (path === "/bikes") await page.locator('[data-testid^="bike-"]').first().waitFor();
-      else await page.locator(CAR_CARDS).nth(11).waitFor();
+      else if (path.startsWith("/car/")) await page.getByTestId("car-title").waitFor();
+      else await page.locator(CAR_CARDS).first().waitFor();
       // Past the time after which the browser reports a preload nobody used.
       await page.waitForTimeout(3500);
       const twice = asked.filter((url, i) => asked.indexOf(url) !== i);

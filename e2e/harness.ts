@@ -70,7 +70,6 @@ export async function startStack(opts: { cars?: number; bikes?: number; port?: n
     ...process.env,
     PORT: String(port),
     HOST: "127.0.0.1",
-    PUBLIC_ORIGIN: origin,
     WEB_DIR: webDir,
     SQLITE_PATH: join(dataDir, "e2e.sqlite"),
     IMG_CACHE_DIR: join(dataDir, "img"),

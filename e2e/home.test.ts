@@ -93,7 +93,7 @@ describe("brand index", () => {
       .map((b) => b.brand)
       .sort();
     await page.waitForFunction((n) => document.querySelectorAll('[data-testid^="brand-head-"]').length === n, expectedBrands.length);
-    const shown = await page.locator('[data-testid^="brand-head-"]').evaluateAll((nodes) => nodes.map((n) => n.getAttribute("aria-label") ?? ""));
+    const shown = await page.locator('[data-testid^="brand-head-"]').evaluateAll((nodes) => nodes.map((n) => (n.getAttribute("data-testid") ?? "").replace("brand-head-", "")));
     assert.deepEqual([...shown].sort(), expectedBrands);
     await page.getByTestId(`brand-head-${brand.brand}`).click();
     await page.getByTestId(`model-${brand.brand}-${model.model}`).click();

@@ -31,7 +31,7 @@ describe("the sales team's inbox", () => {
     await shop.page.getByTestId("lead-phone").fill("+7 917 555-12-34");
     await shop.page.getByTestId("lead-comment").fill("Перезвоните после 18:00");
     await shop.page.getByTestId("lead-send").click();
-    await shop.page.getByText(ru["lead.ok"], { exact: true }).waitFor();
+    await shop.page.getByTestId("lead-ok").filter({ hasText: ru["lead.ok"] }).waitFor();
     const sentAt = Date.now();
 
     const row = manager.page.locator("tr.lead", { hasText: name });

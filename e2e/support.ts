@@ -10,12 +10,12 @@ export const CAR_CARDS = '[data-testid^="car-card-"]';
  * Starts the service and a browser before the file's journeys and stops both after them. What the file
  * reads from the service up front goes in `thenRead`: node runs a file's own `before` hooks side by side.
  */
-export function useStack(opts: Parameters<typeof startStack>[0] = {}, thenRead?: () => Promise<void>): { readonly browser: Browser } {
+export function useStack(opts: Parameters<typeof startStack>[0] = {}, thenRead?: (stack: Stack) => Promise<void>): { readonly browser: Browser } {
   const live: { browser?: Browser; stack?: Stack } = {};
   before(async () => {
     live.stack = await startStack(opts);
     live.browser = await launchBrowser();
-    await thenRead?.();
+    await thenRead?.(live.stack);
   });
   after(async () => {
     await live.browser?.close();

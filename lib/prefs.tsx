@@ -2,6 +2,7 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { useColorScheme } from "react-native";
 import { fetchFacets } from "./api/client";
+import { facetsFrom } from "./api/readers";
 import { isLocale, isThemeMode, type LocaleCode, type ThemeMode } from "./locales";
 import type { Facets } from "./records";
 import { systemLocale } from "./systemLocale";
@@ -83,7 +84,11 @@ export function PrefsProvider({ children }: { children: ReactNode }) {
     setFacetsError(false);
     fetchFacets(locale, controller.signal).then(
       (answer) => {
-        if (!controller.signal.aborted) setFacets(answer);
+        if (controller.signal.aborted) return;
+        // A body that is not the facets (null, a list) is a failed load with its retry, as a 500 is.
+        const read = facetsFrom(answer);
+        if (read) setFacets(read);
+        else setFacetsError(true);
       },
       () => {
         // Only our own cancellation aborts the load; a time-out arrives as a plain failure.

@@ -139,6 +139,12 @@ export interface CalcResult {
   ok: boolean;
   age?: number | null;
   age_borderline?: boolean;
+  /** With a borderline age: the limit in years (3 or 5) the model year falls on either side of. */
+  age_limit?: number;
+  /** With a borderline age: "YYYY-MM", the last production month that is past the limit at clearance. */
+  age_built_by?: string;
+  /** "YYYY-MM-DD": the expected clearance day (today plus the shipping time) the age is judged for. */
+  clearance_date?: string;
   flags?: string[];
   util_benefit?: boolean;
   duty?: number;
@@ -202,4 +208,5 @@ export interface LeadRequest {
   locale: LocaleCode;
 }
 
-export type LeadOutcome = { ok: true } | { ok: false; reason: "invalid" | "offline" };
+/** "limited": the service refused more requests from this address for now (HTTP 429). */
+export type LeadOutcome = { ok: true } | { ok: false; reason: "invalid" | "limited" | "offline" };

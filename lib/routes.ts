@@ -20,6 +20,9 @@ export const TAB_ROUTES: readonly TabRoute[] = [
 /** Routes reached only from screens; they have no button. */
 export const HIDDEN_ROUTES: readonly string[] = ["brands", "partners", "bikes", "compare", "bike/[sid]", "car/[id]"];
 
+/** The app's page for addresses that are none of its routes. */
+export const NOT_FOUND_ROUTE = "+not-found";
+
 const HEADER_TITLE_KEYS: Record<string, string> = {
   catalog: "nav.catalog",
   calc: "calc.title",

@@ -1,7 +1,7 @@
 // Exports the web app once and again only when a source is newer than the build or the build
 // was made for another service address. Used by `npm start` and by the browser tests.
 import { spawnSync } from "node:child_process";
-import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from "node:fs";
+import { existsSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { basename, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { finishStaticPages } from "./static-pages.mjs";
@@ -54,9 +54,10 @@ export function ensureWebBuild({ outDir = "dist", site, force = false } = {}) {
   const startedAt = Date.now();
   console.log(`Building the web app for ${site} into ${outDir} …`);
   // Build settings are inlined into the bundle, and Metro's cache does not see them change:
-  // every build starts from a clean cache of its own.
+  // every build starts from a clean cache of its own (emptied here: --clear warns on every build).
   const cacheDir = join(ROOT, "node_modules", ".cache", "metro-web", basename(out));
-  const result = spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", out, "--clear"], {
+  rmSync(cacheDir, { recursive: true, force: true });
+  const result = spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", out], {
     cwd: ROOT,
     env: buildEnv(site, { METRO_CACHE_DIR: cacheDir }),
     stdio: "inherit",

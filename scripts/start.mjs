@@ -1,6 +1,6 @@
 // One command for everything: installs packages on first use, builds the web app when it is missing
 // or older than its sources, then starts the catalogue service, which also serves the app and pictures.
-import { spawn, spawnSync } from "node:child_process";
+import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -19,10 +19,13 @@ const webDir = process.env.WEB_DIR || "dist";
 const { ensureWebBuild } = await import("./build-web.mjs");
 ensureWebBuild({ outDir: webDir, site });
 
-const server = spawn("npx", ["tsx", "server/src/main.ts"], {
+// The service is started again if it ever exits unexpectedly (see supervise.mjs).
+const { supervise } = await import("./supervise.mjs");
+const { done } = supervise({
+  command: process.execPath,
+  args: ["--import", "tsx", "server/src/main.ts"],
   cwd: ROOT,
-  stdio: "inherit",
-  env: { ...process.env, PORT: port, WEB_DIR: webDir, PUBLIC_ORIGIN: process.env.PUBLIC_ORIGIN || site },
+  // Without PUBLIC_ORIGIN the service names each visitor's own origin in its answers.
+  env: { ...process.env, PORT: port, WEB_DIR: webDir },
 });
-for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => server.kill(signal));
-server.on("exit", (code) => process.exit(code ?? 0));
+process.exit(await done);

@@ -3,6 +3,7 @@ import { Image } from "expo-image";
 import { StyleSheet, Text, View } from "react-native";
 import { slug } from "../lib/brandLogos";
 import { SITE } from "../lib/config";
+import { DECORATIVE, HIDDEN } from "./a11y";
 import type { Theme } from "./theme";
 
 // The logo rules are shared with the service; the screens keep asking this module for them.
@@ -12,13 +13,15 @@ export interface BrandMarkProps {
   brand: string;
   size?: number;
   theme: Theme;
+  /** The brand's name is printed beside the mark, so the mark is not read a second time. */
+  decorative?: boolean;
 }
 
-export function BrandMark({ brand, size = 30, theme }: BrandMarkProps) {
+export function BrandMark({ brand, size = 30, theme, decorative = false }: BrandMarkProps) {
   const file = slug(brand);
   if (file === undefined) {
     return (
-      <Text numberOfLines={2} style={[styles.name, { color: theme.ink }]}>
+      <Text numberOfLines={2} {...(decorative ? HIDDEN : null)} style={[styles.name, { color: theme.ink }]}>
         {brand}
       </Text>
     );
@@ -28,7 +31,7 @@ export function BrandMark({ brand, size = 30, theme }: BrandMarkProps) {
     <View style={{ width: size, height: size }}>
       <Image
         testID="brand-mark"
-        accessibilityLabel={brand}
+        {...(decorative ? DECORATIVE : { accessibilityLabel: brand })}
         source={{ uri: `${SITE}/img/brands/${file}` }}
         style={StyleSheet.absoluteFill}
         contentFit="contain"

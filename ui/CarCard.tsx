@@ -7,6 +7,7 @@ import { NO_VALUE, carDetailsLine, carPriceText, carTitle } from "../lib/carText
 import type { LocaleCode } from "../lib/locales";
 import type { CarSummary, Rates } from "../lib/records";
 import { useCompareHas, useCompareToggle } from "../lib/stores/compare";
+import { DECORATIVE, HIDDEN, enterPresses, shownName, toggleState } from "./a11y";
 import type { Translate } from "../lib/texts";
 import { FIXED, R, SP, lift, type Theme } from "./theme";
 
@@ -26,12 +27,14 @@ function openCar(car: CarSummary) {
   router.push({ pathname: "/car/[id]", params: { id: String(car.id) } });
 }
 
+// The card names the car in its own texts, so its picture only decorates.
 function Picture({ uri, style, priority = false }: { uri: string | undefined; style: object; priority?: boolean }) {
   return (
     <View style={style}>
       {typeof uri === "string" && uri !== "" ? (
         <Image
           testID="car-picture"
+          {...DECORATIVE}
           source={{ uri }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
@@ -54,7 +57,7 @@ function CompareToggle({ car, theme, t }: { car: CarSummary; theme: Theme; t: Tr
       testID={`compare-toggle-${car.id}`}
       accessibilityRole="button"
       accessibilityLabel={inList ? t("compare.remove") : t("compare.add")}
-      accessibilityState={{ selected: inList }}
+      {...toggleState(inList)}
       hitSlop={8}
       onPress={(event: GestureResponderEvent) => {
         // On the web the click would otherwise bubble to the card and open the car.
@@ -68,7 +71,9 @@ function CompareToggle({ car, theme, t }: { car: CarSummary; theme: Theme; t: Tr
           : { backgroundColor: FIXED.photoScrim, borderColor: theme.line },
       ]}
     >
-      <Text style={[styles.toggleGlyph, { color: inList ? theme.onAmber : theme.ink2 }]}>{inList ? "✓" : "+"}</Text>
+      <Text {...HIDDEN} style={[styles.toggleGlyph, { color: inList ? theme.onAmber : theme.ink2 }]}>
+        {inList ? "✓" : "+"}
+      </Text>
     </Pressable>
   );
 }
@@ -76,32 +81,32 @@ function CompareToggle({ car, theme, t }: { car: CarSummary; theme: Theme; t: Tr
 function TileCard({ car, theme, locale, t, rates, width, priority }: CarCardProps) {
   const details = carDetailsLine(car, locale);
   const title = carTitle(car);
+  const price = carPriceText(car, locale, rates);
+  // The comparison mark lies over the card beside its link, not inside it: a control inside another is
+  // out of reach of screen readers on phones.
   return (
-    <Pressable
-      testID={`car-card-${car.id}`}
-      accessibilityRole="link"
-      accessibilityLabel={title}
-      onPress={() => openCar(car)}
-      style={({ pressed }) => [
-        styles.tile,
-        { borderColor: theme.line, backgroundColor: theme.surface, opacity: pressed ? 0.92 : 1 },
-        width === undefined ? styles.fill : { width },
-      ]}
-    >
-      <View>
+    <View style={[styles.tile, { borderColor: theme.line, backgroundColor: theme.surface }, width === undefined ? styles.fill : { width }]}>
+      <Pressable
+        testID={`car-card-${car.id}`}
+        accessibilityRole="link"
+        accessibilityLabel={shownName(title, details === "" ? undefined : details, price)}
+        onPress={() => openCar(car)}
+        {...enterPresses(() => openCar(car))}
+        style={({ pressed }) => ({ opacity: pressed ? 0.92 : 1 })}
+      >
         <Picture uri={car.thumbnail} style={[styles.tilePicture, { backgroundColor: theme.bgSunk }]} priority={priority} />
-        <CompareToggle car={car} theme={theme} t={t} />
-      </View>
-      <View style={styles.tileText}>
-        <Text numberOfLines={1} style={[styles.title, { color: theme.ink }]}>
-          {title}
-        </Text>
-        <Text numberOfLines={1} style={[styles.details, { color: theme.ink3 }]}>
-          {details === "" ? NO_VALUE : details}
-        </Text>
-        <Text style={[styles.price, { color: theme.ink }]}>{carPriceText(car, locale, rates)}</Text>
-      </View>
-    </Pressable>
+        <View style={styles.tileText}>
+          <Text numberOfLines={1} style={[styles.title, { color: theme.ink }]}>
+            {title}
+          </Text>
+          <Text numberOfLines={1} style={[styles.details, { color: theme.ink3 }]}>
+            {details === "" ? NO_VALUE : details}
+          </Text>
+          <Text style={[styles.price, { color: theme.ink }]}>{price}</Text>
+        </View>
+      </Pressable>
+      <CompareToggle car={car} theme={theme} t={t} />
+    </View>
   );
 }
 
@@ -111,8 +116,9 @@ function RowCard({ car, theme, locale, t, rates }: CarCardProps) {
     <Pressable
       testID={`car-card-${car.id}`}
       accessibilityRole="link"
-      accessibilityLabel={title}
+      accessibilityLabel={shownName(title, carDetailsLine(car, locale), carPriceText(car, locale, rates), car.country === "CN" && t("car.fromChina"))}
       onPress={() => openCar(car)}
+      {...enterPresses(() => openCar(car))}
       style={({ pressed }) => [
         styles.row,
         { borderColor: theme.line, backgroundColor: theme.surface, opacity: pressed ? 0.9 : 1 },

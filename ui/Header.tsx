@@ -7,8 +7,10 @@ import { SITE } from "../lib/config";
 import { goBack } from "../lib/goBack";
 import { usePrefs } from "../lib/prefs";
 import { callHref, hasPartners, showsBackControl, showsCallLabel, showsHeaderTitle } from "../lib/routes";
+import { DECORATIVE, HIDDEN, enterPresses } from "./a11y";
 import { LangPill } from "./LangPill";
 import { MapPinIcon } from "./MapPinIcon";
+import { useInertWhenBlurred } from "./useInertWhenBlurred";
 import { R, SP } from "./theme";
 
 const LOGO = `${SITE}/img/logo-320.webp`;
@@ -19,10 +21,14 @@ export function Header({ title }: { title: string }) {
   const { width } = useWindowDimensions();
   const path = usePathname();
   const phone = callHref(facets);
+  // On the web the blurred bar is a plain view, which is what goes inert.
+  const ref = useInertWhenBlurred<BlurView>();
 
   return (
     <BlurView
+      ref={ref}
       testID="header"
+      role="banner"
       intensity={60}
       tint={isDark ? "dark" : "light"}
       style={[styles.bar, { paddingTop: insets.top + SP.sm }]}
@@ -49,9 +55,10 @@ export function Header({ title }: { title: string }) {
           accessibilityLabel={t("nav.pick")}
           hitSlop={8}
           onPress={() => router.navigate("/")}
+          {...enterPresses(() => router.navigate("/"))}
           style={({ pressed }) => ({ opacity: pressed ? 0.6 : 1 })}
         >
-          <Image source={LOGO} style={styles.logo} contentFit="contain" transition={160} cachePolicy="memory-disk" />
+          <Image source={LOGO} {...DECORATIVE} style={styles.logo} contentFit="contain" transition={160} cachePolicy="memory-disk" />
         </Pressable>
         {showsHeaderTitle(title, width) ? (
           <Text testID="header-title" numberOfLines={1} style={[styles.title, { color: theme.ink3 }]}>
@@ -94,7 +101,8 @@ export function Header({ title }: { title: string }) {
           ]}
         >
           <Text style={[styles.callText, { color: theme.onAmber }]}>
-            {showsCallLabel(path, width) ? `✆ ${t("action.call")}` : "✆"}
+            <Text {...HIDDEN}>{showsCallLabel(path, width) ? "✆ " : "✆"}</Text>
+            {showsCallLabel(path, width) ? t("action.call") : null}
           </Text>
         </Pressable>
       ) : null}

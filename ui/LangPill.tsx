@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { LOCALES, LOCALE_NAMES, type LocaleCode } from "../lib/locales";
 import { usePrefs } from "../lib/prefs";
+import { HIDDEN, joinParts, shownName, toggleState } from "./a11y";
 import { Backdrop } from "./Backdrop";
 import { FIXED, R, SP } from "./theme";
 
@@ -19,7 +20,8 @@ export function LangPill() {
       <Pressable
         testID="lang-pill"
         accessibilityRole="button"
-        accessibilityLabel={t("set.language")}
+        // What the pill shows comes first; the name adds what it is for.
+        accessibilityLabel={joinParts([LOCALE_SHORT[locale], t("set.language")])}
         onPress={() => setOpen(true)}
         style={({ pressed }) => [
           styles.pill,
@@ -27,13 +29,18 @@ export function LangPill() {
         ]}
       >
         <Text style={[styles.pillText, { color: theme.ink }]}>
-          {LOCALE_SHORT[locale]} <Text style={{ color: theme.ink3 }}>▾</Text>
+          {LOCALE_SHORT[locale]}{" "}
+          <Text {...HIDDEN} style={{ color: theme.ink3 }}>
+            ▾
+          </Text>
         </Text>
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
+      {/* A named dialog: the web traps focus in it, closes it on Escape and hands focus back to the pill. */}
+      <Modal visible={open} transparent animationType="fade" onRequestClose={close} aria-label={t("set.language")}>
         <Backdrop testID="lang-backdrop" label={t("action.back")} color={FIXED.backdrop} onPress={close} />
         <View
           testID="lang-picker"
+          onAccessibilityEscape={close}
           style={[
             styles.panel,
             { top: insets.top + 56, backgroundColor: theme.surface, borderColor: theme.line },
@@ -46,8 +53,8 @@ export function LangPill() {
                 key={code}
                 testID={`lang-row-${code}`}
                 accessibilityRole="button"
-                accessibilityLabel={LOCALE_NAMES[code]}
-                accessibilityState={{ selected: current }}
+                accessibilityLabel={shownName(LOCALE_SHORT[code], LOCALE_NAMES[code])}
+                {...toggleState(current)}
                 onPress={() => {
                   setLocale(code);
                   close();
@@ -65,7 +72,11 @@ export function LangPill() {
                 >
                   {LOCALE_NAMES[code]}
                 </Text>
-                {current ? <Text style={[styles.check, { color: theme.amberInk }]}>✓</Text> : null}
+                {current ? (
+                  <Text {...HIDDEN} style={[styles.check, { color: theme.amberInk }]}>
+                    ✓
+                  </Text>
+                ) : null}
               </Pressable>
             );
           })}

@@ -12,6 +12,7 @@ import {
   type NativeSyntheticEvent,
 } from "react-native";
 import { photoCounter, photoIndex } from "../lib/gallery";
+import { keyboardStrip } from "./a11y";
 import { FIXED, R, SP } from "./theme";
 
 export interface PhotoStripProps {
@@ -19,9 +20,13 @@ export interface PhotoStripProps {
   width: number;
   /** Prefix of the test ids: `<prefix>-gallery`, `<prefix>-strip`, `<prefix>-photo`, `<prefix>-counter`. */
   testIDPrefix: string;
+  /** The strip's name for screen readers. */
+  label: string;
+  /** What the photo at an index shows ("Kia K5, 2021, photo 2 of 7"). */
+  photoLabel: (index: number) => string;
 }
 
-export function PhotoStrip({ photos, width, testIDPrefix }: PhotoStripProps) {
+export function PhotoStrip({ photos, width, testIDPrefix, label, photoLabel }: PhotoStripProps) {
   const [index, setIndex] = useState(0);
   const height = Math.round((width * 3) / 4);
   const counter = photoCounter(index, photos.length);
@@ -30,6 +35,8 @@ export function PhotoStrip({ photos, width, testIDPrefix }: PhotoStripProps) {
     <View testID={`${testIDPrefix}-gallery`} style={{ width, height }}>
       <ScrollView
         testID={`${testIDPrefix}-strip`}
+        // The keyboard reaches the strip and pages it with the arrow keys.
+        {...keyboardStrip(label)}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
@@ -42,6 +49,7 @@ export function PhotoStrip({ photos, width, testIDPrefix }: PhotoStripProps) {
           <Image
             key={`${i}:${uri}`}
             testID={`${testIDPrefix}-photo`}
+            accessibilityLabel={photoLabel(i)}
             source={{ uri }}
             style={{ width, height }}
             contentFit="cover"

@@ -1,5 +1,5 @@
 // The drawing kit every screen builds from. Stateless: callers hand in the palette and finished texts.
-import type { ReactNode } from "react";
+import type { ReactNode, Ref } from "react";
 import {
   ActivityIndicator,
   Pressable,
@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from "react-native";
 import type { ListTailContent } from "../lib/listTail";
+import { HIDDEN, shownName, toggleState } from "./a11y";
 import { FIXED, R, SP, lift, type Theme } from "./theme";
 
 const DISABLED_OPACITY = 0.45;
@@ -76,12 +77,14 @@ export interface ButtonProps {
   style?: StyleProp<ViewStyle>;
   trailing?: string;
   testID?: string;
+  ref?: Ref<View>;
 }
 
-export function Button({ label, onPress, theme, tone = "amber", disabled = false, style, trailing, testID }: ButtonProps) {
+export function Button({ label, onPress, theme, tone = "amber", disabled = false, style, trailing, testID, ref }: ButtonProps) {
   const colors = buttonTone(tone, theme);
   return (
     <Pressable
+      ref={ref}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -102,7 +105,11 @@ export function Button({ label, onPress, theme, tone = "amber", disabled = false
       ]}
     >
       <Text style={[styles.buttonLabel, { color: colors.label }]}>{label}</Text>
-      {trailing ? <Text style={[styles.buttonLabel, { color: colors.trailing }]}>{trailing}</Text> : null}
+      {trailing ? (
+        <Text {...HIDDEN} style={[styles.buttonLabel, { color: colors.trailing }]}>
+          {trailing}
+        </Text>
+      ) : null}
     </Pressable>
   );
 }
@@ -123,7 +130,10 @@ export function SectionHead({ title, action, onAction, theme }: SectionHeadProps
       <Text style={[styles.sectionTitle, { color: theme.ink }]}>{title}</Text>
       {action ? (
         <Pressable accessibilityRole="button" accessibilityLabel={action} hitSlop={10} onPress={onAction}>
-          <Text style={[styles.sectionAction, { color: theme.cyan }]}>{action} ›</Text>
+          <Text style={[styles.sectionAction, { color: theme.cyan }]}>
+            {action}
+            <Text {...HIDDEN}> ›</Text>
+          </Text>
         </Pressable>
       ) : null}
     </View>
@@ -148,8 +158,8 @@ export function Chip({ label, active, onPress, theme, note, testID }: ChipProps)
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
+      accessibilityLabel={note ? shownName(label, note) : label}
+      {...toggleState(active)}
       onPress={onPress}
       style={[
         styles.chip,
@@ -247,7 +257,7 @@ export function ListTail({ shown, total, hasMore, loading, label, endLabel, onMo
           testID="list-more"
           accessibilityRole="button"
           accessibilityLabel={label}
-          accessibilityState={{ busy: loading }}
+          aria-busy={loading}
           onPress={() => {
             // A second page request while one runs would append the same page twice.
             if (!loading) onMore();

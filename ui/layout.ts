@@ -41,10 +41,18 @@ export function sizeFor(width: number, previous: SizeClass): SizeClass {
   return width >= TABLET + HYSTERESIS ? "tablet" : "phone";
 }
 
-export function layoutFor(width: number, size: SizeClass): LayoutInfo {
+/** The catalogue's filter column beside the grid on wide windows, its border included. */
+export const SIDE_COLUMN_WIDTH = 268;
+
+/**
+ * `sideColumn`: the width a column beside the grid takes on wide windows (none on the other classes,
+ * where the screen is one column). Tiles are cut from what is left, the width the grid really has.
+ */
+export function layoutFor(width: number, size: SizeClass, sideColumn = 0): LayoutInfo {
   const columns = size === "wide" ? 3 : 2;
   const maxWidth = size === "wide" ? 1200 : size === "tablet" ? 900 : width;
-  const inner = Math.min(width, maxWidth) - 2 * SP.lg;
+  const gridWidth = size === "wide" ? width - sideColumn : width;
+  const inner = Math.min(gridWidth, maxWidth) - 2 * SP.lg;
   return {
     size,
     isPhone: size === "phone",
@@ -60,11 +68,11 @@ export function layoutFor(width: number, size: SizeClass): LayoutInfo {
 }
 
 /** Each caller remembers its own class, so two screens may sit on either side of a margin. */
-export function useLayout(): LayoutInfo {
+export function useLayout(sideColumn = 0): LayoutInfo {
   const { width } = useWindowDimensions();
   const [previous, setPrevious] = useState<SizeClass>(() => plainSizeFor(width));
   const size = sizeFor(width, previous);
   // Adjusting state while rendering: React redraws at once, and a discarded render leaves nothing behind.
   if (size !== previous) setPrevious(size);
-  return layoutFor(width, size);
+  return layoutFor(width, size, sideColumn);
 }

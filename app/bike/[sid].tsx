@@ -1,7 +1,7 @@
 import { router, useLocalSearchParams } from "expo-router";
 import { useWindowDimensions } from "react-native";
 import { bikeRows, leaveBikePage } from "../../lib/bikes/detail";
-import { firstParam } from "../../lib/gallery";
+import { firstParam, photoAlt } from "../../lib/gallery";
 import { bikePriceText } from "../../lib/bikes/tiles";
 import { useBikeDetail } from "../../lib/bikes/useBikeDetail";
 import { usePrefs } from "../../lib/prefs";
@@ -35,6 +35,8 @@ export default function BikeScreen() {
       description={typeof bike.description === "string" && bike.description !== "" ? bike.description : undefined}
       photos={photos}
       backLabel={t("action.back")}
+      photosLabel={t("access.photos")}
+      photoLabel={(i) => photoAlt([bike.name, bike.year], i, photos.length, t)}
       onBack={() => leaveBikePage(router)}
       width={width}
       theme={theme}

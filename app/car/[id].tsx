@@ -2,7 +2,7 @@ import { router, useLocalSearchParams } from "expo-router";
 import { useState } from "react";
 import { leadCar, leadPriceText } from "../../lib/car/lead";
 import { leaveCarPage } from "../../lib/car/route";
-import { firstParam } from "../../lib/gallery";
+import { firstParam, photoAlt } from "../../lib/gallery";
 import { carSiteUrl, siteHost } from "../../lib/car/site";
 import { useCarDetail } from "../../lib/car/useCarDetail";
 import { useLeadForm } from "../../lib/car/useLeadForm";
@@ -53,7 +53,9 @@ export default function CarScreen() {
           breakdownTotal: t("car.breakdownTotal"),
           specs: t("car.specs"),
           request: t("car.request"),
+          photos: t("access.photos"),
         }}
+        photoLabel={(i) => photoAlt([shown.brand, shown.model, shown.year], i, shown.photos.length, t)}
         theme={theme}
         onBack={() => leaveCarPage(router)}
         onToggleFavorite={() => favorites.toggle(favoriteFrom(shown))}
@@ -72,11 +74,12 @@ export default function CarScreen() {
           commentPlaceholder: t("lead.commentPlaceholder"),
           error: t("lead.error"),
           offline: t("lead.offline"),
+          limited: t("lead.limited"),
           send: t("lead.send"),
           sending: t("lead.sending"),
           consent: t("lead.consent"),
         }}
-        summary={{ title: lead.carTitle, price: leadPriceText(lead.carPrice, locale, rates), thumb: lead.thumb }}
+        summary={{ title: lead.carTitle, price: leadPriceText(shown, locale, rates), thumb: lead.thumb }}
         form={form}
       />
     </>

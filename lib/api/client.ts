@@ -123,7 +123,8 @@ export async function sendLead(request: LeadRequest): Promise<LeadOutcome> {
       signal: controller.signal,
     });
     if (response.status >= 200 && response.status <= 299) return { ok: true };
-    return { ok: false, reason: response.status === 422 ? "invalid" : "offline" };
+    if (response.status === 422) return { ok: false, reason: "invalid" };
+    return { ok: false, reason: response.status === 429 ? "limited" : "offline" };
   } catch {
     return { ok: false, reason: "offline" };
   } finally {

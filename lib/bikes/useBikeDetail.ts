@@ -1,5 +1,6 @@
 // One motorcycle, loaded per sid; the shown record stays while the next one loads.
 import { fetchBike } from "../api/client";
+import { bikeDetailFrom } from "../api/readers";
 import type { BikeDetail } from "../records";
 import { useRecord } from "../useRecord";
 
@@ -8,12 +9,7 @@ export interface BikeDetailState {
   failed: boolean;
 }
 
-function bikeFromAnswer(answer: unknown): BikeDetail | undefined {
-  const usable = typeof answer === "object" && answer !== null && typeof (answer as BikeDetail).name === "string";
-  return usable ? (answer as BikeDetail) : undefined;
-}
-
 export function useBikeDetail(sid: string | undefined): BikeDetailState {
-  const { record, failed } = useRecord(sid, fetchBike, bikeFromAnswer);
+  const { record, failed } = useRecord(sid, fetchBike, bikeDetailFrom);
   return { bike: record, failed };
 }

@@ -1,6 +1,7 @@
 // The loaded pages of the motorcycle list for the current filters; stale answers are dropped.
 import { useCallback, useEffect, useRef, useState } from "react";
 import { fetchBikes } from "../api/client";
+import { bikeItemsFrom } from "../api/readers";
 import type { BikeSummary } from "../records";
 import { bikeQueryFor, type BikeFilters } from "./filters";
 
@@ -45,7 +46,7 @@ export function useBikeList(filters: BikeFilters): BikeListState {
       .then(() => fetchBikes(bikeQueryFor(filtersRef.current, pageNumber)))
       .then((answer) => {
         if (!current()) return;
-        const received = Array.isArray(answer?.items) ? answer.items : [];
+        const received = bikeItemsFrom(answer);
         setItems((loaded) => (append ? [...loaded, ...received] : received));
         const next = { page: count(answer.page, pageNumber), pages: count(answer.pages, 1) };
         paging.current = next;

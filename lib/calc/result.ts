@@ -44,6 +44,29 @@ export type ResultView =
       rate: string;
     };
 
+const MONTH = /^(\d{4})-(\d{2})$/;
+const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/**
+ * The warning for a car whose age at clearance may fall on either side of a limit, one line each: which
+ * limit, what the buyer should check, the production month that decides it and the day the car clears
+ * (when the service sends them).
+ */
+function borderlineText(result: CalcResult, t: Translate): string | undefined {
+  if (result.age_borderline !== true) return undefined;
+  const five = result.age_limit === 5;
+  const headline = t(five ? "calc.borderline5" : "calc.borderline");
+  const month = MONTH.exec(result.age_built_by ?? "");
+  const day = DAY.exec(result.clearance_date ?? "");
+  if ((result.age_limit !== 3 && result.age_limit !== 5) || !month || !day) return headline;
+  return [
+    headline,
+    t("calc.borderlineCheck"),
+    `${t(five ? "calc.builtBy5" : "calc.builtBy3")}: ${month[2]}.${month[1]}`,
+    `${t("calc.clearanceDay")}: ${day[3]}.${day[2]}.${day[1]}`,
+  ].join("\n");
+}
+
 function rateText(result: CalcResult): string {
   const sent = result.rates?.eur_rub;
   // Shown as it came: no grouping, no rounding.
@@ -72,7 +95,7 @@ export function resultView(result: CalcResult, locale: LocaleCode, t: Translate)
     ],
     purchase: [row("calc.delivery", result.delivery), row("calc.final", result.final_price, true)],
     estimate: flags.includes("estimate") ? t("calc.estimate") : undefined,
-    borderline: result.age_borderline === true ? t("calc.borderline") : undefined,
+    borderline: borderlineText(result, t),
     note: t("calc.note"),
     rate: `${t("calc.rate")}: ${rateText(result)} ₽`,
   };

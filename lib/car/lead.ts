@@ -1,9 +1,7 @@
 // What the car page hands to the request form, and how the form shows the car's price.
-import { carTitle } from "../carText";
-import { formatPrice } from "../format";
+import { NO_VALUE, carPriceText, carTitle } from "../carText";
 import type { LocaleCode } from "../locales";
-import { rubToLocal } from "../prices";
-import type { CarDetail, Id, Money, Rates } from "../records";
+import type { CarDetail, CarSummary, Id, Money, Rates } from "../records";
 
 /** The rouble price sent with a request; none for 0, a negative amount or anything not a number. */
 export function leadPrice(priceRub: Money | null | undefined): number | undefined {
@@ -17,9 +15,18 @@ export function leadThumb(car: Pick<CarDetail, "photos">): string | undefined {
   return typeof first === "string" && first !== "" ? first : undefined;
 }
 
-/** The summary's price line: roubles in the interface currency, none without a rouble price. */
-export function leadPriceText(carPrice: number | undefined, locale: LocaleCode, rates: Rates | null | undefined): string | undefined {
-  return carPrice === undefined ? undefined : formatPrice(rubToLocal(carPrice, locale, rates), locale);
+/**
+ * The summary's price line: the page's headline figure, by the same conversion, and no line where the
+ * headline shows a dash (no rates yet, or no price in this currency). Converting the rouble price instead
+ * would show roubles under a foreign sign while rates are missing, and a figure a unit off with them.
+ */
+export function leadPriceText(
+  car: Pick<CarSummary, "price_rub" | "price_usd">,
+  locale: LocaleCode,
+  rates: Rates | null | undefined,
+): string | undefined {
+  const text = carPriceText(car, locale, rates);
+  return text === NO_VALUE ? undefined : text;
 }
 
 /** The car as the request form knows it. */

@@ -4,7 +4,7 @@ import { sendLead } from "../api/client";
 import type { LocaleCode } from "../locales";
 import type { Id } from "../records";
 
-export type LeadStatus = "idle" | "sending" | "ok" | "invalid" | "offline";
+export type LeadStatus = "idle" | "sending" | "ok" | "invalid" | "limited" | "offline";
 
 export interface LeadFormInput {
   /** The shown car's id; none while the page shows no car, which drops the form. */

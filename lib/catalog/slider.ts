@@ -85,3 +85,36 @@ export function handlePosition(
   const thumb = held ?? chooseThumb(value, lo, hi);
   return { held: thumb, report: moveThumb(thumb, value, b) };
 }
+
+/** Share of the range Page Up and Page Down move a thumb: a tenth, at least one step. */
+export function pageStep(range: SliderRange): number {
+  return Math.max(range.step, roundToStep((range.max - range.min) / 10, range.step));
+}
+
+/**
+ * What a key does to a thumb on the web, as sliders do everywhere: the arrows move it a step, Page Up and
+ * Page Down a page, Home and End to the ends (as far as the other thumb lets it). Other keys move nothing.
+ */
+export function keyMove(key: string, thumb: Thumb, b: SliderBounds): SliderReport | undefined {
+  const { lo, hi } = shownBounds(b);
+  const value = thumb === "lo" ? lo : hi;
+  const page = pageStep(b);
+  const targets: Record<string, number> = {
+    ArrowRight: value + b.step,
+    ArrowUp: value + b.step,
+    ArrowLeft: value - b.step,
+    ArrowDown: value - b.step,
+    PageUp: value + page,
+    PageDown: value - page,
+    Home: b.min,
+    End: b.max,
+  };
+  if (!Object.prototype.hasOwnProperty.call(targets, key)) return undefined;
+  return moveThumb(thumb, Math.min(Math.max(targets[key], b.min), b.max), b);
+}
+
+/** The range one thumb may take: the other thumb, a step away, bounds it. */
+export function thumbRange(thumb: Thumb, b: SliderBounds): { min: number; max: number; now: number } {
+  const { lo, hi } = shownBounds(b);
+  return thumb === "lo" ? { min: b.min, max: Math.max(b.min, hi - b.step), now: lo } : { min: Math.min(b.max, lo + b.step), max: b.max, now: hi };
+}

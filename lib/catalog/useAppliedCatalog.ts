@@ -7,9 +7,8 @@ import { appliedPackId, listKey, listQuery, type ListQuery, type SortKey } from 
 import { readRoute, type RouteState } from "./route";
 
 export interface AppliedCatalog {
+  /** Keeps its identity while no route parameter changes. */
   params: RouteParams;
-  /** Changes whenever any route parameter does, in the route's own order. */
-  paramsText: string;
   applied: FilterSet;
   appliedText: string;
   route: RouteState;
@@ -75,7 +74,6 @@ export function useAppliedCatalog(): AppliedCatalog {
 
   return {
     params,
-    paramsText,
     applied,
     appliedText,
     route,

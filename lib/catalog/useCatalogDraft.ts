@@ -1,10 +1,11 @@
 // The catalogue's draft (filters, sort, pack) and the live count of what Apply would list.
 import { useCallback, useEffect, useRef, useState } from "react";
 import { fetchCars } from "../api/client";
+import { carListsFrom } from "../api/readers";
 import type { LocaleCode } from "../locales";
 import type { CarList, Pack } from "../records";
 import { activePackId, isDraftChanged, pickPackTransition, UNCHANGED, type DraftPack } from "./draft";
-import { applyPatch, filterSetText, patchNames, type FilterPatch, type FilterSet } from "./filters";
+import { applyPatch, patchNames, type FilterPatch, type FilterSet } from "./filters";
 import { COUNT_DELAY, countQuery, type SortKey } from "./query";
 import type { AppliedCatalog } from "./useAppliedCatalog";
 
@@ -23,6 +24,8 @@ export interface DraftInputs
     | "patchFilters"
   > {
   locale: LocaleCode;
+  /** The screen is in sight. A tab screen stays mounted when left, so leaving is a blur: no count runs then. */
+  focused?: boolean;
   /** Receives the lists of every count answer. */
   onCountLists: (answer: Pick<CarList, "brands" | "models">) => void;
 }
@@ -42,8 +45,8 @@ export interface CatalogDraft {
 }
 
 interface Draft {
-  /** The applied set this draft was made over; a different applied set starts a fresh draft. */
-  base: string;
+  /** Which applied set this draft was made over (see `useChangeCount`); any later one starts a fresh draft. */
+  base: number;
   set: FilterSet;
   pack: DraftPack;
 }
@@ -53,21 +56,32 @@ export function liveCountDelay(draftBrand: string | undefined, appliedBrand: str
   return draftBrand === appliedBrand ? COUNT_DELAY : 0;
 }
 
-export function useCatalogDraft(inputs: DraftInputs): CatalogDraft {
-  const { applied, appliedText, route, appliedPack, appliedPackId, appliedSort, locale } = inputs;
+/**
+ * Counts the changes of `text` from one render to the next. Telling applied sets apart by their text
+ * alone would take a return to an earlier set (a Reset after Apply) for no change at all.
+ */
+function useChangeCount(text: string): number {
+  const seen = useRef({ text, count: 0 });
+  if (seen.current.text !== text) seen.current = { text, count: seen.current.count + 1 };
+  return seen.current.count;
+}
 
-  const [stored, setStored] = useState<Draft>({ base: appliedText, set: applied, pack: UNCHANGED });
-  // Resynchronising: once the applied set changes, the draft is a copy of it with the pack unchanged.
-  const draft: Draft = stored.base === appliedText ? stored : { base: appliedText, set: applied, pack: UNCHANGED };
+export function useCatalogDraft(inputs: DraftInputs): CatalogDraft {
+  const { applied, appliedText, route, appliedPack, appliedPackId, appliedSort, locale, focused = true } = inputs;
+  const appliedCount = useChangeCount(appliedText);
+
+  const [stored, setStored] = useState<Draft>({ base: appliedCount, set: applied, pack: UNCHANGED });
+  // Resynchronising: whenever the applied set changes, the draft is a copy of it with the pack unchanged.
+  const draft: Draft = stored.base === appliedCount ? stored : { base: appliedCount, set: applied, pack: UNCHANGED };
   const fresh = useRef(draft);
   fresh.current = draft;
-  const appliedNow = useRef({ appliedText, applied });
-  appliedNow.current = { appliedText, applied };
+  const appliedNow = useRef({ appliedCount, applied });
+  appliedNow.current = { appliedCount, applied };
   /** The draft as it stands, also for several edits made before the next render. */
   const rebase = (prev: Draft): Draft =>
-    prev.base === appliedNow.current.appliedText
+    prev.base === appliedNow.current.appliedCount
       ? prev
-      : { base: appliedNow.current.appliedText, set: appliedNow.current.applied, pack: UNCHANGED };
+      : { base: appliedNow.current.appliedCount, set: appliedNow.current.applied, pack: UNCHANGED };
 
   const [draftSort, setDraftSort] = useState<SortKey | undefined>(undefined);
   const [liveCount, setLiveCount] = useState<number | undefined>(undefined);
@@ -116,22 +130,23 @@ export function useCatalogDraft(inputs: DraftInputs): CatalogDraft {
     }
   }, []);
 
-  const draftText = filterSetText(draft.set);
+  // Every input of the counted query, the route's values and the applied pack among them.
+  const query = countQuery(draft.set, route, draft.pack, appliedPack, draftSort);
+  const queryText = JSON.stringify(query);
   // Each draft worth a count is numbered; the models are loading until that number's count settles.
   // Derived rather than set when an edit happens, so that an edit costs one redraw, not two.
-  const countKey = `${changed}|${draftText}|${draftSort ?? ""}|${locale}|${activeId ?? ""}`;
+  const countKey = `${changed}|${focused}|${queryText}|${locale}`;
   const countRun = useRef({ key: countKey, n: 0 });
   if (countRun.current.key !== countKey) countRun.current = { key: countKey, n: countRun.current.n + 1 };
   const [settledRun, setSettledRun] = useState(-1);
-  const modelsLoading = changed && settledRun !== countRun.current.n;
+  const modelsLoading = changed && focused && settledRun !== countRun.current.n;
   useEffect(() => {
-    if (!changed) {
-      setLiveCount(undefined);
+    if (!changed || !focused) {
+      if (!changed) setLiveCount(undefined);
       return;
     }
     const run = countRun.current.n;
     const controller = new AbortController();
-    const query = countQuery(draft.set, route, draft.pack, appliedPack, draftSort);
     let pending = false;
     const timer = setTimeout(() => {
       pending = true;
@@ -139,7 +154,7 @@ export function useCatalogDraft(inputs: DraftInputs): CatalogDraft {
         .then((answer) => {
           if (controller.signal.aborted) return;
           setLiveCount(Number.isFinite(answer?.total) ? answer.total : undefined);
-          if (answer) ops.current.onCountLists(answer);
+          if (answer) ops.current.onCountLists(carListsFrom(answer));
         })
         .catch(() => {
           if (!controller.signal.aborted) setLiveCount(undefined);
@@ -156,8 +171,8 @@ export function useCatalogDraft(inputs: DraftInputs): CatalogDraft {
       // A request still out no longer speaks for the draft; one only scheduled leaves the number.
       if (pending) setLiveCount(undefined);
     };
-    // The draft's values, not its identity, decide a new count.
-  }, [changed, draftText, draftSort, locale, activeId]);
+    // The query's values, not its identity, decide a new count.
+  }, [changed, focused, queryText, locale]);
 
   return {
     draftSet: draft.set,

@@ -2,11 +2,11 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { FlatList, NativeScrollEvent, NativeSyntheticEvent } from "react-native";
 import { fetchCars } from "../api/client";
-import { catalogReturnRoute, recall, remember, rememberOffset, rememberReturn } from "../listMemory";
+import { carListFrom } from "../api/readers";
+import { recall, remember, rememberOffset } from "../listMemory";
 import { prefetchPictures } from "../prefetchPictures";
 import type { LocaleCode } from "../locales";
 import type { CarList, CarSummary } from "../records";
-import type { RouteParams } from "./filters";
 import { recallLists, rememberLists, type BrandCount, type ModelCount } from "./listLists";
 import { PAGE_SIZE, type ListQuery } from "./query";
 
@@ -50,11 +50,6 @@ export interface CatalogList extends ListState {
   takeCountLists: (answer: Pick<CarList, "brands" | "models">) => void;
 }
 
-function isCarList(answer: unknown): answer is CarList {
-  const a = answer as CarList | null | undefined;
-  return !!a && Array.isArray(a.items) && Number.isFinite(a.total) && Number.isFinite(a.pages) && Number.isFinite(a.page);
-}
-
 /**
  * `headerReady`: the list's header has everything it draws (the facets are in, or failed). A restored
  * offset is scrolled to only then, since rows that arrive above the cards later would move them.
@@ -63,8 +58,6 @@ export function useCatalogList(
   query: ListQuery,
   key: string,
   locale: LocaleCode,
-  params: RouteParams,
-  paramsText: string,
   headerReady = true,
 ): CatalogList {
   // The ref is the truth, read by guards between renders; the state only draws it.
@@ -123,11 +116,12 @@ export function useCatalogList(
       update({ loading: true, failed: false, ...(append ? {} : { restored: false }) });
       const newest = () => counter.current === call;
       fetchCars(l, { ...q, page, perPage: PAGE_SIZE })
-        .then((answer) => {
+        .then((sent) => {
           if (!newest()) return;
-          // A malformed answer is a failed load, not a crash.
-          if (!isCarList(answer)) throw new Error("malformed list");
-          if (!append) prefetchPictures(answer.items.slice(0, FIRST_ROW_PICTURES).map((car) => car?.thumbnail));
+          // A malformed answer is a failed load, not a crash; malformed cars in it are left out.
+          const answer = carListFrom(sent);
+          if (!answer) throw new Error("malformed list");
+          if (!append) prefetchPictures(answer.items.slice(0, FIRST_ROW_PICTURES).map((car) => car.thumbnail));
           const items = append ? [...current.current.items, ...answer.items] : answer.items;
           const patch: Partial<ListState> = { items, total: answer.total, pages: answer.pages, page: answer.page, loading: false };
           if (answer.brands) patch.brands = listLists.current.brands = answer.brands;
@@ -163,11 +157,6 @@ export function useCatalogList(
     },
     [],
   );
-
-  useEffect(() => {
-    rememberReturn(catalogReturnRoute(params));
-    // paramsText stands for params' values.
-  }, [paramsText]);
 
   const loadMore = useCallback(() => {
     const s = current.current;

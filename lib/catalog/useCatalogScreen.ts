@@ -1,9 +1,11 @@
 // Everything the catalogue screen draws, from its three state owners and the preferences.
-import { router } from "expo-router";
+import { router, useIsFocused } from "expo-router";
 import { useCallback, useMemo } from "react";
 import { formatNumber } from "../format";
+import { catalogReturnRoute } from "../listMemory";
 import { usePrefs } from "../prefs";
 import { useCompare } from "../stores/compare";
+import { useReturnRoute } from "../useReturnRoute";
 import { conditionsText } from "./conditions";
 import { isBudget } from "./packs";
 import { isFiltered } from "./query";
@@ -18,8 +20,10 @@ export function useCatalogScreen() {
   const catalog = useAppliedCatalog();
   // The pack row and the drive and fuel rows come with the facets.
   const headerReady = facets !== undefined || prefs.facetsError;
-  const list = useCatalogList(catalog.query, catalog.key, locale, catalog.params, catalog.paramsText, headerReady);
-  const draft = useCatalogDraft({ ...catalog, locale, onCountLists: list.takeCountLists });
+  const list = useCatalogList(catalog.query, catalog.key, locale, headerReady);
+  useReturnRoute(catalogReturnRoute(catalog.params));
+  const focused = useIsFocused();
+  const draft = useCatalogDraft({ ...catalog, locale, focused, onCountLists: list.takeCountLists });
   const compare = useCompare();
   const sheets = useSheetSwitch();
   const collections = facets?.collections;

@@ -7,8 +7,11 @@ import { SUPPORT_LABELS } from "./supportLabels";
 
 export { SUPPORT_LABELS };
 
-/** The group title of the outgoing links: the brand, the same in every language. */
-export const BRAND_GROUP_TITLE = "dravelin";
+/**
+ * The group title of the outgoing links: the brand in capitals, the same in every language. It is never
+ * upper-cased by a language's rules, which would write the Azerbaijani dotted İ into the name.
+ */
+export const BRAND_GROUP_TITLE = "DRAVELIN";
 
 export interface ChoiceRow<K extends string> {
   key: K;

@@ -77,6 +77,7 @@ export const en = {
   "lead.ok": "Request received. We will call you during working hours.",
   "lead.error": "Check the name and phone — that is how we call back.",
   "lead.offline": "No connection. Please try again.",
+  "lead.limited": "Too many requests in a row. Please wait a minute and send again.",
   "lead.consent": "By sending the request you agree to the processing of your contact details.",
 
   "set.language": "Language",
@@ -125,6 +126,11 @@ export const en = {
   "calc.final": "Car delivered",
   "calc.needHp": "Without horsepower the recycling fee cannot be calculated.",
   "calc.borderline": "The car is near the three-year threshold — the rate may change while it ships.",
+  "calc.borderline5": "The car is near the five-year threshold — the rate may change while it ships.",
+  "calc.borderlineCheck": "Check the month of manufacture on the VIN plate or in the vehicle passport.",
+  "calc.builtBy3": "Latest month of manufacture that is over three years old at clearance",
+  "calc.builtBy5": "Latest month of manufacture that is over five years old at clearance",
+  "calc.clearanceDay": "Expected clearance",
   "calc.evUnsupported": "We calculate electric cars separately — message us.",
   "calc.rate": "Central Bank rate",
   "calc.estimate": "Some rates are estimates: no official table covers this case.",
@@ -198,6 +204,27 @@ export const en = {
   "fav.empty": "Nothing saved yet",
   "fav.emptyHint": "Tap the heart on a car card — it will be kept here.",
   "fav.added": "Saved",
+
+  "page.index": "Cars from Korea and China, turnkey",
+  "page.catalog": "Car catalogue",
+  "page.calc": "Customs calculator",
+  "page.favorites": "Saved cars",
+  "page.settings": "Settings",
+  "page.brands": "Makes",
+  "page.partners": "Partners",
+  "page.bikes": "Motorcycles",
+  "page.compare": "Comparison",
+  "page.car": "Car",
+  "page.bike": "Motorcycle",
+  "page.notFound": "Page not found",
+
+  "missing.text": "There is nothing at this address. The page may have moved, or the link has a typo.",
+  "missing.home": "Go to the home page",
+
+  "access.photo": "photo",
+  "access.of": "of",
+  "access.photos": "Photos",
+  "access.noLimit": "no limit",
 };
 
 export type TextKey = keyof typeof en;

@@ -4,8 +4,12 @@ import { Catalogue } from "./catalog/service";
 import type { Config } from "./config";
 import { openDb, type Db } from "./db/index";
 import { installCompression } from "./http/compression";
+import { capConnectionsPerAddress, refusalLogger, serverTimeouts, trustedProxy } from "./http/connections";
 import { installCors } from "./http/cors";
 import { installErrorHandler } from "./http/errors";
+import { loggerOptions, OneLinePerRequest } from "./http/logging";
+import { installRequestOrigin } from "./http/origin";
+import { installSecurityHeaders } from "./http/security";
 import bikeRoutes from "./routes/bikes";
 import calcRoutes from "./routes/calc";
 import carRoutes from "./routes/cars";
@@ -36,32 +40,27 @@ export interface App {
   catalogue: Catalogue;
 }
 
-function loggerOptions(level: string, stream?: NodeJS.WritableStream) {
-  return {
-    level,
-    ...(stream ? { stream } : process.stdout.isTTY && level !== "silent" ? { transport: { target: "pino-pretty", options: { translateTime: "SYS:HH:MM:ss" } } } : {}),
-    // Method, path and status only: no addresses, headers or bodies, which may hold personal data.
-    serializers: {
-      req: (req: { method: string; url: string; id: string }) => ({ id: req.id, method: req.method, url: req.url }),
-      res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
-    },
-  };
-}
-
 export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App> {
   const db = deps.db ?? openDb(config.db);
   const app = Fastify({
-    logger: loggerOptions(config.logLevel, deps.logStream),
-    trustProxy: false,
+    logger: loggerOptions(config.logLevel, config.logFormat, deps.logStream),
+    logController: new OneLinePerRequest(),
+    trustProxy: config.trustProxy,
     routerOptions: { maxParamLength: 200 },
+    ...serverTimeouts(config.connections),
     // Fastify's own rejections (a bad path encoding, say) get the same JSON shape as ours.
     frameworkErrors: (err, _req, reply) => {
       void (reply as unknown as FastifyReply).code(400).send({ error: err.message });
     },
   });
   if (!deps.db) app.addHook("onClose", async () => db.close());
+  capConnectionsPerAddress(app.server, config.connections.perAddress,
+    refusalLogger((refused) => app.log.warn({ refused }, "connections refused: too many open from one client address")),
+    trustedProxy(config.trustProxy));
 
   installErrorHandler(app);
+  installRequestOrigin(app, { fixed: config.publicOrigin, fallback: config.fallbackOrigin });
+  installSecurityHeaders(app);
   installCors(app, config.allowedOrigins);
   installCompression(app);
 
@@ -71,7 +70,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
     if (q && typeof q === "object") for (const k of Object.keys(q)) if (q[k] === "") delete q[k];
   });
 
-  const catalogue = new Catalogue(db, { rates: config.rates, publicOrigin: config.publicOrigin });
+  const catalogue = new Catalogue(db, { rates: config.rates });
   const notifier = installNotifier(app, db, config, deps.notify);
 
   await app.register(
@@ -80,18 +79,18 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
       await api.register(carRoutes, { catalogue });
       await api.register(bikeRoutes, { catalogue });
       await api.register(healthRoutes, { db });
-      await api.register(calcRoutes, { rates: config.rates, feeScale: config.customsFeeScale });
+      await api.register(calcRoutes, { rates: config.rates, feeScale: config.customsFeeScale, shippingDays: config.customsShippingDays });
       await api.register(leadRoutes, { db, rateLimit: config.leadsRateLimit, notifier });
       await api.register(adminLeadRoutes, { db, token: config.leadsToken });
     },
     { prefix: "/api/v1" },
   );
   await app.register(healthRoutes, { db });
-  await app.register(imgRoutes, { cacheDir: config.imgCacheDir });
+  await app.register(imgRoutes, { db, cacheDir: config.imgCacheDir, warmUp: true });
   await app.register(photoRoutes, { dir: config.photosDir });
   await app.register(partnerPages, { supportEmail: config.supportEmail });
   await app.register(inboxRoutes, { db, config });
-  await registerWeb(app, config.webDir);
+  await registerWeb(app, { webDir: config.webDir, catalogue, fixedOrigin: config.publicOrigin });
 
   return { app, db, catalogue };
 }

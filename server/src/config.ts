@@ -1,17 +1,24 @@
 // Configuration from the environment, validated once at start. A bad value stops the start with a
 // message that names the variable, so a typo never turns into a silently different service.
+import { isIP } from "node:net";
 import { isAbsolute, relative, resolve, sep } from "node:path";
 import type { FeeScale } from "./customs/types";
+import { DEFAULT_CONNECTION_LIMITS, type ConnectionLimits } from "./http/connections";
 import { DEFAULT_RATES, type ServiceRates } from "./pricing/rates";
 import { leadSettings, type LeadSettings } from "./leads/settings";
 
-export type DbConfig = { kind: "sqlite"; path: string } | { kind: "postgres"; url: string };
+export type DbConfig = { kind: "sqlite"; path: string; readers?: number } | { kind: "postgres"; url: string };
 
 export interface Config extends LeadSettings {
   port: number;
   host: string;
   db: DbConfig;
-  publicOrigin: string;
+  /** A fixed origin for every address the service writes; without it each answer names the origin it was asked at. */
+  publicOrigin: string | undefined;
+  /** The origin written when a request names no usable host of its own. */
+  fallbackOrigin: string;
+  /** Which peers' X-Forwarded-Proto/Host/For are believed: none, all, or those at these addresses and ranges. */
+  trustProxy: TrustProxy;
   rates: ServiceRates;
   allowedOrigins: string[];
   webDir: string;
@@ -19,11 +26,20 @@ export interface Config extends LeadSettings {
   /** Where imported stock photos are kept for good (never inside the drawn-picture cache, which is pruned). */
   photosDir: string;
   logLevel: string;
+  /** One readable line per request, or JSON lines; "auto" is readable on a terminal only. */
+  logFormat: LogFormat;
   /** Clearance-fee scale the calculator applies: the 2026 decree, or the 2025 one where it still holds. */
   customsFeeScale: FeeScale;
+  /** Days from purchase to customs clearance on arrival: the calculator judges a car's age for that day. */
+  customsShippingDays: number;
   /** Address the partner pages invite applicants to write to. */
   supportEmail: string;
+  /** Time limits of requests and the cap of connections per client address. */
+  connections: ConnectionLimits;
 }
+
+export type TrustProxy = boolean | string[];
+export type LogFormat = "auto" | "pretty" | "json";
 
 export class ConfigError extends Error {
   constructor(readonly variable: string, problem: string) {
@@ -74,9 +90,47 @@ function origin(name: string, raw: string): string {
   return url.origin;
 }
 
+/** Read-only SQLite connections, each on its own thread. */
+function sqliteReaders(env: Env): number {
+  const raw = text(env, "SQLITE_READERS");
+  if (raw === undefined) return 4;
+  if (!/^\d{1,2}$/.test(raw) || Number(raw) < 1 || Number(raw) > 32) throw new ConfigError("SQLITE_READERS", `expected a whole number from 1 to 32, got "${raw}"`);
+  return Number(raw);
+}
+
+const PROXY_NAMES = ["loopback", "linklocal", "uniquelocal"];
+
+function proxyEntry(entry: string): boolean {
+  if (PROXY_NAMES.includes(entry)) return true;
+  const [addr, bits, ...rest] = entry.split("/");
+  const family = isIP(addr);
+  if (!family || rest.length > 0) return false;
+  if (bits === undefined) return true;
+  return /^\d{1,3}$/.test(bits) && Number(bits) <= (family === 4 ? 32 : 128);
+}
+
+function trustProxy(env: Env): TrustProxy {
+  const raw = text(env, "TRUST_PROXY");
+  if (raw === undefined || raw === "false" || raw === "0") return false;
+  if (raw === "true") return true;
+  const entries = raw.split(",").map((s) => s.trim()).filter(Boolean);
+  const bad = entries.find((e) => !proxyEntry(e));
+  if (bad !== undefined || entries.length === 0) {
+    throw new ConfigError("TRUST_PROXY", `expected true, false, or addresses and ranges such as loopback,10.0.0.0/8, got "${bad ?? raw}"`);
+  }
+  return entries;
+}
+
+function logFormat(env: Env): LogFormat {
+  const raw = text(env, "LOG_FORMAT") ?? "auto";
+  if (raw !== "auto" && raw !== "pretty" && raw !== "json") throw new ConfigError("LOG_FORMAT", `expected auto, pretty or json, got "${raw}"`);
+  return raw;
+}
+
 function database(env: Env): DbConfig {
   const url = text(env, "DATABASE_URL");
-  if (url === undefined) return { kind: "sqlite", path: text(env, "SQLITE_PATH") ?? "data/dravelin.sqlite" };
+  const readers = sqliteReaders(env);
+  if (url === undefined) return { kind: "sqlite", path: text(env, "SQLITE_PATH") ?? "data/dravelin.sqlite", readers };
   if (/^postgres(ql)?:\/\//i.test(url)) {
     try {
       new URL(url);
@@ -86,7 +140,7 @@ function database(env: Env): DbConfig {
     return { kind: "postgres", url };
   }
   const file = /^(sqlite|file):(.+)$/i.exec(url);
-  if (file) return { kind: "sqlite", path: file[2].replace(/^\/\/(?=\/)/, "") };
+  if (file) return { kind: "sqlite", path: file[2].replace(/^\/\/(?=\/)/, ""), readers };
   // Never echo the value: it may hold a password.
   throw new ConfigError("DATABASE_URL", "expected postgres://… or sqlite:<file>");
 }
@@ -116,6 +170,13 @@ function customsFeeScale(env: Env): FeeScale {
   return raw;
 }
 
+function customsShippingDays(env: Env): number {
+  const raw = text(env, "CUSTOMS_SHIPPING_DAYS");
+  if (raw === undefined) return 45;
+  if (!/^\d{1,3}$/.test(raw) || Number(raw) > 365) throw new ConfigError("CUSTOMS_SHIPPING_DAYS", `expected a whole number of days 0–365, got "${raw}"`);
+  return Number(raw);
+}
+
 function supportEmail(env: Env): string {
   const raw = text(env, "SUPPORT_EMAIL") ?? "support@dravelin.app";
   if (!/^[^\s@<>"]+@[^\s@<>"]+\.[^\s@<>"]+$/.test(raw)) throw new ConfigError("SUPPORT_EMAIL", `expected an e-mail address, got "${raw}"`);
@@ -136,14 +197,40 @@ function photosDir(env: Env, imgCacheDir: string): string {
   return dir;
 }
 
+function wholeNumber(env: Env, name: string, fallback: number, min: number, max: number, unit: string): number {
+  const raw = text(env, name);
+  if (raw === undefined) return fallback;
+  if (!/^\d{1,9}$/.test(raw) || Number(raw) < min || Number(raw) > max) {
+    throw new ConfigError(name, `expected a whole number of ${unit} from ${min} to ${max}, got "${raw}"`);
+  }
+  return Number(raw);
+}
+
+function connections(env: Env): ConnectionLimits {
+  const d = DEFAULT_CONNECTION_LIMITS;
+  const limits: ConnectionLimits = {
+    headersTimeoutMs: wholeNumber(env, "HEADERS_TIMEOUT_MS", d.headersTimeoutMs, 100, 600_000, "milliseconds"),
+    requestTimeoutMs: wholeNumber(env, "REQUEST_TIMEOUT_MS", d.requestTimeoutMs, 100, 3_600_000, "milliseconds"),
+    keepAliveTimeoutMs: wholeNumber(env, "KEEP_ALIVE_TIMEOUT_MS", d.keepAliveTimeoutMs, 100, 600_000, "milliseconds"),
+    perAddress: wholeNumber(env, "CONNECTIONS_PER_ADDRESS", d.perAddress, 0, 1_000_000, "connections"),
+  };
+  // The headers are part of the request, so their limit cannot be the longer one.
+  if (limits.headersTimeoutMs > limits.requestTimeoutMs) {
+    throw new ConfigError("HEADERS_TIMEOUT_MS", `must not exceed REQUEST_TIMEOUT_MS (${limits.requestTimeoutMs})`);
+  }
+  return limits;
+}
+
 export function loadConfig(env: Env = process.env): Config {
   const p = port(env);
   const host = text(env, "HOST") ?? "127.0.0.1";
-  const publicOrigin = origin("PUBLIC_ORIGIN", text(env, "PUBLIC_ORIGIN") ?? `http://localhost:${p}`);
+  const fixed = text(env, "PUBLIC_ORIGIN");
+  const publicOrigin = fixed === undefined ? undefined : origin("PUBLIC_ORIGIN", fixed);
   const extra = text(env, "ALLOWED_ORIGINS");
+  // The web app served here calls its own origin; these are the Expo dev servers calling across.
   const allowedOrigins = extra
     ? extra.split(",").map((s) => s.trim()).filter(Boolean).map((o) => origin("ALLOWED_ORIGINS", o))
-    : [publicOrigin, "http://localhost:8081", "http://localhost:19006"];
+    : [...(publicOrigin ? [publicOrigin] : []), "http://localhost:8081", "http://localhost:19006"];
   const logLevel = text(env, "LOG_LEVEL") ?? "info";
   const imgCacheDir = text(env, "IMG_CACHE_DIR") ?? "data/img-cache";
   if (!LOG_LEVELS.includes(logLevel)) throw new ConfigError("LOG_LEVEL", `expected one of ${LOG_LEVELS.join(", ")}`);
@@ -152,14 +239,19 @@ export function loadConfig(env: Env = process.env): Config {
     host,
     db: database(env),
     publicOrigin,
+    fallbackOrigin: `http://localhost:${p}`,
+    trustProxy: trustProxy(env),
     rates: rates(env),
     allowedOrigins: [...new Set(allowedOrigins)],
     webDir: text(env, "WEB_DIR") ?? "dist",
     imgCacheDir,
     photosDir: photosDir(env, imgCacheDir),
     logLevel,
+    logFormat: logFormat(env),
     ...leadSettings(env),
     customsFeeScale: customsFeeScale(env),
+    customsShippingDays: customsShippingDays(env),
     supportEmail: supportEmail(env),
+    connections: connections(env),
   };
 }

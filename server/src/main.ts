@@ -4,9 +4,14 @@ import { ConfigError, loadConfig, type Config } from "./config";
 import { migrate, openDb } from "./db/index";
 import { LOCALES } from "./catalog/texts";
 import { isCatalogueEmpty } from "./repo/facets";
+import { ensureSummariesCurrent } from "./repo/version";
 import { DEFAULT_SEED, seedCatalogue } from "./seed/index";
+import { networkInterfaces } from "node:os";
+import { listenFailure, reachableAt } from "./startup";
 
 const started = performance.now();
+// A start refused for its configuration; `npm start` does not try it again (scripts/supervise.mjs).
+const EXIT_CONFIG = 78;
 
 let config: Config;
 try {
@@ -14,7 +19,7 @@ try {
 } catch (err) {
   if (err instanceof ConfigError) {
     console.error(`Configuration error: ${err.message}`);
-    process.exit(1);
+    process.exit(EXIT_CONFIG);
   }
   throw err;
 }
@@ -22,6 +27,7 @@ try {
 async function main(config: Config): Promise<void> {
   const db = openDb(config.db);
   await migrate(db);
+  await ensureSummariesCurrent(db.kysely);
   if (await isCatalogueEmpty(db.kysely)) {
     console.log(`Empty catalogue: seeding ${DEFAULT_SEED.cars} cars and ${DEFAULT_SEED.bikes} motorcycles …`);
     await seedCatalogue(db, DEFAULT_SEED, config.rates);
@@ -29,11 +35,19 @@ async function main(config: Config): Promise<void> {
 
   const { app, catalogue } = await buildApp(config, { db });
   app.addHook("onClose", async () => db.close());
-  await app.listen({ port: config.port, host: config.host });
+  try {
+    await app.listen({ port: config.port, host: config.host });
+  } catch (err) {
+    const line = listenFailure(err, config.host, config.port);
+    if (!line) throw err;
+    console.error(line);
+    process.exit(1);
+  }
   const bound = app.server.address();
   const port = bound && typeof bound === "object" ? bound.port : config.port;
   const address = `http://${config.host.includes(":") ? `[${config.host}]` : config.host}:${port}`;
-  console.log(`dravelin is serving ${config.publicOrigin} (listening on ${address}, ${config.db.kind}) in ${Math.round(performance.now() - started)} ms`);
+  const open = reachableAt(config.host, port, networkInterfaces()).join(" or ");
+  console.log(`dravelin is serving ${open} (listening on ${address}, ${config.db.kind}) in ${Math.round(performance.now() - started)} ms`);
 
   // Warm the facets so the first visitor of each language does not wait for the aggregates; a moment
   // after the start, so the aggregates do not hold up the very first answers.

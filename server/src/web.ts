@@ -1,47 +1,44 @@
-// The exported web app at "/": real files as they are, every other page path falls back to
-// index.html so deep links such as /car/123 open in the browser.
+// The exported web app at "/": the build's scripts and assets as they are, and every page address
+// answered with the app's HTML (with its language, title and preview), 404 for addresses the app has
+// no page for. The build's own notes and HTML files are never served as files.
 import { existsSync } from "node:fs";
 import { join, resolve } from "node:path";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { earlyRequests, preloadLinks } from "./http/earlyRequests";
-import { pageFilesOf } from "./http/pageFiles";
+import { matchAppRoute } from "../../lib/appRoutes";
+import type { Catalogue } from "./catalog/service";
 import { registerStaticFiles } from "./http/staticFiles";
-
-const NOT_APP = /^\/(api|img|health)(\/|$)|^\/((az|ka|en)\/)?partner\/?$/;
+import { isBuildAsset, isPageAddress } from "./web/addresses";
+import iconRoutes from "./web/icons";
+import { AppPages } from "./web/pages";
 
 const MISSING_BUILD = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>dravelin</title></head>
 <body><h1>dravelin</h1><p>The web build is missing. Run <code>npm start</code> (it builds the app), or
 <code>npm run build:web</code>; the API is at <a href="/api/v1/facets">/api/v1</a>.</p></body></html>`;
 
-function isAppPage(req: FastifyRequest): boolean {
-  if (req.method !== "GET" && req.method !== "HEAD") return false;
-  const path = req.url.split("?")[0];
-  return !NOT_APP.test(path);
+export interface WebOptions {
+  webDir: string;
+  catalogue: Catalogue;
+  /** PUBLIC_ORIGIN, when set: pictures are named there. */
+  fixedOrigin?: string;
 }
 
-export async function registerWeb(app: FastifyInstance, webDir: string): Promise<void> {
-  const root = resolve(webDir);
+export async function registerWeb(app: FastifyInstance, opts: WebOptions): Promise<void> {
+  const root = resolve(opts.webDir);
   const built = existsSync(join(root, "index.html"));
-  const pageFor = built ? pageFilesOf(root) : undefined;
-  // The route's own page, naming the service requests it starts with (see earlyRequests).
-  const sendPage = (req: FastifyRequest, reply: FastifyReply, find: (path: string) => { file: string }) => {
-    const url = new URL(req.url, "http://page");
-    reply.header("link", preloadLinks(earlyRequests(url.pathname, url.searchParams, req.headers["accept-language"])));
-    return reply.header("cache-control", "no-cache").sendFile(find(url.pathname).file);
-  };
+  const pages = new AppPages({ root, catalogue: opts.catalogue, fixedOrigin: opts.fixedOrigin });
 
-  if (pageFor) {
-    await registerStaticFiles(app, root);
-    app.get("/", async (req, reply) => sendPage(req, reply, pageFor));
-  } else {
-    app.get("/", async (_req, reply) => reply.type("text/html; charset=utf-8").header("cache-control", "no-cache").send(MISSING_BUILD));
+  await app.register(iconRoutes);
+  if (built) {
+    // Pages go through the not-found handler below, which writes their head.
+    await registerStaticFiles(app, root, (path) => isBuildAsset(path));
   }
 
   app.setNotFoundHandler(async (req: FastifyRequest, reply: FastifyReply) => {
-    if (isAppPage(req)) {
-      if (pageFor) return sendPage(req, reply, pageFor);
-      return reply.type("text/html; charset=utf-8").header("cache-control", "no-cache").send(MISSING_BUILD);
+    if ((req.method === "GET" || req.method === "HEAD") && isPageAddress(req.url)) {
+      if (await pages.answer(req, reply)) return reply;
+      const status = matchAppRoute(req.url.split("?")[0]) ? 200 : 404;
+      return reply.code(status).type("text/html; charset=utf-8").header("cache-control", "no-cache").send(MISSING_BUILD);
     }
     return reply.code(404).send({ error: "not found" });
   });

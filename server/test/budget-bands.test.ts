@@ -2,6 +2,7 @@
 // on a bound is counted once. The demo seed rarely lands on a bound, so three cars are moved onto them.
 import { after, before, describe, it } from "node:test";
 import assert from "node:assert/strict";
+import { bumpCatalogueVersion } from "../src/repo/version";
 import { ENGINES, getJson, openHarness, type Harness } from "./support/harness";
 
 const BANDS: { id: string; from?: number; to: number }[] = [
@@ -29,6 +30,8 @@ for (const engine of ENGINES) {
         await h.db.kysely.updateTable("cars").set({ price_rub: price }).where("id", "=", id).execute();
         moved.push(id);
       }
+      // A catalogue writer moves the version, which also brings the summary counts up to date.
+      await bumpCatalogueVersion(h.db.kysely);
       h.catalogue.invalidate();
     });
     after(async () => h?.close());

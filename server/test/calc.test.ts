@@ -21,6 +21,9 @@ async function calc(query: Record<string, string | number>) {
   return { status: res.statusCode, body: res.json() };
 }
 
+const pick = (body: Record<string, unknown>) =>
+  Object.fromEntries(["age", "age_borderline", "age_limit", "age_built_by", "clearance_date"].filter((k) => k in body).map((k) => [k, body[k]]));
+
 const camry = { price_rub: 3_000_000, cc: 1_998, power_hp: 173, year: 2026, fuel: "бензин", util_kind: "personal" };
 
 describe("GET /calc", () => {
@@ -49,15 +52,19 @@ describe("GET /calc", () => {
     assert.equal(body.util_benefit, true);
   });
 
-  it("marks a car near three years as borderline", async () => {
-    const { body } = await calc({ ...camry, year: 2024, power_hp: 150 });
-    assert.equal(body.age, 2);
-    const later = Fastify();
-    await later.register(calcRoutes, { rates: RATES, now: () => new Date("2027-03-01T00:00:00Z") });
-    const res = await later.inject({ url: "/calc?price_rub=3000000&cc=1998&power_hp=150&year=2024&fuel=бензин&util_kind=personal" });
-    await later.close();
-    assert.equal(res.json().age_borderline, true);
-    assert.equal(body.age_borderline, false);
+  it("judges the age at arrival, today plus the shipping time, and says which production months cross the limit", async () => {
+    const on = async (today: string, shippingDays?: number) => {
+      const day = Fastify();
+      await day.register(calcRoutes, { rates: RATES, now: () => new Date(`${today}T12:00:00Z`), shippingDays });
+      const res = await day.inject({ url: "/calc", query: { ...camry, year: "2024", power_hp: "150", cc: "1998", price_rub: "3000000" } });
+      await day.close();
+      return res.json();
+    };
+    // 23 December 2026 + 45 days: one built in January 2024 is over three when it clears on 6 February.
+    assert.deepEqual(pick(await on("2026-12-23")), { age: 2, age_borderline: true, age_limit: 3, age_built_by: "2024-01", clearance_date: "2027-02-06" });
+    // Without shipping time the same car clears before any 2024 car turns three.
+    assert.deepEqual(pick(await on("2026-12-23", 0)), { age: 2, age_borderline: false, clearance_date: "2026-12-23" });
+    assert.deepEqual(pick(await on("2027-05-10", 45)), { age: 2, age_borderline: true, age_limit: 3, age_built_by: "2024-06", clearance_date: "2027-06-24" });
   });
 
   it("flags electric cars and accepts cc 0 for them", async () => {

@@ -2,7 +2,7 @@
 import { after, before, describe, it } from "node:test";
 import assert from "node:assert/strict";
 import type { CarsTable } from "../src/db/schema";
-import { ENGINES, getJson, openHarness, type Harness } from "./support/harness";
+import { ENGINES, getJson, INJECT_ORIGIN, openHarness, type Harness } from "./support/harness";
 
 type Pred = (c: CarsTable) => boolean;
 const ORDER: Record<string, (a: CarsTable, b: CarsTable) => number> = {
@@ -136,7 +136,7 @@ for (const engine of ENGINES) {
             assert.ok(item[k] !== undefined && item[k] !== null, `${locale}: ${k} present`);
           }
           assert.equal(item.fuel, petrol);
-          assert.ok(item.thumbnail.startsWith(h.config.publicOrigin + "/img/cars/"), item.thumbnail);
+          assert.ok(item.thumbnail.startsWith(INJECT_ORIGIN + "/img/cars/"), item.thumbnail);
         }
         assert.ok(r.body.items.some((i: { transmission: string }) => i.transmission === automatic), `${locale}: automatic`);
       }

@@ -24,6 +24,8 @@ function decoded(r: Inject): string {
 }
 
 const varies = (r: Inject) => /accept-encoding/i.test(String(r.headers.vary ?? ""));
+/** One of the web origins allowed by default (the Expo dev server). */
+const DEV_ORIGIN = "http://localhost:8081";
 
 describe("pickEncoding", () => {
   const cases: [string | undefined, string | undefined][] = [
@@ -85,12 +87,12 @@ describe("cached catalogue answers", () => {
   it("leave small answers uncompressed, and keep the Origin in Vary", async () => {
     const r = await h.app.inject({
       url: "/api/v1/cars?count_only=1",
-      headers: { "accept-encoding": "br", origin: h.config.publicOrigin },
+      headers: { "accept-encoding": "br", origin: DEV_ORIGIN },
     });
     assert.equal(r.statusCode, 200);
     assert.ok(r.rawPayload.length < 1024);
     assert.equal(r.headers["content-encoding"], undefined);
-    const big = await h.app.inject({ url: "/api/v1/facets?locale=en", headers: { "accept-encoding": "br", origin: h.config.publicOrigin } });
+    const big = await h.app.inject({ url: "/api/v1/facets?locale=en", headers: { "accept-encoding": "br", origin: DEV_ORIGIN } });
     assert.match(String(big.headers.vary), /Origin/);
     assert.match(String(big.headers.vary), /Accept-Encoding/);
   });
@@ -171,21 +173,26 @@ describe("the web build's files", () => {
   });
 
   it("are sent in the encoding the client takes, hashed ones for a year, pages revalidated", async () => {
-    const cases: [string, string, string | undefined, RegExp, string][] = [
-      [entry, "gzip, deflate, br", "br", /immutable/, script],
-      [entry, "gzip", "gzip", /immutable/, script],
-      [entry, "identity", undefined, /immutable/, script],
-      ["/", "br", "br", /^no-cache$/, page],
-      ["/car/123", "br", "br", /^no-cache$/, page],
-      ["/catalog?brand=Kia", "gzip", "gzip", /^no-cache$/, page],
+    const cases: [string, string, string | undefined, RegExp, number][] = [
+      [entry, "gzip, deflate, br", "br", /immutable/, 200],
+      [entry, "gzip", "gzip", /immutable/, 200],
+      [entry, "identity", undefined, /immutable/, 200],
+      ["/", "br", "br", /^no-cache$/, 200],
+      ["/catalog?brand=Kia", "gzip", "gzip", /^no-cache$/, 200],
+      ["/no/such/page", "br", "br", /^no-cache$/, 404],
     ];
-    for (const [url, accept, encoding, cache, body] of cases) {
+    for (const [url, accept, encoding, cache, status] of cases) {
       const r = await h.app.inject({ url, headers: { "accept-encoding": accept } });
-      assert.equal(r.statusCode, 200, `${url} ${accept}`);
+      assert.equal(r.statusCode, status, `${url} ${accept}`);
       assert.equal(r.headers["content-encoding"], encoding, `${url} ${accept}`);
       assert.match(String(r.headers["cache-control"]), cache, `${url} ${accept}`);
-      assert.match(String(r.headers["content-type"]), url === entry ? /javascript/ : /text\/html/, `${url} ${accept}`);
-      assert.equal(decoded(r), body, `${url} ${accept}`);
+      if (url === entry) {
+        assert.match(String(r.headers["content-type"]), /javascript/);
+        assert.equal(decoded(r), script, `${url} ${accept}`);
+      } else {
+        assert.match(String(r.headers["content-type"]), /text\/html/, url);
+        assert.match(decoded(r), /<div>row<\/div>/, url);
+      }
       assert.ok(varies(r), `${url} ${accept}`);
     }
     const png = await h.app.inject({ url: asset, headers: { "accept-encoding": "br" } });

@@ -9,12 +9,17 @@ describe("loadConfig", () => {
     const c = loadConfig({});
     assert.equal(c.port, 8787);
     assert.equal(c.host, "127.0.0.1");
-    assert.deepEqual(c.db, { kind: "sqlite", path: "data/dravelin.sqlite" });
-    assert.equal(c.publicOrigin, "http://localhost:8787");
-    assert.deepEqual(c.allowedOrigins, ["http://localhost:8787", "http://localhost:8081", "http://localhost:19006"]);
+    assert.deepEqual(c.db, { kind: "sqlite", path: "data/dravelin.sqlite", readers: 4 });
+    assert.equal(c.publicOrigin, undefined, "answers name the origin each request was made at");
+    assert.equal(c.fallbackOrigin, "http://localhost:8787");
+    assert.equal(c.trustProxy, false);
+    assert.equal(c.logFormat, "auto");
+    assert.deepEqual(c.allowedOrigins, ["http://localhost:8081", "http://localhost:19006"]);
     assert.deepEqual(c.rates, DEFAULT_RATES);
     assert.equal(c.webDir, "dist");
     assert.equal(c.imgCacheDir, "data/img-cache");
+    assert.deepEqual(c.connections, { headersTimeoutMs: 10_000, requestTimeoutMs: 30_000, keepAliveTimeoutMs: 5_000, perAddress: 64 });
+    assert.equal(c.customsShippingDays, 45);
     assert.equal(c.photosDir, "data/photos");
   });
 
@@ -23,7 +28,9 @@ describe("loadConfig", () => {
       PORT: "9000", HOST: "0.0.0.0", DATABASE_URL: "postgres://u:p@db:5432/x", PUBLIC_ORIGIN: "https://shop.example/",
       ALLOWED_ORIGINS: "https://shop.example, http://192.168.1.5:8081", RATE_USD_RUB: "95.5", RATE_MARKUP: "1.05", RATES_AS_OF: "2026-11-15",
       WEB_DIR: "build", IMG_CACHE_DIR: "/var/cache/img",
+      HEADERS_TIMEOUT_MS: "5000", REQUEST_TIMEOUT_MS: "20000", KEEP_ALIVE_TIMEOUT_MS: "2000", CONNECTIONS_PER_ADDRESS: "0",
     });
+    assert.deepEqual(c.connections, { headersTimeoutMs: 5000, requestTimeoutMs: 20_000, keepAliveTimeoutMs: 2000, perAddress: 0 });
     assert.equal(c.port, 9000);
     assert.equal(c.host, "0.0.0.0");
     assert.deepEqual(c.db, { kind: "postgres", url: "postgres://u:p@db:5432/x" });
@@ -33,9 +40,18 @@ describe("loadConfig", () => {
     assert.equal(c.rates.markup, 1.05);
     assert.equal(c.rates.asOf, "2026-11-15");
     assert.equal(c.rates.eur_rub, DEFAULT_RATES.eur_rub);
-    assert.equal(loadConfig({ PORT: "9000" }).publicOrigin, "http://localhost:9000", "the default origin follows the port");
-    assert.deepEqual(loadConfig({ SQLITE_PATH: "/tmp/a.db" }).db, { kind: "sqlite", path: "/tmp/a.db" });
-    assert.deepEqual(loadConfig({ DATABASE_URL: "sqlite:/tmp/b.db" }).db, { kind: "sqlite", path: "/tmp/b.db" });
+    assert.equal(loadConfig({ PORT: "9000" }).fallbackOrigin, "http://localhost:9000", "the fallback origin follows the port");
+    assert.deepEqual(loadConfig({ PUBLIC_ORIGIN: "https://shop.example" }).allowedOrigins, ["https://shop.example", "http://localhost:8081", "http://localhost:19006"]);
+    for (const [raw, trust] of [["true", true], ["false", false], ["loopback", ["loopback"]], ["10.0.0.0/8, ::1,192.168.1.2", ["10.0.0.0/8", "::1", "192.168.1.2"]]] as const) {
+      assert.deepEqual(loadConfig({ TRUST_PROXY: raw }).trustProxy, trust, raw);
+    }
+    assert.equal(loadConfig({ LOG_FORMAT: "json" }).logFormat, "json");
+    assert.deepEqual(loadConfig({ SQLITE_PATH: "/tmp/a.db", SQLITE_READERS: "2" }).db, { kind: "sqlite", path: "/tmp/a.db", readers: 2 });
+    assert.deepEqual(loadConfig({ DATABASE_URL: "sqlite:/tmp/b.db" }).db, { kind: "sqlite", path: "/tmp/b.db", readers: 4 });
+  });
+
+  it("takes a shipping time of 0 to 365 days for the customs age", () => {
+    for (const days of [0, 60, 365]) assert.equal(loadConfig({ CUSTOMS_SHIPPING_DAYS: String(days) }).customsShippingDays, days);
   });
 
   it("takes every port from 0 to 65535", () => {
@@ -58,7 +74,22 @@ describe("loadConfig", () => {
       [{ RATES_AS_OF: "yesterday" }, "RATES_AS_OF"],
       [{ LOG_LEVEL: "loud" }, "LOG_LEVEL"],
       [{ CUSTOMS_FEE_SCALE: "2024" }, "CUSTOMS_FEE_SCALE"],
+      [{ CUSTOMS_SHIPPING_DAYS: "-1" }, "CUSTOMS_SHIPPING_DAYS"],
+      [{ CUSTOMS_SHIPPING_DAYS: "1.5" }, "CUSTOMS_SHIPPING_DAYS"],
+      [{ CUSTOMS_SHIPPING_DAYS: "366" }, "CUSTOMS_SHIPPING_DAYS"],
       [{ SUPPORT_EMAIL: "not an address" }, "SUPPORT_EMAIL"],
+      [{ SQLITE_READERS: "0" }, "SQLITE_READERS"],
+      [{ SQLITE_READERS: "many" }, "SQLITE_READERS"],
+      [{ HEADERS_TIMEOUT_MS: "10s" }, "HEADERS_TIMEOUT_MS"],
+      [{ HEADERS_TIMEOUT_MS: "0" }, "HEADERS_TIMEOUT_MS"],
+      [{ HEADERS_TIMEOUT_MS: "40000" }, "HEADERS_TIMEOUT_MS"], // longer than the whole request may take
+      [{ REQUEST_TIMEOUT_MS: "-5" }, "REQUEST_TIMEOUT_MS"],
+      [{ KEEP_ALIVE_TIMEOUT_MS: "1.5" }, "KEEP_ALIVE_TIMEOUT_MS"],
+      [{ CONNECTIONS_PER_ADDRESS: "many" }, "CONNECTIONS_PER_ADDRESS"],
+      [{ TRUST_PROXY: "yes" }, "TRUST_PROXY"],
+      [{ TRUST_PROXY: "10.0.0.0/33" }, "TRUST_PROXY"],
+      [{ TRUST_PROXY: "loopback, proxy.example" }, "TRUST_PROXY"],
+      [{ LOG_FORMAT: "text" }, "LOG_FORMAT"],
       [{ PHOTOS_DIR: "data/img-cache/photos" }, "PHOTOS_DIR"],
       [{ IMG_CACHE_DIR: "/srv/cache", PHOTOS_DIR: "/srv/cache" }, "PHOTOS_DIR"],
     ];

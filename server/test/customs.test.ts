@@ -130,25 +130,46 @@ describe("recycling fee", () => {
 });
 
 describe("age from the model year", () => {
-  // Production is taken as 1 July of the model year.
+  // `at` is the clearance date. The age is judged from mid-year production (1 July); the borderline from the
+  // whole model year, since customs count from the 15th of the month of manufacture, January to December.
   const cases = [
-    { year: 2024, at: "2026-12-31", age: 2, borderline: false, under3: true },
-    { year: 2024, at: "2027-01-01", age: 2, borderline: true, under3: true },
-    { year: 2024, at: "2027-07-01", age: 2, borderline: true, under3: true },
-    { year: 2024, at: "2027-07-02", age: 3, borderline: false, under3: false },
-    { year: 2026, at: "2026-03-01", age: 0, borderline: false, under3: true },
-    { year: 2027, at: "2026-12-22", age: 0, borderline: false, under3: true },
-    { year: 2021, at: "2026-07-01", age: 4, borderline: false, under3: false },
-    { year: 2021, at: "2026-07-02", age: 5, borderline: false, under3: false },
+    { year: 2024, at: "2026-12-31", age: 2, under3: true, borderline: null },
+    // The anniversary day itself still counts as the lower age.
+    { year: 2024, at: "2027-01-15", age: 2, under3: true, borderline: null },
+    { year: 2024, at: "2027-01-16", age: 2, under3: true, borderline: { limit: 3, builtBy: "2024-01" } },
+    // 23 December 2026 plus 45 days of shipping: one built in January 2024 turns three on the way.
+    { year: 2024, at: "2027-02-06", age: 2, under3: true, borderline: { limit: 3, builtBy: "2024-01" } },
+    { year: 2024, at: "2027-07-01", age: 2, under3: true, borderline: { limit: 3, builtBy: "2024-06" } },
+    { year: 2024, at: "2027-07-02", age: 3, under3: false, borderline: { limit: 3, builtBy: "2024-06" } },
+    { year: 2024, at: "2027-12-15", age: 3, under3: false, borderline: { limit: 3, builtBy: "2024-11" } },
+    { year: 2024, at: "2027-12-16", age: 3, under3: false, borderline: null },
+    { year: 2026, at: "2026-03-01", age: 0, under3: true, borderline: null },
+    { year: 2027, at: "2026-12-22", age: 0, under3: true, borderline: null },
+    { year: 2021, at: "2026-01-15", age: 4, under3: false, borderline: null },
+    { year: 2021, at: "2026-01-16", age: 4, under3: false, borderline: { limit: 5, builtBy: "2021-01" } },
+    { year: 2021, at: "2026-07-01", age: 4, under3: false, borderline: { limit: 5, builtBy: "2021-06" } },
+    { year: 2021, at: "2026-07-02", age: 5, under3: false, borderline: { limit: 5, builtBy: "2021-06" } },
+    { year: 2020, at: "2026-07-02", age: 6, under3: false, borderline: null },
   ];
   for (const c of cases) {
     it(`model year ${c.year} cleared on ${c.at}`, () => {
       const r = customs({ year: c.year, at: new Date(`${c.at}T10:00:00Z`) });
       assert.equal(r.age, c.age);
-      assert.equal(r.ageBorderline, c.borderline);
+      assert.deepEqual(r.ageBorderline, c.borderline);
       assert.equal(r.util, c.under3 ? 3_400 : 5_200);
     });
   }
+
+  it("flags some model year at the three-year limit on every 15th of the year, July to December too", () => {
+    const months: string[] = [];
+    for (let month = 1; month <= 12; month++) {
+      const at = new Date(Date.UTC(2026, month - 1, 15, 10));
+      const flagged = [2022, 2023, 2024].filter((year) => customs({ year, at }).ageBorderline?.limit === 3);
+      months.push(`${month}: ${flagged.join(",")}`);
+    }
+    // 15 January: the 2023 cars are all under three still, and the 2022 ones all past it.
+    assert.deepEqual(months, ["1: ", "2: 2023", "3: 2023", "4: 2023", "5: 2023", "6: 2023", "7: 2023", "8: 2023", "9: 2023", "10: 2023", "11: 2023", "12: 2023"]);
+  });
 
   it("switches the duty to 3–5 and over-5 rates on the day after the anniversaries", () => {
     const flat: ServiceRates = { ...RATES, eur_rub: 100 };
@@ -160,7 +181,7 @@ describe("age from the model year", () => {
   it("gives no age for an unknown year and says so", () => {
     const r = customs({ year: 0 });
     assert.equal(r.age, null);
-    assert.equal(r.ageBorderline, false);
+    assert.equal(r.ageBorderline, null);
     assert.deepEqual(r.flags, ["age_unknown"]);
   });
 });

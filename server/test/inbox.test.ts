@@ -49,7 +49,7 @@ for (const engine of ENGINES) {
     const rowsOf = (body: string) => [...body.matchAll(/data-lead="(\d+)"/g)].map((m) => Number(m[1]));
 
     before(async () => {
-      h = await openHarness(engine, { LEADS_TOKEN: TOKEN }, SEED);
+      h = await openHarness(engine, { LEADS_TOKEN: TOKEN, PUBLIC_ORIGIN: "http://localhost:8787" }, SEED);
       // The same database, with the logs kept: nothing secret may reach them.
       await h.app.close();
       h.app = (
@@ -58,7 +58,7 @@ for (const engine of ENGINES) {
           logStream: new Writable({ write: (chunk, _enc, done) => ((log += String(chunk)), done()) }),
         })
       ).app;
-      origin = h.config.publicOrigin;
+      origin = h.config.publicOrigin!;
       const car = h.cars[0];
       // 120 leads, oldest first, plus a few with texts the cases below look for.
       const rows = Array.from({ length: 120 }, (_, i) => ({
@@ -194,6 +194,18 @@ for (const engine of ENGINES) {
       }
       assert.equal((await h.db.kysely.selectFrom("leads").select("status").where("id", "=", id).executeTakeFirstOrThrow()).status, "new");
       assert.equal((await form(`/admin/leads/${id}/status`, { status: "spam" })).statusCode, 401, "and nothing without a session");
+    });
+
+    it("takes a sign-in from the address the page was opened at, as browsers write its origin", async () => {
+      // Host as a client may send it (capitals, the default port); Origin as browsers write it.
+      const r = await h.app.inject({
+        method: "POST",
+        url: "/admin/login",
+        headers: { "content-type": "application/x-www-form-urlencoded", host: "Shop.Example:80", origin: "http://shop.example" },
+        payload: `token=${TOKEN}`,
+        remoteAddress: "10.2.0.9",
+      });
+      assert.ok(cookieOf(r), `signed in (${r.statusCode})`);
     });
 
     it("changes a status from the list, stamps it and keeps every change in the lead's history", async () => {

@@ -1,9 +1,14 @@
-// Two catalogues in one PostgreSQL database, each in its own schema, must migrate independently.
+// Migrations: two catalogues in one PostgreSQL database, each in its own schema, migrate independently; a
+// migration numbered before one a database already ran still runs.
 import assert from "node:assert/strict";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { test } from "node:test";
-import { sql } from "kysely";
+import { Migrator, sql } from "kysely";
 import pg from "pg";
 import { migrate, openDb } from "../src/db/index";
+import { migrations } from "../src/db/migrations";
 
 const url = process.env.TEST_DATABASE_URL;
 
@@ -27,5 +32,26 @@ test("a schema migrates although a neighbouring schema already holds migration t
   } finally {
     for (const name of names) await admin.query(`drop schema if exists ${name} cascade`);
     await admin.end();
+  }
+});
+
+test("a database that ran a later migration first still takes an earlier one that came after it", async () => {
+  const dir = mkdtempSync(join(tmpdir(), "dravelin-migrate-"));
+  const db = openDb({ kind: "sqlite", path: join(dir, "m.sqlite") });
+  try {
+    // As a database migrated by a build that had every migration but the stock import.
+    const partial = new Migrator({
+      db: db.kysely,
+      provider: {
+        getMigrations: async () => Object.fromEntries(Object.entries(migrations("sqlite")).filter(([name]) => name !== "0010_stock_import")),
+      },
+    });
+    assert.equal((await partial.migrateToLatest()).error, undefined);
+    await migrate(db);
+    const { rows } = await sql<{ n: number }>`select count(*) as n from sqlite_master where name = 'stock_ids'`.execute(db.kysely);
+    assert.equal(Number(rows[0].n), 1, "the earlier migration ran");
+  } finally {
+    await db.close();
+    rmSync(dir, { recursive: true, force: true });
   }
 });

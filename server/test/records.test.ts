@@ -2,7 +2,7 @@
 import { after, before, describe, it } from "node:test";
 import assert from "node:assert/strict";
 import { seedCatalogue } from "../src/seed/index";
-import { ENGINES, getJson, openHarness, type Harness } from "./support/harness";
+import { ENGINES, getJson, INJECT_ORIGIN, openHarness, type Harness } from "./support/harness";
 
 const LOCALES = ["ru", "az", "ka", "en"] as const;
 const RATE_FIELD = { az: "azn_per_usd", ka: "gel_per_usd", en: "usd_per_usd" } as const;
@@ -50,7 +50,7 @@ for (const engine of ENGINES) {
         assert.equal(car.seats, row.seats);
         assert.equal(car.photos.length, JSON.parse(row.photos).length);
         assert.ok(car.photos.length >= 3 && car.photos.length <= 8);
-        for (const p of car.photos) assert.ok(p.startsWith(h.config.publicOrigin + "/img/cars/" + row.body + "/"), p);
+        for (const p of car.photos) assert.ok(p.startsWith(INJECT_ORIGIN + "/img/cars/" + row.body + "/"), p);
         assert.equal(typeof car.color, "string");
       }
       const ruBody = (await getJson(h, `/api/v1/cars/${row.id}`)).body;
@@ -146,7 +146,7 @@ for (const engine of ENGINES) {
       assert.equal(r.status, 200);
       assert.equal(r.body.name, row.name);
       assert.equal(r.body.price_rub, row.price_rub);
-      assert.ok(r.body.photos.length >= 3 && r.body.photos.every((p: string) => p.startsWith(h.config.publicOrigin + "/img/bikes/")));
+      assert.ok(r.body.photos.length >= 3 && r.body.photos.every((p: string) => p.startsWith(INJECT_ORIGIN + "/img/bikes/")));
       const labels = r.body.specs.map((s: { label: string }) => s.label);
       assert.equal(new Set(labels).size, labels.length);
       assert.match(r.body.description, /[а-я]/);

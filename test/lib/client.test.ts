@@ -227,6 +227,7 @@ describe("sendLead", () => {
     [200, { ok: true }],
     [201, { ok: true }],
     [422, { ok: false, reason: "invalid" }],
+    [429, { ok: false, reason: "limited" }],
     [400, { ok: false, reason: "offline" }],
     [500, { ok: false, reason: "offline" }],
   ])("status %i gives %j", async (status, outcome) => {

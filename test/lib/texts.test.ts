@@ -7,9 +7,11 @@ import { pluralsAfterDigits } from "../support/grammar";
 const ROOT = path.resolve(__dirname, "../..");
 
 const NAMESPACES: [string, number][] = [
-  ["app", 2], ["nav", 4], ["home", 8], ["filter", 19], ["sort", 6], ["car", 21], ["lead", 12],
-  ["set", 9], ["calc", 39], ["state", 11], ["action", 3], ["how", 1], ["partners", 4], ["bikes", 5],
+  ["app", 2], ["nav", 4], ["home", 8], ["filter", 19], ["sort", 6], ["car", 21], ["lead", 13],
+  ["set", 9], ["calc", 44], ["state", 11], ["action", 3], ["how", 1], ["partners", 4], ["bikes", 5],
   ["compare", 7], ["bsort", 5], ["brands", 5], ["packs", 10], ["budget", 4], ["fav", 4],
+  ["page", 12], ["missing", 2],
+  ["access", 4],
 ];
 
 const EN_ROWS: [string, string][] = [
@@ -38,6 +40,7 @@ const EN_ROWS: [string, string][] = [
   ["lead.ok", "Request received. We will call you during working hours."],
   ["lead.error", "Check the name and phone — that is how we call back."],
   ["lead.consent", "By sending the request you agree to the processing of your contact details."],
+  ["lead.limited", "Too many requests in a row. Please wait a minute and send again."],
   ["set.themeAuto", "Match system"],
   ["set.telegram", "Message on Telegram"],
   ["calc.title", "Customs and recycling fee"],
@@ -82,6 +85,7 @@ const RU_ROWS: [string, string][] = [
   ["lead.ok", "Заявка принята. Перезвоним в рабочее время."],
   ["lead.error", "Проверьте имя и телефон — по ним мы перезваниваем."],
   ["lead.offline", "Нет связи. Попробуйте ещё раз."],
+  ["lead.limited", "Слишком много заявок подряд. Подождите минуту и отправьте снова."],
   ["lead.consent", "Отправляя заявку, вы соглашаетесь на обработку контактных данных."],
   ["calc.title", "Таможня и утильсбор"],
   ["calc.lead", "Сколько государство возьмёт за ввоз. Режим физлица «для себя», ставки 2026 года."],
@@ -170,13 +174,13 @@ function sourceFiles(dir: string): string[] {
 }
 
 describe("dictionary keys", () => {
-  it("holds 179 keys, each a namespace, a dot and a name", () => {
-    expect(DICTIONARY_KEYS).toHaveLength(179);
-    expect(new Set(DICTIONARY_KEYS).size).toBe(179);
+  it("holds 203 keys, each a namespace, a dot and a name", () => {
+    expect(DICTIONARY_KEYS).toHaveLength(203);
+    expect(new Set(DICTIONARY_KEYS).size).toBe(203);
     for (const key of DICTIONARY_KEYS) expect(key).toMatch(/^[a-z]+\.[a-z][A-Za-z0-9_]*$/);
   });
 
-  it("groups the keys into the 20 namespaces, in order, with their counts", () => {
+  it("groups the keys into the 23 namespaces, in order, with their counts", () => {
     const runs: [string, number][] = [];
     for (const key of DICTIONARY_KEYS) {
       const ns = key.split(".")[0];

@@ -92,6 +92,17 @@ describe("motorcycle list", () => {
     expect(within(screen.getByTestId("bikes-budget")).getByText(ru["filter.budget"].toUpperCase())).toBeTruthy();
   });
 
+  it("leaves out malformed motorcycles, null among them, and shows the rest", async () => {
+    fetchBikesMock.mockImplementation(async (query) => {
+      const list = pageOf(query);
+      return { ...list, items: [null, list.items[0], {}, 5, { sid: "" }, list.items[1]] } as unknown as BikeList;
+    });
+    renderAt("/bikes");
+    expect(await screen.findByTestId("bike-fresh-1-0")).toBeTruthy();
+    expect(shownSids()).toEqual(["fresh-1-0", "fresh-1-1"]);
+    expect(screen.getByTestId("bikes-found").props.children).toBe(`${ru["state.found"]}: 12`);
+  });
+
   it("upper-cases the budget caption by the language's rules, keeping Georgian letters", async () => {
     deviceLanguage("ka");
     renderAt("/bikes");

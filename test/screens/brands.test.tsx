@@ -34,7 +34,7 @@ async function openBrands(url = "/brands") {
   return screen.findByTestId("brands");
 }
 
-const cardNames = () => screen.queryAllByTestId(/^brand-head-/).map((n) => n.props.accessibilityLabel ?? n.props["aria-label"]);
+const cardNames = () => screen.queryAllByTestId(/^brand-head-/).map((n) => String(n.props.testID).replace("brand-head-", ""));
 const expandedNames = () => screen.queryAllByTestId(/^brand-body-/).map((n) => n.props.testID.replace("brand-body-", ""));
 const chipNames = (brand: string) =>
   within(screen.getByTestId(`brand-body-${brand}`))

@@ -308,6 +308,13 @@ describe("request form", () => {
     await waitFor(() => expect(screen.getByTestId("lead-message")).toHaveTextContent(ru["lead.offline"]));
     expect(fields()).toEqual(["Иван", "12", "Хочу"]);
 
+    // Too many requests from this address: wait, rather than "no connection".
+    sendLeadMock.mockResolvedValueOnce({ ok: false, reason: "limited" });
+    fireEvent.press(screen.getByTestId("lead-send"));
+    await waitFor(() => expect(screen.getByTestId("lead-message")).toHaveTextContent(ru["lead.limited"]));
+    expect(ru["lead.limited"]).toMatch(/минут/);
+    expect(fields()).toEqual(["Иван", "12", "Хочу"]);
+
     fireEvent.changeText(screen.getByTestId("lead-phone"), "+7 900 000-00-00");
     sendLeadMock.mockResolvedValueOnce({ ok: true });
     fireEvent.press(screen.getByTestId("lead-send"));
@@ -336,12 +343,13 @@ describe("request form", () => {
     expect(fields()).toEqual(["", "", ""]);
   });
 
-  it("converts the summary's price in Azerbaijani but sends roubles and the locale", async () => {
+  it("shows the headline's price in Azerbaijani but sends roubles and the locale", async () => {
     deviceLanguage("az");
-    fetchCarMock.mockResolvedValue(car(7, { price_rub: 900000 }));
+    fetchCarMock.mockResolvedValue(car(7, { price_rub: 900000, price_usd: 10001 }));
     await openForm();
-    // 900 000 ₽ → 10 000 $ × 1.7 × 1.03
-    await waitFor(() => expect(screen.getByTestId("lead-summary-price")).toHaveTextContent(`17${NB}510${NN}₼`));
+    // From the dollar price, as the headline: 10 001 $ × 1.7 × 1.03 = 17 511.75. The roubles would give 17 510.
+    await waitFor(() => expect(screen.getByTestId("lead-summary-price")).toHaveTextContent(`17${NB}512${NN}₼`));
+    expect(screen.getByTestId("car-price")).toHaveTextContent(`17${NB}512${NN}₼`);
     fireEvent.press(screen.getByTestId("lead-send"));
     await screen.findByText(DICTIONARY.az["lead.ok"]);
     expect(sendLeadMock).toHaveBeenCalledWith(expect.objectContaining({ carPrice: 900000, locale: "az" }));

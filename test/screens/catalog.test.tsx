@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { router } from "expo-router";
 import { renderRouter } from "expo-router/testing-library";
 import CatalogScreen from "../../app/catalog";
 import { fetchCars, fetchFacets } from "../../lib/api/client";
@@ -89,6 +90,25 @@ describe("loading and paging", () => {
     expect(screen.getByText(title(1))).toBeTruthy();
     expect(screen.getByTestId("catalog-found").props.children).toBe(`${ru["state.found"]}: 36`);
     expect(screen.queryByTestId("catalog-reset")).toBeNull();
+  });
+
+  it("leaves out malformed cars, brands and models, null among them, and shows the rest", async () => {
+    const cars$ = controlCars();
+    renderRouter(routes(), { initialUrl: "/catalog?f_brand=Kia" });
+    await waitFor(() => expect(cars$.lists()).toHaveLength(1));
+    const broken = {
+      ...page([car(1), car(2)], 1, 1),
+      items: [null, car(1), {}, 5, { id: 9 }, car(2), [car(3)]],
+      brands: [null, { brand: "Kia", count: 2 }, { count: 1 }],
+      models: [null, { model: "M1", count: 1 }, "M2"],
+    } as unknown as CarList;
+    await answer(cars$.lists()[0], broken);
+    expect(screen.getByText(title(1))).toBeTruthy();
+    expect(screen.getByText(title(2))).toBeTruthy();
+    expect(screen.queryAllByTestId(/^car-card-/)).toHaveLength(2);
+    expect(screen.getByTestId("brand-Kia")).toBeTruthy();
+    expect(screen.getByTestId("model-M1")).toBeTruthy();
+    expect(screen.queryByTestId("model-M2")).toBeNull();
   });
 
   it("asks the next page only while not loading and below the last page", async () => {
@@ -187,13 +207,19 @@ describe("restoring", () => {
 });
 
 describe("draft, live count and apply", () => {
-  it("enables Apply only while changed and shows the count about 250 ms after a chip", async () => {
+  /** The whole catalogue on fake timers, its first page in and the drive chips drawn. */
+  async function openWithChips() {
     jest.useFakeTimers();
     const cars$ = controlCars();
     renderRouter(routes(), { initialUrl: "/catalog" });
     await waitFor(() => expect(cars$.lists()).toHaveLength(1));
     await answer(cars$.lists()[0], page(cars(1, 12), 1, 1));
     await waitFor(() => expect(screen.getByTestId("drive-awd")).toBeTruthy());
+    return cars$;
+  }
+
+  it("enables Apply only while changed and shows the count about 250 ms after a chip", async () => {
+    const cars$ = await openWithChips();
     expect(applyEnabled()).toBe(false);
     expect(applyLabel()).toBe(ru["filter.apply"]);
 
@@ -216,6 +242,23 @@ describe("draft, live count and apply", () => {
     await waitFor(() => expect(cars$.lists()).toHaveLength(2));
     expect(cars$.lists()[1].query).toMatchObject({ drive: "awd", page: 1 });
     expect(applyEnabled()).toBe(false);
+  });
+
+  it("leaving the catalogue drops a pending count; coming back counts the draft again", async () => {
+    const cars$ = await openWithChips();
+
+    fireEvent.press(screen.getByTestId("drive-awd"));
+    act(() => jest.advanceTimersByTime(100));
+    // The tab screen stays mounted: leaving it is a blur.
+    await act(async () => router.navigate("/favorites"));
+    await screen.findByText("screen:favorites");
+    act(() => jest.advanceTimersByTime(1000));
+    expect(cars$.counts()).toHaveLength(0);
+
+    await act(async () => router.navigate("/catalog"));
+    act(() => jest.advanceTimersByTime(250));
+    expect(cars$.counts()).toHaveLength(1);
+    expect(cars$.counts()[0].query).toMatchObject({ drive: "awd", countOnly: true });
   });
 
   it("a brand picked in the bar applies at once and drops a drafted year range", async () => {

@@ -60,6 +60,33 @@ describe("home screen states", () => {
     expect(fetchFacetsMock).toHaveBeenCalledTimes(2);
   });
 
+  it.each<[string, unknown]>([
+    ["null", null],
+    ["a list", [FACETS]],
+    ["a number", 5],
+    ["an object without figures", { brands: [] }],
+  ])("takes a facets answer that is %s for a failed load with a retry", async (_what, body) => {
+    fetchFacetsMock.mockResolvedValueOnce(body as Facets).mockResolvedValue(FACETS);
+    renderRouter(routes(), { initialUrl: "/" });
+    expect(await screen.findByText(ru["state.error"])).toBeTruthy();
+    fireEvent.press(screen.getByRole("button", { name: ru["state.retry"] }));
+    expect(await screen.findByTestId("home")).toBeTruthy();
+  });
+
+  it("leaves out malformed brands and collections, null among them, and draws the rest", async () => {
+    const broken = {
+      ...FACETS,
+      brands: [null, FACETS.brands[0], { count: 3 }, 7, { ...FACETS.brands[1], models: [null, { model: "Tucson", count: 2 }] }],
+      collections: [null, "awd", FACETS.collections![0], { id: "fresh" }, FACETS.collections![1]],
+    } as unknown as Facets;
+    await openHome(broken);
+    expect(screen.getByTestId("home-brand-Kia")).toBeTruthy();
+    expect(screen.getByTestId("home-brand-Hyundai")).toBeTruthy();
+    expect(screen.queryAllByTestId(/^home-brand-/)).toHaveLength(2);
+    expect(screen.getByTestId("pack-awd")).toBeTruthy();
+    expect(screen.queryByTestId("pack-fresh")).toBeNull();
+  });
+
   it("shows the error even while older facets are still held", async () => {
     fetchFacetsMock.mockResolvedValueOnce(FACETS).mockRejectedValueOnce(new Error("offline"));
     renderRouter(routes(), { initialUrl: "/" });

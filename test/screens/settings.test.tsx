@@ -153,4 +153,10 @@ describe("settings captions", () => {
     // Georgian has no everyday capitals, and its Mtavruli forms are missing from many fonts.
     expect(within(screen.getByTestId("settings-language")).getByText(caption)).toBeTruthy();
   });
+
+  it.each(["ru", "az", "ka", "en"])("in %s the brand heads the links as DRAVELIN, in no language's own capitals", async (locale) => {
+    deviceLanguage(locale);
+    await renderSettings();
+    expect(within(screen.getByTestId("settings-links")).getByText("DRAVELIN")).toBeTruthy();
+  });
 });

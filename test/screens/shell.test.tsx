@@ -1,7 +1,7 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { renderRouter } from "expo-router/testing-library";
-import { Dimensions, Linking } from "react-native";
+import { Dimensions, Linking, StyleSheet } from "react-native";
 import { fetchFacets } from "../../lib/api/client";
 import type { Facets } from "../../lib/records";
 import { DICTIONARY } from "../../lib/texts";
@@ -32,6 +32,18 @@ describe("tab shell", () => {
     renderRouter(routes(), { initialUrl: "/" });
     await screen.findByText("screen:index");
     expect(tabLabels()).toEqual(keys.map((k) => DICTIONARY[locale][k]));
+  });
+
+  it("gives the tab buttons no inner padding at the sides", async () => {
+    renderRouter(routes(), { initialUrl: "/" });
+    await screen.findByText("screen:index");
+    const sides = ["index", "catalog", "calc", "favorites", "settings"].map((name) => {
+      const style = StyleSheet.flatten(screen.getByTestId(`tab-${name}`).props.style) ?? {};
+      const side = (exact: "paddingLeft" | "paddingRight", logical: "paddingStart" | "paddingEnd") =>
+        style[exact] ?? style[logical] ?? style.paddingHorizontal ?? style.padding ?? 0;
+      return [side("paddingLeft", "paddingStart"), side("paddingRight", "paddingEnd")];
+    });
+    expect(sides).toEqual(Array(5).fill([0, 0]));
   });
 
   it("drops the calculator button at once when the language leaves Russian, staying on home", async () => {

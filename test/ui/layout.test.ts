@@ -1,6 +1,6 @@
 import { act, renderHook } from "@testing-library/react-native";
 import { Dimensions } from "react-native";
-import { layoutFor, plainSizeFor, sizeFor, useLayout, type SizeClass } from "../../ui/layout";
+import { SIDE_COLUMN_WIDTH, layoutFor, plainSizeFor, sizeFor, useLayout, type SizeClass } from "../../ui/layout";
 
 describe("layoutFor on first draw", () => {
   it.each([
@@ -25,6 +25,27 @@ describe("layoutFor on first draw", () => {
     ["wide", { isPhone: false, isWide: true, isGrid: true, gridGap: 8, gridPad: 16 }],
   ] as [SizeClass, object][])("flags of %s", (size, expected) => {
     expect(layoutFor(800, size)).toMatchObject(expected);
+  });
+});
+
+describe("layoutFor beside the catalogue's side column", () => {
+  // The grid gets the window less the 268-wide column, up to 1200; three tiles and two gaps fill it less its padding.
+  it.each([
+    [1280, "wide", 321],
+    [1366, "wide", 350],
+    [1440, "wide", 374],
+    [1467, "wide", 383],
+    [1920, "wide", 384],
+    [1240, "wide", 308],
+    [1319, "wide", 334],
+    // Tablet and phone draw no side column: the grid has the whole window.
+    [1300, "tablet", 430],
+    [760, "phone", 360],
+  ] as [number, SizeClass, number][])("%i as %s: tiles %i", (width, size, tileWidth) => {
+    const layout = layoutFor(width, size, SIDE_COLUMN_WIDTH);
+    expect(layout.tileWidth).toBe(tileWidth);
+    const gridWidth = layout.columns * tileWidth + (layout.columns - 1) * layout.gridGap + 2 * layout.gridPad;
+    expect(gridWidth).toBeLessThanOrEqual(size === "wide" ? width - SIDE_COLUMN_WIDTH : width);
   });
 });
 

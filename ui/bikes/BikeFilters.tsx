@@ -2,6 +2,7 @@
 import { StyleSheet, Text, View } from "react-native";
 import type { BikeFilters as Filters } from "../../lib/bikes/filters";
 import type { FilterChip, FilterRows } from "../../lib/bikes/rows";
+import { Announcer } from "../Announcer";
 import { Chip } from "../components";
 import { SP, type Theme } from "../theme";
 import { ChipRow, type ChipItem } from "./ChipRow";
@@ -24,6 +25,7 @@ export function BikeFilters({ found, rows, budgetCaption, onChange, theme, pendi
       <Text testID="bikes-found" style={[styles.found, { color: theme.ink3 }]}>
         {found}
       </Text>
+      <Announcer text={found} />
       {rows.brand ? <ChipRow testID="bikes-brand" chips={items(rows.brand)} theme={theme} /> : pending ? <ReservedRow theme={theme} /> : null}
       {rows.kind ? <ChipRow testID="bikes-kind" chips={items(rows.kind)} theme={theme} /> : pending ? <ReservedRow theme={theme} /> : null}
       <ChipRow testID="bikes-engine" chips={items(rows.engine)} theme={theme} />

@@ -13,6 +13,9 @@ export interface BikePageProps {
   description: string | undefined;
   photos: string[];
   backLabel: string;
+  photosLabel: string;
+  /** What the photo at an index shows. */
+  photoLabel: (index: number) => string;
   onBack: () => void;
   width: number;
   theme: Theme;
@@ -23,10 +26,11 @@ export function BikePage(props: BikePageProps) {
   return (
     <ScrollView testID="bike-page" style={{ backgroundColor: theme.bg }} contentContainerStyle={styles.page}>
       <View style={[styles.top, props.photos.length === 0 && styles.topBare]}>
-        {props.photos.length > 0 ? (
-          <PhotoStrip photos={props.photos} width={props.width} testIDPrefix="bike" />
-        ) : null}
+        {/* First in the document, so the keyboard and screen readers meet the way back before the photos. */}
         <BackControl testID="bike-back" label={props.backLabel} onPress={props.onBack} />
+        {props.photos.length > 0 ? (
+          <PhotoStrip photos={props.photos} width={props.width} testIDPrefix="bike" label={props.photosLabel} photoLabel={props.photoLabel} />
+        ) : null}
       </View>
       <View style={styles.body}>
         <Text testID="bike-name" style={[styles.name, { color: theme.ink }]}>

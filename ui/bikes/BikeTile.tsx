@@ -1,6 +1,7 @@
 // One motorcycle in the list's grid.
 import { Image } from "expo-image";
 import { Pressable, StyleSheet, Text, View } from "react-native";
+import { DECORATIVE, shownName } from "../a11y";
 import { R, SP, type Theme } from "../theme";
 
 export interface BikeTileProps {
@@ -19,7 +20,7 @@ export function BikeTile({ name, picture, line, price, onPress, theme, width, te
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={name}
+      accessibilityLabel={shownName(name, line, price)}
       onPress={onPress}
       style={({ pressed }) => [
         styles.tile,
@@ -27,6 +28,8 @@ export function BikeTile({ name, picture, line, price, onPress, theme, width, te
       ]}
     >
       <Image
+        // The tile names the motorcycle in its own texts.
+        {...DECORATIVE}
         source={picture ? { uri: picture } : undefined}
         style={[styles.picture, { backgroundColor: theme.surface2 }]}
         contentFit="cover"

@@ -1,5 +1,6 @@
 // One brand of the index: a header that expands it, and for the expanded one the ways into the catalogue.
 import { Pressable, StyleSheet, Text, View } from "react-native";
+import { HIDDEN, shownName } from "../a11y";
 import { BrandMark } from "../BrandMark";
 import { Card } from "../components";
 import { R, SP, type Theme } from "../theme";
@@ -27,13 +28,13 @@ export function BrandCard({ brand, countLine, expanded, onToggle, allLabel, onAl
       <Pressable
         testID={`brand-head-${brand}`}
         accessibilityRole="button"
-        accessibilityLabel={brand}
-        accessibilityState={{ expanded }}
+        accessibilityLabel={shownName(brand, countLine)}
+        aria-expanded={expanded}
         onPress={onToggle}
         style={({ pressed }) => [styles.header, pressed && { backgroundColor: theme.surface2 }]}
       >
         <View style={[styles.mark, { borderColor: theme.line, backgroundColor: theme.bgSunk }]}>
-          <BrandMark brand={brand} size={26} theme={theme} />
+          <BrandMark brand={brand} size={26} theme={theme} decorative />
         </View>
         <View style={styles.titles}>
           <Text numberOfLines={1} style={[styles.name, { color: theme.ink }]}>
@@ -41,7 +42,9 @@ export function BrandCard({ brand, countLine, expanded, onToggle, allLabel, onAl
           </Text>
           <Text style={[styles.count, { color: theme.ink3 }]}>{countLine}</Text>
         </View>
-        <Text style={[styles.toggle, { color: theme.ink3 }]}>{expanded ? "▾" : "›"}</Text>
+        <Text {...HIDDEN} style={[styles.toggle, { color: theme.ink3 }]}>
+          {expanded ? "▾" : "›"}
+        </Text>
       </Pressable>
       {expanded ? (
         <View testID={`brand-body-${brand}`} style={styles.body}>
@@ -60,7 +63,7 @@ export function BrandCard({ brand, countLine, expanded, onToggle, allLabel, onAl
                 key={chip.model}
                 testID={`model-${brand}-${chip.model}`}
                 accessibilityRole="button"
-                accessibilityLabel={chip.model}
+                accessibilityLabel={shownName(chip.model, chip.count)}
                 onPress={chip.onPress}
                 style={({ pressed }) => [
                   styles.chip,

@@ -1,5 +1,6 @@
 // A wrapping row of pills of which exactly one is chosen.
 import { Pressable, StyleSheet, Text, View } from "react-native";
+import { toggleState } from "../a11y";
 import { R, SP, type Theme } from "../theme";
 
 export interface PillOption<V extends string> {
@@ -26,7 +27,7 @@ export function PillRow<V extends string>({ options, value, onPick, theme, testI
             testID={testID ? `${testID}-${option.value}` : undefined}
             accessibilityRole="button"
             accessibilityLabel={option.label}
-            accessibilityState={{ selected: active }}
+            {...toggleState(active)}
             onPress={() => onPick(option.value)}
             style={[
               styles.pill,

@@ -19,6 +19,7 @@ export interface CarPageTexts {
   breakdownTotal: string;
   specs: string;
   request: string;
+  photos: string;
 }
 
 export interface CarPageProps {
@@ -28,6 +29,8 @@ export interface CarPageProps {
   saved: boolean;
   siteHost: string;
   texts: CarPageTexts;
+  /** What the photo at an index shows. */
+  photoLabel: (index: number) => string;
   theme: Theme;
   onBack: () => void;
   onToggleFavorite: () => void;
@@ -42,10 +45,13 @@ export function CarPage(props: CarPageProps) {
   return (
     <View testID="car-page" style={[styles.fill, { backgroundColor: theme.bg }]}>
       <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + BAR_CLEARANCE }}>
-        {/* Keyed by car, so another car starts on its first photo. */}
-        {photos.length > 0 ? <PhotoStrip key={carKey} photos={photos} width={width} testIDPrefix="car" /> : null}
-        {/* Part of the gallery area: it floats over the first photo, or over the title without photos. */}
+        {/* Part of the gallery area: it floats over the first photo, or over the title without photos. First
+            in the document, so the keyboard and screen readers meet the way back before the photos. */}
         <BackControl testID="car-back" label={texts.back} onPress={props.onBack} />
+        {/* Keyed by car, so another car starts on its first photo. */}
+        {photos.length > 0 ? (
+          <PhotoStrip key={carKey} photos={photos} width={width} testIDPrefix="car" label={texts.photos} photoLabel={props.photoLabel} />
+        ) : null}
         <View style={[styles.body, photos.length === 0 && { paddingTop: BACK_CONTROL_ROOM }]}>
           <TitleBlock
             title={view.title}

@@ -1,6 +1,7 @@
 // The car page's figures: stat tiles, what the price is made of, the technical data and the site link.
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import type { Line } from "../../lib/car/view";
+import { enterPresses } from "../a11y";
 import { Row, SectionHead, StatTile } from "../components";
 import { SP, type Theme } from "../theme";
 
@@ -50,7 +51,7 @@ export function Specs({ heading, rows, theme }: { heading: string; rows: Line[];
 
 export function SiteLink({ host, onPress, theme }: { host: string; onPress: () => void; theme: Theme }) {
   return (
-    <Pressable testID="car-site" accessibilityRole="link" accessibilityLabel={host} onPress={onPress} style={styles.site}>
+    <Pressable testID="car-site" accessibilityRole="link" accessibilityLabel={host} onPress={onPress} {...enterPresses(onPress)} style={styles.site}>
       <Text style={[styles.siteText, { color: theme.ink3 }]}>{host}</Text>
     </Pressable>
   );

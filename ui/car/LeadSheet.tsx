@@ -14,6 +14,9 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import type { LeadForm } from "../../lib/car/useLeadForm";
+import { DECORATIVE } from "../a11y";
+import { Announcer } from "../Announcer";
+import { useFocusWhen } from "../useFocusWhen";
 import { Backdrop } from "../Backdrop";
 import { Button } from "../components";
 import { FIXED, R, SP, type Theme } from "../theme";
@@ -30,6 +33,7 @@ export interface LeadTexts {
   commentPlaceholder: string;
   error: string;
   offline: string;
+  limited: string;
   send: string;
   sending: string;
   consent: string;
@@ -54,29 +58,36 @@ export interface LeadSheetProps {
 export function LeadSheet({ visible, onClose, theme, texts, summary, form }: LeadSheetProps) {
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
+  // The send button leaves with the form; focus goes on to what takes its place.
+  const okRef = useFocusWhen<View>(visible && form.status === "ok");
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+    // A named dialog: the web traps focus in it, closes it on Escape and hands focus back to what opened it.
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent aria-label={texts.title}>
       <KeyboardAvoidingView behavior={Platform.OS === "ios" ? "padding" : undefined} style={styles.fill}>
         <Backdrop testID="lead-backdrop" label={texts.close} color={FIXED.sheetBackdrop} onPress={onClose} />
         <View
           testID="lead-sheet"
+          onAccessibilityEscape={onClose}
           style={[
             styles.sheet,
             { backgroundColor: theme.bg, borderColor: theme.line, paddingBottom: insets.bottom + SP.lg, maxHeight: height * 0.9 },
           ]}
         >
           <View style={styles.head}>
-            <Text style={[styles.title, { color: theme.ink }]}>{texts.title}</Text>
+            <Text role="heading" style={[styles.title, { color: theme.ink }]}>
+              {texts.title}
+            </Text>
             <Pressable testID="lead-close" accessibilityRole="button" accessibilityLabel={texts.close} hitSlop={12} onPress={onClose}>
               <Text style={[styles.close, { color: theme.ink3 }]}>✕</Text>
             </Pressable>
           </View>
+          <Announcer testID="lead-outcome" text={outcomeText(form.status, texts)} />
           {form.status === "ok" ? (
             <View style={styles.body}>
               <Text testID="lead-ok" style={[styles.okText, { color: theme.ink }]}>
                 {texts.ok}
               </Text>
-              <Button testID="lead-ok-button" label={OK_LABEL} onPress={onClose} theme={theme} />
+              <Button testID="lead-ok-button" ref={okRef} label={OK_LABEL} onPress={onClose} theme={theme} />
             </View>
           ) : (
             <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
@@ -108,9 +119,9 @@ export function LeadSheet({ visible, onClose, theme, texts, summary, form }: Lea
                 multiline
                 theme={theme}
               />
-              {form.status === "invalid" || form.status === "offline" ? (
+              {form.status === "invalid" || form.status === "limited" || form.status === "offline" ? (
                 <Text testID="lead-message" style={[styles.message, { color: theme.amberInk }]}>
-                  {form.status === "invalid" ? texts.error : texts.offline}
+                  {form.status === "invalid" ? texts.error : form.status === "limited" ? texts.limited : texts.offline}
                 </Text>
               ) : null}
               <Button
@@ -129,12 +140,20 @@ export function LeadSheet({ visible, onClose, theme, texts, summary, form }: Lea
   );
 }
 
+/** What sending came to, read out when it changes; nothing while the form is filled in or sent. */
+function outcomeText(status: LeadForm["status"], texts: LeadTexts): string | undefined {
+  if (status === "ok") return texts.ok;
+  if (status === "invalid") return texts.error;
+  if (status === "offline") return texts.offline;
+  return undefined;
+}
+
 function Summary({ summary, theme }: { summary: LeadSummary; theme: Theme }) {
   if (summary.title === "") return null;
   return (
     <View testID="lead-summary" style={[styles.summary, { borderColor: theme.line, backgroundColor: theme.surface }]}>
       {summary.thumb ? (
-        <Image testID="lead-thumb" source={{ uri: summary.thumb }} style={styles.thumb} contentFit="cover" cachePolicy="memory-disk" />
+        <Image testID="lead-thumb" {...DECORATIVE} source={{ uri: summary.thumb }} style={styles.thumb} contentFit="cover" cachePolicy="memory-disk" />
       ) : null}
       <View style={styles.summaryTexts}>
         <Text numberOfLines={1} style={[styles.summaryTitle, { color: theme.ink }]}>

@@ -1,5 +1,6 @@
 // Title, headline price and the favourites heart.
 import { Pressable, StyleSheet, Text, View } from "react-native";
+import { toggleState } from "../a11y";
 import { R, SP, type Theme } from "../theme";
 
 export interface TitleBlockProps {
@@ -26,7 +27,7 @@ export function TitleBlock({ title, price, saved, favLabel, onToggle, theme }: T
         testID="car-fav"
         accessibilityRole="button"
         accessibilityLabel={favLabel}
-        accessibilityState={{ selected: saved }}
+        {...toggleState(saved)}
         hitSlop={10}
         onPress={onToggle}
         style={[

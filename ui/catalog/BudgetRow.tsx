@@ -6,6 +6,7 @@ import { formatNumber } from "../../lib/format";
 import type { LocaleCode } from "../../lib/locales";
 import type { Pack } from "../../lib/records";
 import type { Translate } from "../../lib/texts";
+import { shownName } from "../a11y";
 import { R, SP, type Theme } from "../theme";
 
 export interface BudgetRowProps {
@@ -27,7 +28,7 @@ export function BudgetRow({ budgets, theme, locale, t, onPick }: BudgetRowProps)
             key={budget.id}
             testID={`budget-${budget.id}`}
             accessibilityRole="button"
-            accessibilityLabel={label}
+            accessibilityLabel={shownName(label, formatNumber(budget.count, locale))}
             onPress={() => onPick(budget)}
             style={({ pressed }) => [
               styles.card,

@@ -1,6 +1,7 @@
 // The floating pill over the catalogue while cars wait in the comparison list.
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import type { Translate } from "../../lib/texts";
+import { HIDDEN } from "../a11y";
 import { R, SP, lift, type Theme } from "../theme";
 import { useBottomInset } from "./bottomInset";
 
@@ -21,7 +22,10 @@ export function CompareBar({ count, onOpen, onClear, theme, t }: CompareBarProps
     <View testID="compare-bar" style={[styles.bar, { bottom: bottom + SP.md, backgroundColor: theme.amber }, lift(theme)]}>
       <Text numberOfLines={1} style={[styles.title, { color: theme.onAmber }]}>{`${t("compare.title")} · ${count}`}</Text>
       <Pressable testID="compare-open" accessibilityRole="button" accessibilityLabel={open} hitSlop={8} onPress={onOpen}>
-        <Text style={[styles.action, { color: theme.onAmber }]}>{`${open} ›`}</Text>
+        <Text style={[styles.action, { color: theme.onAmber }]}>
+          {open}
+          <Text {...HIDDEN}> ›</Text>
+        </Text>
       </Pressable>
       <Pressable
         testID="compare-clear"

@@ -1,6 +1,7 @@
 // The line over the grid: how many cars were found, and the way back to no filters.
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import type { CatalogScreenModel } from "../../lib/catalog/useCatalogScreen";
+import { Announcer } from "../Announcer";
 import { SP } from "../theme";
 
 export function CountLine({ model }: { model: CatalogScreenModel }) {
@@ -10,6 +11,7 @@ export function CountLine({ model }: { model: CatalogScreenModel }) {
       <Text testID="catalog-found" style={[styles.countText, { color: theme.ink3 }]}>
         {model.foundText}
       </Text>
+      <Announcer text={model.foundText} />
       {model.filtered ? (
         <Pressable testID="catalog-reset" accessibilityRole="button" accessibilityLabel={t("filter.reset")} hitSlop={8} onPress={model.catalog.resetCatalog}>
           <Text style={[styles.countText, { color: theme.ink3 }]}>{t("filter.reset")}</Text>

@@ -27,6 +27,7 @@ import type { LocaleCode } from "../../lib/locales";
 import { PRICE_STEPS, rubToLocal } from "../../lib/prices";
 import type { Facets } from "../../lib/records";
 import type { Translate } from "../../lib/texts";
+import { HIDDEN, joinParts, shownName, toggleState } from "../a11y";
 import { Button, Chip } from "../components";
 import { R, SP, type Theme } from "../theme";
 import { SheetFrame } from "./SheetFrame";
@@ -64,6 +65,7 @@ export function FilterSheet({ visible, onClose, onApply, value, theme, locale, t
       theme={theme}
       animation="slide"
       closeLabel={t("action.back")}
+      name={t("filter.title")}
       maxShare={0.86}
       grabBar
       testID="filter-sheet"
@@ -91,12 +93,15 @@ function Header({ state, setState, theme, t }: PartProps & { state: SheetState; 
       <Pressable
         testID="filter-sheet-back"
         accessibilityRole="button"
-        accessibilityLabel={t("action.back")}
+        accessibilityLabel={joinParts([title, t("action.back")])}
         hitSlop={10}
         onPress={() => setState(backToMain(state))}
         style={styles.header}
       >
-        <Text style={[styles.title, { color: theme.ink }]}>‹ {title}</Text>
+        <Text style={[styles.title, { color: theme.ink }]}>
+          <Text {...HIDDEN}>‹ </Text>
+          {title}
+        </Text>
       </Pressable>
     );
   }
@@ -219,25 +224,26 @@ interface PickRowProps {
 
 function PickRow({ value, placeholder, onPress, onClear, clearLabel, theme, testID }: PickRowProps) {
   const shown = value !== undefined;
+  // The clear mark sits beside the row's button, not inside it: a control inside another is out of
+  // reach of screen readers on phones.
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={value ?? placeholder}
-      onPress={onPress}
-      style={[styles.pickRow, { borderColor: shown ? theme.amber : theme.line, backgroundColor: theme.surface }]}
-    >
-      <Text numberOfLines={1} style={[styles.pickText, shown ? { color: theme.ink, fontWeight: "700" } : { color: theme.ink3 }]}>
-        {value ?? placeholder}
-      </Text>
+    <View style={[styles.pickRow, { borderColor: shown ? theme.amber : theme.line, backgroundColor: theme.surface }]}>
+      <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={value ?? placeholder} onPress={onPress} style={styles.pickButton}>
+        <Text numberOfLines={1} style={[styles.pickText, shown ? { color: theme.ink, fontWeight: "700" } : { color: theme.ink3 }]}>
+          {value ?? placeholder}
+        </Text>
+        {shown ? null : (
+          <Text {...HIDDEN} style={[styles.pickMark, { color: theme.ink3 }]}>
+            ›
+          </Text>
+        )}
+      </Pressable>
       {shown ? (
         <Pressable testID={`${testID}-clear`} accessibilityRole="button" accessibilityLabel={clearLabel} hitSlop={10} onPress={onClear}>
           <Text style={[styles.pickMark, { color: theme.ink2 }]}>×</Text>
         </Pressable>
-      ) : (
-        <Text style={[styles.pickMark, { color: theme.ink3 }]}>›</Text>
-      )}
-    </Pressable>
+      ) : null}
+    </View>
   );
 }
 
@@ -277,8 +283,8 @@ function PickPage({ state, setState, theme, locale, t, facets }: PickPageProps) 
             <Pressable
               testID={`candidate-${item.name}`}
               accessibilityRole="button"
-              accessibilityLabel={item.name}
-              accessibilityState={{ selected: on }}
+              accessibilityLabel={shownName(item.name, formatNumber(item.count, locale))}
+              {...toggleState(on)}
               onPress={() => setState(pickCandidate(state, item.name))}
               style={[styles.candidate, { borderBottomColor: theme.line }]}
             >
@@ -313,6 +319,7 @@ const styles = StyleSheet.create({
     paddingVertical: SP.md,
     gap: SP.sm,
   },
+  pickButton: { flex: 1, flexDirection: "row", alignItems: "center", gap: SP.sm },
   pickText: { flex: 1, fontSize: 15 },
   pickMark: { fontSize: 18 },
   search: { borderWidth: 1, borderRadius: R.md, paddingHorizontal: SP.md, paddingVertical: SP.sm, fontSize: 15, marginBottom: SP.sm },

@@ -5,6 +5,8 @@ import { sortLabelKey, type SortKey } from "../../lib/catalog/query";
 import { formatNumber } from "../../lib/format";
 import type { LocaleCode } from "../../lib/locales";
 import type { Translate } from "../../lib/texts";
+import { HIDDEN } from "../a11y";
+import { Announcer } from "../Announcer";
 import { R, SP, type Theme } from "../theme";
 
 const HEIGHT = 46;
@@ -46,7 +48,9 @@ export const FooterRow = memo(function FooterRow({ sort, changed, count, onSort,
         <Text numberOfLines={2} style={[styles.sortLabel, { color: sort ? theme.amberInk : theme.ink2 }]}>
           {sortLabel}
         </Text>
-        <Text style={[styles.caret, { color: theme.ink3 }]}>▾</Text>
+        <Text {...HIDDEN} style={[styles.caret, { color: theme.ink3 }]}>
+          ▾
+        </Text>
       </Pressable>
       <Pressable
         testID="footer-apply"
@@ -68,6 +72,8 @@ export const FooterRow = memo(function FooterRow({ sort, changed, count, onSort,
           {apply}
         </Text>
       </Pressable>
+      {/* The live count is read out as it arrives, not only when the button is reached. */}
+      <Announcer text={changed && count != null ? apply : undefined} />
     </View>
   );
 });

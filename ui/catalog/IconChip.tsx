@@ -1,5 +1,6 @@
 // A pill with a small filter icon before its label.
 import { Pressable, StyleSheet, Text } from "react-native";
+import { toggleState } from "../a11y";
 import { R, SP, type Theme } from "../theme";
 import { FilterIcon } from "./FilterIcon";
 
@@ -18,7 +19,7 @@ export function IconChip({ icon, label, active, theme, onPress, testID }: IconCh
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
+      {...toggleState(active)}
       onPress={onPress}
       style={({ pressed }) => [
         styles.chip,

@@ -10,6 +10,7 @@ import { upperFor } from "../../lib/letterCase";
 import type { LocaleCode } from "../../lib/locales";
 import type { Facets } from "../../lib/records";
 import type { Translate } from "../../lib/texts";
+import { shownName, toggleState } from "../a11y";
 import { BrandMark } from "../BrandMark";
 import { Chip } from "../components";
 import { R, SP, type Theme } from "../theme";
@@ -72,7 +73,17 @@ export function InlineFilters(props: InlineFiltersProps) {
         theme={theme}
         locale={locale}
       />
-      <YearRow title={title("filter.year")} label={t("filter.year")} from={value.yearFrom} to={value.yearTo} onChange={onChange} theme={theme} />
+      <YearRow
+        title={title("filter.year")}
+        label={t("filter.year")}
+        fromLabel={t("state.rangeFrom")}
+        toLabel={t("state.rangeTo")}
+        openText={t("access.noLimit")}
+        from={value.yearFrom}
+        to={value.yearTo}
+        onChange={onChange}
+        theme={theme}
+      />
       <OptionRow
         field="drive"
         title={title("filter.drive")}
@@ -162,18 +173,23 @@ const BudgetRow = memo(function BudgetRow({ title, priceFrom, priceTo, rates, on
 interface YearRowProps {
   title: string;
   label: string;
+  fromLabel: string;
+  toLabel: string;
+  openText: string;
   from: number | undefined;
   to: number | undefined;
   onChange: (patch: FilterPatch) => void;
   theme: Theme;
 }
 
-const YearRow = memo(function YearRow({ title, label, from, to, onChange, theme }: YearRowProps) {
+const YearRow = memo(function YearRow({ title, label, fromLabel, toLabel, openText, from, to, onChange, theme }: YearRowProps) {
   return (
     <Row title={title} theme={theme}>
       <RangeSlider
         testID="year-slider"
         label={label}
+        thumbLabels={{ lo: fromLabel, hi: toLabel }}
+        openText={openText}
         min={YEAR_RANGE.min}
         max={YEAR_RANGE.max}
         step={YEAR_RANGE.step}
@@ -283,8 +299,8 @@ function BrandTile({
     <Pressable
       testID={`brand-${brand}`}
       accessibilityRole="button"
-      accessibilityLabel={brand}
-      accessibilityState={{ selected }}
+      accessibilityLabel={shownName(brand, formatNumber(count, locale))}
+      {...toggleState(selected)}
       onPress={onPress}
       style={({ pressed }) => [styles.tile, { opacity: pressed ? 0.7 : 1 }]}
     >
@@ -294,7 +310,7 @@ function BrandTile({
           selected ? { borderColor: theme.amber, backgroundColor: theme.amberDim } : { borderColor: theme.line, backgroundColor: theme.surface },
         ]}
       >
-        <BrandMark brand={brand} size={26} theme={theme} />
+        <BrandMark brand={brand} size={26} theme={theme} decorative />
         <Text style={[styles.tileCount, { color: selected ? theme.amberInk : theme.ink3 }]}>{formatNumber(count, locale)}</Text>
       </View>
       <Text numberOfLines={1} style={[styles.tileName, { color: selected ? theme.ink : theme.ink2 }]}>
@@ -317,6 +333,7 @@ function Row({ title, theme, children }: { title: string; theme: Theme; children
   );
 }
 
+// The keyboard scrolls a strip by moving through its chips: each brings itself into view as it takes focus.
 function Strip({ children }: { children: ReactNode }) {
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip} keyboardShouldPersistTaps="handled">

@@ -5,6 +5,7 @@ import { PACK_TILE } from "../../lib/catalog/packs";
 import type { LocaleCode } from "../../lib/locales";
 import type { Pack } from "../../lib/records";
 import type { Translate } from "../../lib/texts";
+import { HIDDEN } from "../a11y";
 import { R, SP, type Theme } from "../theme";
 import { PackTile } from "./PackTile";
 
@@ -74,7 +75,9 @@ export const PackRow = memo(function PackRow({ packs, theme, locale, t, onPick, 
               { borderColor: theme.line, backgroundColor: theme.surface, transform: [{ scale: pressed ? 0.94 : 1 }] },
             ]}
           >
-            <Text style={[styles.moreMark, { color: theme.ink2 }]}>›</Text>
+            <Text {...HIDDEN} style={[styles.moreMark, { color: theme.ink2 }]}>
+              ›
+            </Text>
           </Pressable>
         </>
       ) : null}

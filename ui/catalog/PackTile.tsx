@@ -8,6 +8,7 @@ import type { LocaleCode } from "../../lib/locales";
 import type { Pack } from "../../lib/records";
 import type { Translate } from "../../lib/texts";
 import { PACK_LABEL_TYPE, fitType } from "../../lib/textFit";
+import { DECORATIVE, shownName, toggleState } from "../a11y";
 import { R, SP, type Theme } from "../theme";
 import { TileFacets } from "./TileFacets";
 
@@ -37,8 +38,8 @@ export function PackTile({ pack, index, active, theme, locale, t, onPress }: Pac
       <Pressable
         testID={`pack-${pack.id}`}
         accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityState={{ selected: active }}
+        accessibilityLabel={shownName(label, formatNumber(pack.count, locale))}
+        {...toggleState(active)}
         onPressIn={() => springTo(0.96)}
         onPressOut={() => springTo(1)}
         onPress={onPress}
@@ -50,6 +51,7 @@ export function PackTile({ pack, index, active, theme, locale, t, onPress }: Pac
         <TileFacets seed={index} color={theme.amber} width={PACK_TILE.width} height={PACK_TILE.height} strong={active} />
         <Image
           testID={`pack-picture-${pack.id}`}
+          {...DECORATIVE}
           source={{ uri: packPictureUri(pack.id) }}
           style={styles.picture}
           contentFit="contain"

@@ -1,19 +1,32 @@
 // Two-thumb slider over a numeric range. It keeps no bounds of its own between gestures: during a drag
 // it draws the thumbs where the finger has them, and reports the bounds once when the drag settles
 // (the finger lifts, or rests for a moment), so a drag redraws the slider alone and not its screen.
+// A key or a screen reader's step reports at once.
 import { memo, useEffect, useRef, useState } from "react";
-import { StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from "react-native";
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type AccessibilityActionEvent,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+} from "react-native";
 import {
   THUMB_SIZE,
   TOUCH_HEIGHT,
   TRACK_INSET,
   TRACK_THICKNESS,
   handlePosition,
+  keyMove,
   positionOf,
   shownBounds,
+  thumbRange,
   usableLength,
+  type SliderBounds,
   type Thumb,
 } from "../../lib/catalog/slider";
+import { joinParts } from "../a11y";
 import { R, SP, type Theme } from "../theme";
 
 export interface RangeSliderProps {
@@ -27,6 +40,10 @@ export interface RangeSliderProps {
   theme: Theme;
   /** Read out as the slider's name. */
   label?: string;
+  /** Added to the name of each thumb ("from", "to"). */
+  thumbLabels?: { lo: string; hi: string };
+  /** Read out for a thumb at its open end ("no limit"). */
+  openText?: string;
   testID?: string;
 }
 
@@ -36,7 +53,7 @@ export const SETTLE_MS = 250;
 type Bounds = { from: number | undefined; to: number | undefined };
 
 export const RangeSlider = memo(function RangeSlider(props: RangeSliderProps) {
-  const { min, max, step, format, theme, label, testID } = props;
+  const { min, max, step, format, theme, label, thumbLabels, openText, testID } = props;
   const [width, setWidth] = useState(0);
   // The bounds under the finger while a drag lasts; the props' bounds otherwise.
   const [dragged, setDragged] = useState<Bounds | null>(null);
@@ -89,10 +106,8 @@ export const RangeSlider = memo(function RangeSlider(props: RangeSliderProps) {
     <View>
       <View
         testID={testID}
-        accessible
-        accessibilityRole="adjustable"
-        accessibilityLabel={label}
-        accessibilityValue={{ text: `${format(lo)} – ${format(hi)}` }}
+        // The touch area takes drags; each thumb is the control that screen readers and keys move.
+        accessible={false}
         style={styles.touch}
         onLayout={onLayout}
         onStartShouldSetResponder={() => true}
@@ -113,12 +128,17 @@ export const RangeSlider = memo(function RangeSlider(props: RangeSliderProps) {
           testID={testID ? `${testID}-span` : undefined}
           style={[styles.span, { backgroundColor: theme.amber, left: TRACK_INSET + loX, width: Math.max(hiX - loX, 0) }]}
         />
-        {[loX, hiX].map((x, i) => (
-          <View
-            key={i}
-            pointerEvents="none"
-            testID={testID ? `${testID}-${i === 0 ? "lo" : "hi"}` : undefined}
-            style={[styles.thumb, { left: x, backgroundColor: theme.surface, borderColor: theme.amber }]}
+        {(["lo", "hi"] as const).map((thumb) => (
+          <ThumbView
+            key={thumb}
+            thumb={thumb}
+            x={thumb === "lo" ? loX : hiX}
+            bounds={{ ...range, from, to }}
+            name={joinParts([label, thumbLabels?.[thumb]])}
+            spoken={(value, open) => (open && openText ? openText : format(value))}
+            onMove={(report) => latest.current.onChange(report.from, report.to)}
+            theme={theme}
+            testID={testID ? `${testID}-${thumb}` : undefined}
           />
         ))}
       </View>
@@ -129,6 +149,55 @@ export const RangeSlider = memo(function RangeSlider(props: RangeSliderProps) {
     </View>
   );
 });
+
+interface ThumbViewProps {
+  thumb: Thumb;
+  x: number;
+  bounds: SliderBounds;
+  name: string;
+  /** The value as read out; `open` when the thumb rests at its open end. */
+  spoken: (value: number, open: boolean) => string;
+  onMove: (report: { from: number | undefined; to: number | undefined }) => void;
+  theme: Theme;
+  testID?: string;
+}
+
+// One thumb as a slider of its own: its value, bounds and spoken value; swipes on phones, keys on the web.
+function ThumbView({ thumb, x, bounds, name, spoken, onMove, theme, testID }: ThumbViewProps) {
+  const { min, max, now } = thumbRange(thumb, bounds);
+  const open = (thumb === "lo" ? bounds.from : bounds.to) === undefined;
+  const move = (key: string) => {
+    const report = keyMove(key, thumb, bounds);
+    if (report) onMove(report);
+    return report !== undefined;
+  };
+  const keys =
+    Platform.OS === "web"
+      ? {
+          focusable: true,
+          onKeyDown: (e: { key: string; preventDefault: () => void }) => {
+            if (move(e.key)) e.preventDefault();
+          },
+        }
+      : null;
+  return (
+    <View
+      pointerEvents="none"
+      testID={testID}
+      accessible
+      role="slider"
+      aria-label={name}
+      aria-valuemin={min}
+      aria-valuemax={max}
+      aria-valuenow={now}
+      aria-valuetext={spoken(now, open)}
+      accessibilityActions={[{ name: "increment" }, { name: "decrement" }]}
+      onAccessibilityAction={(e: AccessibilityActionEvent) => move(e.nativeEvent.actionName === "increment" ? "ArrowRight" : "ArrowLeft")}
+      {...keys}
+      style={[styles.thumb, { left: x, backgroundColor: theme.surface, borderColor: theme.amber }]}
+    />
+  );
+}
 
 const styles = StyleSheet.create({
   touch: { height: TOUCH_HEIGHT, justifyContent: "center" },

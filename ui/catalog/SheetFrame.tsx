@@ -12,6 +12,8 @@ export interface SheetFrameProps {
   animation: "slide" | "fade";
   /** Read out on the backdrop, which closes the sheet. */
   closeLabel: string;
+  /** The dialog's name, read out when it opens. */
+  name: string;
   /** Largest share of the screen's height the sheet may take. */
   maxShare?: number;
   grabBar?: boolean;
@@ -19,11 +21,12 @@ export interface SheetFrameProps {
   children: ReactNode;
 }
 
-export function SheetFrame({ visible, onClose, theme, animation, closeLabel, maxShare, grabBar, testID, children }: SheetFrameProps) {
+export function SheetFrame({ visible, onClose, theme, animation, closeLabel, name, maxShare, grabBar, testID, children }: SheetFrameProps) {
   const bottom = useBottomInset();
   const { height } = useWindowDimensions();
   return (
-    <Modal visible={visible} transparent animationType={animation} onRequestClose={onClose} statusBarTranslucent>
+    // A named dialog: the web traps focus in it, closes it on Escape and hands focus back to what opened it.
+    <Modal visible={visible} transparent animationType={animation} onRequestClose={onClose} statusBarTranslucent aria-label={name}>
       <View style={styles.fill}>
         <Backdrop
           testID={testID ? `${testID}-backdrop` : undefined}
@@ -33,6 +36,7 @@ export function SheetFrame({ visible, onClose, theme, animation, closeLabel, max
         />
         <View
           testID={testID}
+          onAccessibilityEscape={onClose}
           style={[
             styles.sheet,
             {

@@ -2,6 +2,7 @@
 import { Pressable, StyleSheet, Text } from "react-native";
 import { SORT_OPTIONS, type SortKey } from "../../lib/catalog/query";
 import type { Translate } from "../../lib/texts";
+import { HIDDEN, toggleState } from "../a11y";
 import { SP, type Theme } from "../theme";
 import { SheetFrame } from "./SheetFrame";
 
@@ -18,7 +19,7 @@ export interface SortSheetProps {
 
 export function SortSheet({ visible, value, onPick, onClose, theme, t }: SortSheetProps) {
   return (
-    <SheetFrame visible={visible} onClose={onClose} theme={theme} animation="fade" closeLabel={t("action.back")} testID="sort-sheet">
+    <SheetFrame visible={visible} onClose={onClose} theme={theme} animation="fade" closeLabel={t("action.back")} name={t("filter.sort")} testID="sort-sheet">
       <Text style={[styles.title, { color: theme.ink }]}>{t("filter.sort")}</Text>
       {SORT_OPTIONS.map((option) => {
         const on = option.key === value;
@@ -29,7 +30,7 @@ export function SortSheet({ visible, value, onPick, onClose, theme, t }: SortShe
             testID={`sort-${option.key}`}
             accessibilityRole="button"
             accessibilityLabel={label}
-            accessibilityState={{ selected: on }}
+            {...toggleState(on)}
             onPress={() => {
               onPick(on ? undefined : option.key);
               onClose();
@@ -37,7 +38,11 @@ export function SortSheet({ visible, value, onPick, onClose, theme, t }: SortShe
             style={({ pressed }) => [styles.row, { borderBottomColor: theme.line, backgroundColor: pressed ? theme.surface2 : "transparent" }]}
           >
             <Text style={[styles.label, on ? { color: theme.amberInk, fontWeight: "700" } : { color: theme.ink }]}>{label}</Text>
-            {on ? <Text style={[styles.label, { color: theme.amberInk }]}>✓</Text> : null}
+            {on ? (
+              <Text {...HIDDEN} style={[styles.label, { color: theme.amberInk }]}>
+                ✓
+              </Text>
+            ) : null}
           </Pressable>
         );
       })}

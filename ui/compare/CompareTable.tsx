@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { carTitle } from "../../lib/carText";
 import type { CompareRow } from "../../lib/compare/rows";
 import type { CarSummary, Id } from "../../lib/records";
+import { DECORATIVE, HIDDEN } from "../a11y";
 import { R, SP, type Theme } from "../theme";
 
 export const LABEL_WIDTH = 108;
@@ -25,7 +26,7 @@ function HeadCell({ car, removeLabel, onRemove, theme }: { car: CarSummary; remo
     <View testID={`compare-column-${car.id}`} style={styles.headCell}>
       <View style={[styles.picture, { backgroundColor: theme.bgSunk }]}>
         {picture ? (
-          <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} contentFit="cover" transition={160} cachePolicy="memory-disk" />
+          <Image {...DECORATIVE} source={{ uri: picture }} style={StyleSheet.absoluteFill} contentFit="cover" transition={160} cachePolicy="memory-disk" />
         ) : null}
       </View>
       <Text numberOfLines={2} style={[styles.title, { color: theme.ink }]}>
@@ -39,7 +40,10 @@ function HeadCell({ car, removeLabel, onRemove, theme }: { car: CarSummary; remo
         onPress={() => onRemove(car.id)}
         style={({ pressed }) => ({ opacity: pressed ? 0.6 : 1 })}
       >
-        <Text style={[styles.remove, { color: theme.ink3 }]}>{`✕ ${removeLabel}`}</Text>
+        <Text style={[styles.remove, { color: theme.ink3 }]}>
+          <Text {...HIDDEN}>✕ </Text>
+          {removeLabel}
+        </Text>
       </Pressable>
     </View>
   );

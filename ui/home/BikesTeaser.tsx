@@ -2,6 +2,7 @@
 import { Image } from "expo-image";
 import { LinearGradient } from "expo-linear-gradient";
 import { Pressable, StyleSheet, Text, View } from "react-native";
+import { DECORATIVE, HIDDEN, shownName } from "../a11y";
 import { R, SP, lift, type Theme } from "../theme";
 
 export interface BikesTeaserProps {
@@ -18,7 +19,7 @@ export function BikesTeaser({ picture, title, lead, line, onPress, theme }: Bike
     <Pressable
       testID="home-bikes"
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={shownName(title, lead, line)}
       onPress={onPress}
       style={({ pressed }) => [
         styles.panel,
@@ -30,6 +31,7 @@ export function BikesTeaser({ picture, title, lead, line, onPress, theme }: Bike
         <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.picture]}>
           <Image
             testID="home-bikes-picture"
+            {...DECORATIVE}
             source={{ uri: picture }}
             style={StyleSheet.absoluteFill}
             contentFit="cover"
@@ -53,7 +55,9 @@ export function BikesTeaser({ picture, title, lead, line, onPress, theme }: Bike
             <Text testID="home-bikes-line" style={[styles.line, { color: theme.amberInk }]}>
               {line}
             </Text>
-            <Text style={[styles.chevron, { color: theme.amberInk }]}>›</Text>
+            <Text {...HIDDEN} style={[styles.chevron, { color: theme.amberInk }]}>
+              ›
+            </Text>
           </View>
         </View>
       </View>

@@ -1,6 +1,7 @@
 // The most stocked brands as a grid of square tiles.
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { BrandMark } from "../BrandMark";
+import { shownName } from "../a11y";
 import { R, SP, type Theme } from "../theme";
 
 export interface BrandTile {
@@ -17,7 +18,7 @@ export function BrandTiles({ tiles, theme }: { tiles: BrandTile[]; theme: Theme 
           key={tile.brand}
           testID={`home-brand-${tile.brand}`}
           accessibilityRole="button"
-          accessibilityLabel={tile.brand}
+          accessibilityLabel={shownName(tile.brand, tile.count)}
           onPress={tile.onPress}
           style={({ pressed }) => [
             styles.tile,

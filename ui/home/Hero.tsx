@@ -2,6 +2,7 @@
 import { Image } from "expo-image";
 import { LinearGradient } from "expo-linear-gradient";
 import { Pressable, StyleSheet, Text, View } from "react-native";
+import { DECORATIVE, shownName } from "../a11y";
 import { FIXED, R, SP, lift, type Theme } from "../theme";
 import { HERO_TAGLINE_TYPE, fitType } from "../../lib/textFit";
 
@@ -17,17 +18,16 @@ export interface HeroProps {
   tagline: string;
   stock: string;
   stockWord: string;
-  label: string;
   onPress: () => void;
   theme: Theme;
 }
 
-export function Hero({ picture, height, kicker, tagline, stock, stockWord, label, onPress, theme }: HeroProps) {
+export function Hero({ picture, height, kicker, tagline, stock, stockWord, onPress, theme }: HeroProps) {
   return (
     <Pressable
       testID="home-hero"
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={shownName(kicker, tagline, `${stock} ${stockWord}`)}
       onPress={onPress}
       style={({ pressed }) => [
         styles.hero,
@@ -39,6 +39,7 @@ export function Hero({ picture, height, kicker, tagline, stock, stockWord, label
       <View style={[styles.clip, { backgroundColor: theme.bgSunk }]}>
         <Image
           testID="home-hero-picture"
+          {...DECORATIVE}
           source={{ uri: picture }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"

@@ -1,5 +1,6 @@
 // Tiles into the catalogue by country, for electric cars and for everything.
 import { Pressable, StyleSheet, Text, View } from "react-native";
+import { shownName } from "../a11y";
 import { R, SP, type Theme } from "../theme";
 
 export interface EntryTile {
@@ -17,7 +18,7 @@ export function QuickEntries({ entries, theme }: { entries: EntryTile[]; theme: 
           key={entry.id}
           testID={`home-entry-${entry.id}`}
           accessibilityRole="button"
-          accessibilityLabel={`${entry.label} ${entry.count}`}
+          accessibilityLabel={shownName(entry.label, entry.count)}
           onPress={entry.onPress}
           style={({ pressed }) => [
             styles.tile,

@@ -1,5 +1,6 @@
 // A pressable settings row; an active one is amber and carries the check mark.
 import { Pressable, StyleSheet, Text } from "react-native";
+import { HIDDEN, enterPresses, toggleState } from "../a11y";
 import { SP, type Theme } from "../theme";
 
 export interface ChoiceProps {
@@ -19,12 +20,17 @@ export function Choice({ label, onPress, theme, active, role = "button", testID 
       testID={testID}
       accessibilityRole={role}
       accessibilityLabel={label}
-      accessibilityState={active === undefined ? undefined : { selected: on }}
+      {...(active === undefined ? null : toggleState(on))}
       onPress={onPress}
+      {...(role === "link" ? enterPresses(onPress) : null)}
       style={({ pressed }) => [styles.row, { backgroundColor: pressed ? theme.surface2 : "transparent" }]}
     >
       <Text style={[styles.label, on ? { color: theme.amberInk, fontWeight: "700" } : { color: theme.ink, fontWeight: "400" }]}>{label}</Text>
-      {on ? <Text style={[styles.mark, { color: theme.amberInk }]}>✓</Text> : null}
+      {on ? (
+        <Text {...HIDDEN} style={[styles.mark, { color: theme.amberInk }]}>
+          ✓
+        </Text>
+      ) : null}
     </Pressable>
   );
 }

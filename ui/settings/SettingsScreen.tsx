@@ -34,7 +34,7 @@ export function SettingsScreen() {
       {steps.length > 0 ? <HowToBuy title={caption(t("how.title"))} steps={steps} theme={theme} /> : null}
       {settled ? (
         <>
-          <Group title={caption(BRAND_GROUP_TITLE)} theme={theme} testID="settings-links">
+          <Group title={BRAND_GROUP_TITLE} theme={theme} testID="settings-links">
             {linkRows(locale, t).map((row) => (
               <Choice key={row.key} testID={`settings-link-${row.key}`} role="link" label={row.label} onPress={() => openExternal(row.url)} theme={theme} />
             ))}

@@ -12,6 +12,7 @@ import { leadsCsv } from "../leads/csv";
 import { RateLimits } from "../leads/rateLimit";
 import { cleanText } from "../leads/text";
 import { tokenMatches } from "../leads/token";
+import { originOf, schemeOf } from "../http/origin";
 import { deliveriesOf } from "../notify/outbox";
 import { changeLead, countInbox, exportInbox, inboxLead, listInbox, type InboxFilter } from "./inbox";
 import { leadPage, listPage, listQuery, signInPage, type PageContext } from "./pages";
@@ -100,13 +101,14 @@ export default async function inboxRoutes(app: FastifyInstance, opts: InboxOptio
   app.addHook("preHandler", async (req, reply) => {
     if (req.method !== "POST") return;
     const origin = req.headers.origin;
-    const own = `${req.protocol}://${req.host}`;
+    // The request's own origin by the service's one rule (lower case, default ports left out), as browsers write Origin.
+    const own = originOf(schemeOf(req.protocol), req.host);
     if (!origin || (origin !== publicOrigin && origin !== own)) {
       return reply.code(403).send({ error: "cross-site request refused" });
     }
   });
 
-  const secure = (req: FastifyRequest) => publicOrigin.startsWith("https:") || req.protocol === "https";
+  const secure = (req: FastifyRequest) => publicOrigin?.startsWith("https:") === true || req.protocol === "https";
   const signedIn = (req: FastifyRequest) => sessions.valid(readCookie(req.headers.cookie, SESSION_COOKIE), now());
 
   function context(req: FastifyRequest, reply: FastifyReply): PageContext {

@@ -47,5 +47,5 @@ export const PREMIUM_BRANDS = new Set([
  * Decided once per car at seed time and stored, so the pack stays one equality test.
  */
 export function isTarnell(car: { color: string; body: string; horsepower: number }): boolean {
-  return (car.color === "black" || car.color === "graphite") && ["sedan", "coupe", "suv"].includes(car.body) && car.horsepower >= 200;
+  return (car.color === "black" || car.color === "graphite") && ["sedan", "liftback", "coupe", "suv"].includes(car.body) && car.horsepower >= 200;
 }

@@ -7,7 +7,7 @@ import { brandCounts, countCars, getCar, listCars, modelCounts } from "../repo/c
 import type { CarFilter } from "../repo/carFilter";
 import { catalogueFigures, type CatalogueFigures } from "../repo/facets";
 import { readCatalogueVersion } from "../repo/version";
-import { AnswerCache, type Answer } from "../http/answers";
+import { AnswerCache, ORIGIN_MARK, type Answer } from "../http/answers";
 import { carsRequest, filterKey, type CarsRequest } from "./carQuery";
 import { facetsDocument } from "./facets";
 import { BUDGET_BANDS, THEMED_PACKS } from "./packs";
@@ -16,7 +16,6 @@ import type { Locale } from "./texts";
 
 export interface CatalogueOptions {
   rates: ServiceRates;
-  publicOrigin: string;
   /** How often the catalogue version is re-read from the database, in ms. */
   versionCheckMs?: number;
   cacheBytes?: number;
@@ -94,14 +93,15 @@ export class Catalogue {
     const key = `cars:${req.locale}:${filterKey(f)}:${req.sort}:${req.page}:${req.perPage}:${req.countOnly}:${req.withBrands}`;
     return this.cache.get(key, async () => {
       const db = this.db.kysely;
+      const matches = countCars(db, f);
       const [total, items, brands, models] = await Promise.all([
-        countCars(db, f),
-        req.countOnly ? Promise.resolve([]) : listCars(db, f, req.sort, req.page, req.perPage),
+        matches,
+        req.countOnly ? Promise.resolve([]) : matches.then((n) => listCars(db, f, req.sort, req.page, req.perPage, n)),
         req.withBrands ? brandCounts(db, f) : Promise.resolve(undefined),
         f.brand !== undefined ? modelCounts(db, f as CarFilter & { brand: string }) : Promise.resolve(undefined),
       ]);
       return {
-        items: items.map((row) => carSummary(row, req.locale, this.opts.publicOrigin)),
+        items: items.map((row) => carSummary(row, req.locale, ORIGIN_MARK)),
         total,
         pages: Math.max(1, Math.ceil(total / req.perPage)),
         page: req.page,
@@ -116,7 +116,7 @@ export class Catalogue {
     await this.fresh();
     const answer = await this.cache.get(`car:${id}:${locale}`, async () => {
       const row = await getCar(this.db.kysely, id);
-      return row ? carDetail(row, locale, this.opts.publicOrigin, this.opts.rates) : null;
+      return row ? carDetail(row, locale, ORIGIN_MARK, this.opts.rates) : null;
     });
     return answer.none ? undefined : answer;
   }
@@ -126,7 +126,7 @@ export class Catalogue {
     return this.cache.get(`bikes:${JSON.stringify(f)}:${sort}:${page}:${perPage}`, async () => {
       const [total, items] = await Promise.all([countBikes(this.db.kysely, f), listBikes(this.db.kysely, f, sort, page, perPage)]);
       return {
-        items: items.map((row) => bikeSummary(row, this.opts.publicOrigin)),
+        items: items.map((row) => bikeSummary(row, ORIGIN_MARK)),
         total,
         pages: Math.max(1, Math.ceil(total / perPage)),
         page,
@@ -138,7 +138,7 @@ export class Catalogue {
     await this.fresh();
     const answer = await this.cache.get(`bike:${sid}`, async () => {
       const row = await getBike(this.db.kysely, sid);
-      return row ? bikeDetail(row, this.opts.publicOrigin) : null;
+      return row ? bikeDetail(row, ORIGIN_MARK) : null;
     });
     return answer.none ? undefined : answer;
   }

@@ -33,6 +33,7 @@ export const TRANSMISSION_LABELS: Record<string, Texts> = {
 
 export const BODY_LABELS: Record<string, Texts> = {
   sedan: { ru: "Седан", az: "Sedan", ka: "სედანი", en: "Sedan" },
+  liftback: { ru: "Лифтбек", az: "Liftbek", ka: "ლიფტბეკი", en: "Liftback" },
   suv: { ru: "Внедорожник", az: "SUV", ka: "ჯიპი", en: "SUV" },
   crossover: { ru: "Кроссовер", az: "Krossover", ka: "კროსოვერი", en: "Crossover" },
   hatchback: { ru: "Хэтчбек", az: "Hetçbek", ka: "ჰეჩბეკი", en: "Hatchback" },

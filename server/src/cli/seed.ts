@@ -34,7 +34,8 @@ async function main(args: { cars?: string; bikes?: string; seed?: string }): Pro
   await migrate(db);
   await seedCatalogue(db, opts, config.rates);
   await db.close();
-  console.log(`Seeded ${opts.cars} cars and ${opts.bikes} motorcycles (seed ${opts.seed}, ${config.db.kind}) in ${Math.round(performance.now() - t0)} ms`);
+  const peakMb = Math.round(process.resourceUsage().maxRSS / 1024);
+  console.log(`Seeded ${opts.cars} cars and ${opts.bikes} motorcycles (seed ${opts.seed}, ${config.db.kind}) in ${Math.round(performance.now() - t0)} ms, peak memory ${peakMb} MB`);
 }
 
 main(args).catch((err) => {

@@ -25,7 +25,7 @@ export function electricEstimate(input: CustomsInput, _rates: ServiceRates): Cus
   const fee = clearanceFee(value, input.feeScale);
   return {
     age: known ? known.years : null,
-    ageBorderline: known ? known.borderline : false,
+    ageBorderline: known ? known.borderline : null,
     flags: ["estimate"],
     utilBenefit: u.reduced,
     duty: taxes,

@@ -6,6 +6,7 @@ import type { CustomsFigures, CustomsInput } from "./types";
 import { recyclingFee } from "./util";
 
 export type { AgeBracket, CustomsFigures, CustomsInput, FeeScale, Fuel, UtilKind } from "./types";
+export { clearanceDate, type AgeBorderline } from "./age";
 export { electricEstimate } from "./electric";
 
 /**
@@ -22,7 +23,7 @@ export function computeCustoms(input: CustomsInput, rates: ServiceRates): Custom
   const fee = clearanceFee(input.priceRub, input.feeScale);
   const known = input.year > 0 ? carAge(input.year, at) : null;
   const age = known ? known.years : null;
-  const ageBorderline = known ? known.borderline : false;
+  const ageBorderline = known ? known.borderline : null;
   const flags: string[] = known ? [] : ["age_unknown"];
 
   if (input.fuel === "электро") {

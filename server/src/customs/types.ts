@@ -1,3 +1,5 @@
+import type { AgeBorderline } from "./age";
+
 export type Fuel = "бензин" | "дизель" | "гибрид" | "электро";
 
 export type UtilKind = "personal" | "commercial";
@@ -15,7 +17,7 @@ export interface CustomsInput {
   year: number;
   fuel: Fuel;
   utilKind: UtilKind;
-  /** Clearance date, default now. */
+  /** Clearance date, default now. A car bought today clears on arrival: see `clearanceDate`. */
   at?: Date;
   /** Clearance-fee scale, default "2026". */
   feeScale?: FeeScale;
@@ -24,7 +26,8 @@ export interface CustomsInput {
 /** All amounts in whole roubles. */
 export interface CustomsFigures {
   age: number | null;
-  ageBorderline: boolean;
+  /** The age limit a car of this model year may fall on either side of at clearance, and where. */
+  ageBorderline: AgeBorderline | null;
   flags: string[];
   utilBenefit: boolean;
   duty: number;

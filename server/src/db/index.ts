@@ -1,12 +1,13 @@
 // One Kysely instance over either engine. Everything above this file is engine-blind.
 import { mkdirSync } from "node:fs";
 import { dirname, resolve } from "node:path";
-import BetterSqlite3 from "better-sqlite3";
-import { Kysely, Migrator, PostgresDialect, SqliteDialect, sql } from "kysely";
+import { Kysely, Migrator, PostgresDialect, sql } from "kysely";
 import pg from "pg";
 import type { DbConfig } from "../config";
 import { migrations } from "./migrations";
 import type { Database } from "./schema";
+import { faultSummary } from "./faults";
+import { SqlitePoolDialect } from "./sqlitePool";
 
 export type Engine = "sqlite" | "postgres";
 
@@ -19,24 +20,63 @@ export interface Db {
 // COUNT(*) and SUM come back from PostgreSQL as bigint text; every count here fits a JS number.
 pg.types.setTypeParser(20, (v) => Number(v));
 
-export function openDb(cfg: DbConfig, opts: { schema?: string } = {}): Db {
+/** Where the database layer reports faults: the service's logger, or JSON lines on stderr. */
+export interface DbLog {
+  error(obj: object, msg: string): void;
+  warn(obj: object, msg: string): void;
+}
+
+const stderrLog: DbLog = {
+  error: (obj, msg) => process.stderr.write(JSON.stringify({ level: 50, time: Date.now(), ...obj, msg }) + "\n"),
+  warn: (obj, msg) => process.stderr.write(JSON.stringify({ level: 40, time: Date.now(), ...obj, msg }) + "\n"),
+};
+
+export interface OpenOptions {
+  /** PostgreSQL: a throwaway schema for tests; the search path keeps every query unqualified. */
+  schema?: string;
+  /** PostgreSQL: how the service's connections are named on the server (pg_stat_activity). */
+  applicationName?: string;
+  /** SQLite: how long a statement waits for another process's lock before the database counts as busy. */
+  busyTimeoutMs?: number;
+  log?: DbLog;
+}
+
+export const DEFAULT_SQLITE_READERS = 4;
+
+export function openDb(cfg: DbConfig, opts: OpenOptions = {}): Db {
+  const log = opts.log ?? stderrLog;
   if (cfg.kind === "postgres") {
     const pool = new pg.Pool({
       connectionString: cfg.url,
       max: 10,
-      // A throwaway schema for tests; the search path keeps every query unqualified.
-      ...(opts.schema ? { options: `-c search_path=${opts.schema}` } : {}),
+      application_name: opts.applicationName ?? "dravelin",
+      // A request during an outage fails within seconds (and answers 503) instead of waiting for a connection.
+      connectionTimeoutMillis: 5000,
+      idleTimeoutMillis: 10_000,
+      keepAlive: true,
+      // A statement waiting for a lock (a seed rewriting the catalogue holds the cars table) gives up after
+      // a few seconds and is answered 503, instead of holding the request open.
+      options: `-c lock_timeout=5s${opts.schema ? ` -c search_path=${opts.schema}` : ""}`,
     });
+    // A connection dropped by the server (a restart, a failover, an idle time-out) is an event on the pool;
+    // unhandled it would end the process. The pool forgets that connection and opens a new one when needed.
+    const lost = (err: Error) => log.warn({ err: faultSummary(err) }, "database connection lost; it is replaced on the next query");
+    pool.on("error", lost);
+    // The pool listens only to its idle connections; one in use reports the drop on itself, and its
+    // query fails with the same error (answered 503).
+    pool.on("connect", (client) => client.on("error", lost));
     const kysely = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
     return { kysely, engine: "postgres", close: () => kysely.destroy() };
   }
   const file = resolve(cfg.path);
   mkdirSync(dirname(file), { recursive: true });
-  const sqlite = new BetterSqlite3(file);
-  sqlite.pragma("journal_mode = WAL");
-  sqlite.pragma("synchronous = NORMAL");
-  sqlite.pragma("busy_timeout = 5000");
-  const kysely = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+  const dialect = new SqlitePoolDialect({
+    file,
+    readers: cfg.readers ?? DEFAULT_SQLITE_READERS,
+    busyTimeoutMs: opts.busyTimeoutMs ?? 5000,
+    onThreadError: (err) => log.error({ err: faultSummary(err) }, "database thread failed and was restarted"),
+  });
+  const kysely = new Kysely<Database>({ dialect });
   return { kysely, engine: "sqlite", close: () => kysely.destroy() };
 }
 
@@ -50,6 +90,9 @@ export async function migrate(db: Db): Promise<void> {
   const migrator = new Migrator({
     db: db.kysely,
     provider: { getMigrations: async () => migrations(db.engine) },
+    // Numbers are handed out in blocks per piece of work, so a database may have run a later block before
+    // an earlier one existed; every migration stands on its own, so a missing one simply runs.
+    allowUnorderedMigrations: true,
     ...(migrationTableSchema ? { migrationTableSchema } : {}),
   });
   const { error, results } = await migrator.migrateToLatest();

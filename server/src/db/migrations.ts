@@ -121,6 +121,53 @@ export function migrations(engine: Engine): Record<string, Migration> {
         for (const name of ["cars_premium", "cars_style", "cars_filter"]) await db.schema.dropIndex(name).ifExists().execute();
       },
     },
+    "0004_catalogue_at_scale": {
+      // Counts come from summary groups now, so the per-filter indexes go. A page is read along one
+      // index per sort order that also carries every filtered column: the rows that do not match are
+      // skipped inside the index, and only the page's own cars are read from the table.
+      async up(db: Kysely<any>) {
+        const old = ["cars_brand_model", "cars_country", "cars_fuel", "cars_drive", "cars_price", "cars_year", "cars_mileage", "cars_rank", "cars_hp", "cars_seats", "cars_filter", "cars_style", "cars_premium"];
+        for (const name of old) await db.schema.dropIndex(name).ifExists().execute();
+        const filtered = ["brand", "model", "country", "fuel", "drive", "year", "horsepower", "seats", "price_rub", "premium", "style"];
+        for (const [name, sortColumn] of [["cars_by_rank", "rank"], ["cars_by_price", "price_rub"], ["cars_by_year", "year"], ["cars_by_mileage", "mileage_km"]]) {
+          await db.schema.createIndex(name).on("cars").columns([sortColumn, "id", ...filtered.filter((c) => c !== sortColumn)]).execute();
+        }
+        // A brand's (or model's) few thousand cars are found here and sorted without reading the table.
+        await db.schema.createIndex("cars_by_brand").on("cars").columns([...filtered, "rank", "mileage_km", "id"]).execute();
+
+        // Groups of cars alike in every filtered column; `car_kinds` are the same without the price band,
+        // a tenth of the rows, for every filter without a price.
+        const groupTable = (name: string) =>
+          db.schema
+            .createTable(name)
+            .addColumn("brand", "text", (c) => c.notNull())
+            .addColumn("model", "text", (c) => c.notNull())
+            .addColumn("country", "text", (c) => c.notNull())
+            .addColumn("fuel", "text", (c) => c.notNull())
+            .addColumn("drive", "text", (c) => c.notNull())
+            .addColumn("year", "integer", (c) => c.notNull())
+            .addColumn("horsepower", "integer", (c) => c.notNull())
+            .addColumn("seats", "integer", (c) => c.notNull())
+            .addColumn("premium", "integer", (c) => c.notNull())
+            .addColumn("style", "text")
+            .addColumn("n", "integer", (c) => c.notNull());
+        await groupTable("car_groups")
+          .addColumn("price_band", "integer", (c) => c.notNull())
+          .addColumn("min_price", "integer", (c) => c.notNull())
+          .execute();
+        await db.schema.createIndex("car_groups_brand").on("car_groups").columns(["brand", "model", "price_band"]).execute();
+        await groupTable("car_kinds").execute();
+        await db.schema
+          .createTable("catalogue_figures")
+          .addColumn("name", "text", (c) => c.primaryKey())
+          .addColumn("value", "integer", (c) => c.notNull())
+          .execute();
+        // The summaries of an existing catalogue are built at the next start (they record the version they were built for).
+      },
+      async down(db: Kysely<any>) {
+        for (const t of ["catalogue_figures", "car_kinds", "car_groups"]) await db.schema.dropTable(t).ifExists().execute();
+      },
+    },
     "0010_stock_import": {
       // Imported cars carry the business's own stock id and their source page; the ledger remembers the
       // public id each stock id was given, so a car sold and listed again gets its old address back.

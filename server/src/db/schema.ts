@@ -111,6 +111,36 @@ export interface MetaTable {
   value: string;
 }
 
+/**
+ * Cars counted by every column a filter tests and by price band: the brand and model lists, the totals
+ * and the facets read these few thousand rows instead of the cars. Rebuilt with the catalogue version.
+ */
+export interface CarGroupsTable {
+  brand: string;
+  model: string;
+  country: string;
+  fuel: string;
+  drive: string;
+  year: number;
+  horsepower: number;
+  seats: number;
+  premium: number;
+  style: string | null;
+  /** floor(price_rub / PRICE_BAND_RUB) */
+  price_band: number;
+  n: number;
+  min_price: number;
+}
+
+/** The groups without their price band: a tenth of the rows, for filters that name no price. */
+export type CarKindsTable = Omit<CarGroupsTable, "price_band" | "min_price">;
+
+/** Catalogue-wide figures (car and motorcycle totals and lowest prices), rebuilt with the catalogue version. */
+export interface CatalogueFiguresTable {
+  name: string;
+  value: number;
+}
+
 export interface Database {
   cars: CarsTable;
   bikes: BikesTable;
@@ -120,5 +150,8 @@ export interface Database {
   lead_keys: LeadKeysTable;
   rate_limits: RateLimitsTable;
   meta: MetaTable;
+  car_groups: CarGroupsTable;
+  car_kinds: CarKindsTable;
+  catalogue_figures: CatalogueFiguresTable;
   stock_ids: StockIdsTable;
 }

@@ -8,33 +8,10 @@ import type { RouteParams } from "../../../lib/catalog/filters";
 import { readFilterSet } from "../../../lib/catalog/filters";
 import { listQuery, PAGE_SIZE } from "../../../lib/catalog/query";
 import { readRoute } from "../../../lib/catalog/route";
-import { pickLocale, type LocaleCode } from "../../../lib/locales";
+import type { LocaleCode } from "../../../lib/locales";
 import { localeFromSearch } from "../../../lib/pageLocale";
 
 const API = "/api/v1";
-
-/** Language tags of an Accept-Language header, most wanted first, as the browser lists them to the page. */
-export function acceptedLanguages(header: string | undefined): string[] {
-  if (!header) return [];
-  return header
-    .split(",")
-    .map((part, order) => {
-      const [tag, ...params] = part.trim().split(";");
-      const q = params.map((p) => /^\s*q\s*=\s*([0-9.]+)\s*$/.exec(p)).find(Boolean);
-      return { tag: tag.trim(), q: q ? Number(q[1]) : 1, order };
-    })
-    .filter((l) => l.tag !== "" && l.tag !== "*" && l.q > 0)
-    .sort((a, b) => b.q - a.q || a.order - b.order)
-    .map((l) => l.tag);
-}
-
-/**
- * The language the app's first render settles on: the page's "l" parameter only counts after the
- * stored choice is read, which the service cannot see, so this is the browser's language.
- */
-export function firstLocale(acceptLanguage: string | undefined): LocaleCode {
-  return pickLocale(acceptedLanguages(acceptLanguage).map((tag) => tag.split("-")[0].toLowerCase()));
-}
 
 /** Route parameters as the router hands them to a screen: a repeated name gives a list. */
 function routeParams(search: URLSearchParams): RouteParams {
@@ -54,9 +31,12 @@ function segment(raw: string): string | undefined {
   }
 }
 
-/** The service addresses a page of the app asks for first (its facets, and the list or record it shows). */
-export function earlyRequests(pathname: string, search: URLSearchParams, acceptLanguage: string | undefined): string[] {
-  const locale = firstLocale(acceptLanguage);
+/**
+ * The service addresses a page of the app asks for first (its facets, and the list or record it
+ * shows). `locale` is the browser's language: the app's first render takes it, since a stored choice
+ * or the page's "l" parameter only counts once the store is read, which the service cannot see.
+ */
+export function earlyRequests(pathname: string, search: URLSearchParams, locale: LocaleCode): string[] {
   const out = [`${API}/facets?locale=${locale}`];
   const path = pathname.replace(/\/+$/, "") || "/";
   // A first visit opened with another language switches to it once the store is read: its facets follow.

@@ -18,13 +18,15 @@ export function cacheControlFor(path: string): string {
   return BUNDLES.test(name) || HASHED_ASSET.test(name) ? CACHE_IMMUTABLE : CACHE_REVALIDATE;
 }
 
-export async function registerStaticFiles(app: FastifyInstance, root: string): Promise<void> {
+/** Serves the build's files under "/"; `allowedPath` says which of them are files to send at all. */
+export async function registerStaticFiles(app: FastifyInstance, root: string, allowedPath: (path: string) => boolean): Promise<void> {
   await app.register(fastifyStatic, {
     root,
     prefix: "/",
     wildcard: true,
-    // Pages, "/" among them, are answered by the page handler (web.ts), which adds what a page needs.
+    // Pages, "/" among them, are answered by the page handler (web.ts), which writes their head.
     index: false,
+    allowedPath,
     cacheControl: false,
     preCompressed: true,
     // Vary is added with the other compressed answers' (compression.ts).

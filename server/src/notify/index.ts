@@ -27,7 +27,8 @@ export function installNotifier(app: FastifyInstance, db: Db, config: Config, ov
   const worker = new OutboxWorker(
     db,
     channels,
-    (lead) => leadMessage(lead, config.publicOrigin, config.notifyLanguage),
+    // Sent outside any request: the fixed public origin, else the service's own address.
+    (lead) => leadMessage(lead, config.publicOrigin ?? config.fallbackOrigin, config.notifyLanguage),
     app.log.child({ component: "notify" }),
     { retrySeconds: config.notifyRetrySeconds, ...overrides },
   );

@@ -7,17 +7,18 @@ import { bikeSvg } from "./bikes";
 import { carSvg } from "./cars";
 import { HERO_CITIES, heroSvg, type HeroCity } from "./heroes";
 import { LOGO_WIDTH, logoSvg } from "./logo";
-import { packSvg } from "./packs";
+import { PACK_IDS, packSvg } from "./packs";
 import { parsePhotoPath } from "./paths";
 
 /** Bump when a drawing changes, so caches and ETags of the old drawings are not reused. */
-export const DRAWING_VERSION = 1;
+export const DRAWING_VERSION = 2;
 
 export type ImageType = "image/webp" | "image/png" | "image/svg+xml";
 
 export interface PictureSpec {
   key: string;                  // the canonical address; the cache key
   type: ImageType;
+  photo: boolean;               // a vehicle photo: drawn only while the catalogue references it
   make: () => Promise<Buffer>;  // draws and encodes the picture
 }
 
@@ -34,30 +35,30 @@ const HERO_FILE = /^\/img\/hero-([a-z]{1,12})\.webp$/;
 
 export function resolvePicture(path: string): PictureSpec | null {
   if (path === "/img/logo-320.webp") {
-    return { key: path, type: "image/webp", make: () => sharp(Buffer.from(logoSvg())).resize(LOGO_WIDTH).webp({ quality: 90, alphaQuality: 100 }).toBuffer() };
+    return { key: path, type: "image/webp", photo: false, make: () => sharp(Buffer.from(logoSvg())).resize(LOGO_WIDTH).webp({ quality: 90, alphaQuality: 100 }).toBuffer() };
   }
   const photo = parsePhotoPath(path);
   if (photo) {
     const width = photo.thumb ? THUMB_WIDTH : PHOTO_WIDTH;
     const quality = photo.thumb ? 74 : 80;
     const svg = () => photo.vehicle === "car"
-      ? carSvg(photo.kind, photo.color, photo.seed, photo.n, width)
+      ? carSvg(photo.kind, photo.color, photo.seed, photo.n, width, { rim: photo.rim, mark: photo.mark })
       : bikeSvg(photo.kind, photo.color, photo.seed, photo.n, width);
-    return { key: path, type: "image/webp", make: () => webp(svg(), quality) };
+    return { key: path, type: "image/webp", photo: true, make: () => webp(svg(), quality) };
   }
   const brand = BRAND_FILE.exec(path);
   if (brand) {
     const [, name, ext] = brand;
     if (logoFormat(name) !== ext) return null; // unknown name, or the other format of a known one
     return ext === "svg"
-      ? { key: path, type: "image/svg+xml", make: async () => Buffer.from(brandSvg(name, 100)) }
-      : { key: path, type: "image/png", make: () => png(brandSvg(name, 256)) };
+      ? { key: path, type: "image/svg+xml", photo: false, make: async () => Buffer.from(brandSvg(name, 100)) }
+      : { key: path, type: "image/png", photo: false, make: () => png(brandSvg(name, 256)) };
   }
   const pack = PACK_FILE.exec(path);
-  if (pack) return { key: path, type: "image/webp", make: () => webp(packSvg(pack[1]), 88) };
+  if (pack && PACK_IDS.includes(pack[1])) return { key: path, type: "image/webp", photo: false, make: () => webp(packSvg(pack[1]), 88) };
   const hero = HERO_FILE.exec(path);
   if (hero && (HERO_CITIES as readonly string[]).includes(hero[1])) {
-    return { key: path, type: "image/webp", make: () => webp(heroSvg(hero[1] as HeroCity), 82) };
+    return { key: path, type: "image/webp", photo: false, make: () => webp(heroSvg(hero[1] as HeroCity), 82) };
   }
   return null;
 }

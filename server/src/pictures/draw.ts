@@ -28,7 +28,7 @@ export function pick<T>(r: () => number, items: readonly T[]): T {
 
 type Rgb = [number, number, number];
 
-function toRgb(hex: string): Rgb {
+export function toRgb(hex: string): Rgb {
   const h = hex.replace(/^#/, "");
   return [parseInt(h.slice(0, 2), 16), parseInt(h.slice(2, 4), 16), parseInt(h.slice(4, 6), 16)];
 }

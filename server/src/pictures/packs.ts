@@ -1,5 +1,10 @@
 // Pack pictures: one car silhouette with a motif per collection, on transparent, 2.6 : 1 (shown 128 × 49).
+import { BUDGET_BANDS, THEMED_PACKS } from "../catalog/packs";
+import type { V3 } from "./camera";
+import { CarBody } from "./carBody";
+import { SHAPES } from "./carShapes";
 import { hashText, svgDoc } from "./draw";
+import type { BodyKind } from "./paths";
 
 export const PACK_W = 520;
 export const PACK_H = 200;
@@ -8,15 +13,26 @@ const SLATE = "#5d6b80";
 const AMBER = "#f5a83c";
 const GLASS = "#aab8c8";
 
-/** A compact car side, `w` wide, its wheels on y = 180; `tall` raises the roof (SUVs, seven-seaters). */
-function silhouette(x: number, w: number, tall: boolean, low: boolean): string {
-  const k = w / 300;
-  const roof = tall ? 48 : low ? 86 : 66;
-  const pts = [[0, 160], [4, 118], [40, 108], [78, roof + 8], [96, roof], [196, roof], [232, 104], [290, 118], [300, 140], [298, 160]];
-  const d = "M" + pts.map(([px, py]) => `${x + px * k} ${py}`).join(" L") + " Z";
-  const glass = `M${x + 84 * k} ${roof + 10} L${x + 100 * k} ${roof + 6} L${x + 190 * k} ${roof + 6} L${x + 218 * k} 104 L${x + 70 * k} 106 Z`;
-  const wheel = (cx: number) => `<circle cx="${x + cx * k}" cy="160" r="${22 * k}" fill="#2f3744"/><circle cx="${x + cx * k}" cy="160" r="${10 * k}" fill="#c7cfd9"/>`;
-  return `<path d="${d}" fill="${SLATE}"/><path d="${glass}" fill="${GLASS}"/>${wheel(62)}${wheel(238)}`;
+/**
+ * A flat side view of a body kind, `w` wide from `x`, wheels resting on y = 182: the same proportions as
+ * the photos, facing right.
+ */
+function silhouette(x: number, w: number, kind: BodyKind): string {
+  const body = new CarBody(SHAPES[kind]);
+  const shape = body.shape;
+  const k = w / shape.length;
+  const at = (p: V3) => `${(x + p[0] * k).toFixed(1)},${(182 - p[2] * k).toFixed(1)}`;
+  const outline = [
+    ...body.sections.map((s) => body.warp(s.x, 0, s.top)),
+    ...[...body.sections].reverse().map((s) => body.warp(s.x, 0, s.sill)),
+  ];
+  const glassAlong = body.sections.filter((s) => s.x >= shape.glass[0] && s.x <= shape.glass[1]);
+  const glass = [...glassAlong.map((s) => body.warp(s.x, 0, s.ring[5][1] - 0.03)), ...[...glassAlong].reverse().map((s) => body.warp(s.x, 0, s.belt + 0.03))];
+  const r = shape.wheel * k;
+  const wheel = (a: number) => `<circle cx="${(x + a * k).toFixed(1)}" cy="${(182 - r).toFixed(1)}" r="${(r * 1.12).toFixed(1)}" fill="#3a4556"/>` +
+    `<circle cx="${(x + a * k).toFixed(1)}" cy="${(182 - r).toFixed(1)}" r="${r.toFixed(1)}" fill="#2f3744"/><circle cx="${(x + a * k).toFixed(1)}" cy="${(182 - r).toFixed(1)}" r="${(r * 0.5).toFixed(1)}" fill="#c7cfd9"/>`;
+  return `<polygon points="${outline.map(at).join(" ")}" fill="${SLATE}"/><polygon points="${glass.map(at).join(" ")}" fill="${GLASS}"/>` +
+    shape.axles.map(wheel).join("");
 }
 
 const bolt = (x: number, y: number, s: number) =>
@@ -39,19 +55,19 @@ const coins = (x: number, count: number) =>
     `<ellipse cx="${x}" cy="${170 - i * 18}" rx="34" ry="11" fill="${AMBER}" stroke="#c47f1f" stroke-width="3"/>`).join("");
 
 function motif(id: string): { car: string; mark: string } {
-  const std = silhouette(40, 300, false, false);
+  const std = silhouette(40, 300, "crossover");
   switch (id) {
     case "electro": return { car: std, mark: bolt(390, 40, 1.8) };
-    case "hybrid": return { car: std, mark: leaf(380, 40) + bolt(440, 70, 1.1) };
-    case "light": return { car: silhouette(60, 250, false, false), mark: `<path d="M380 150 Q420 40 480 30 Q470 110 390 150 Z M392 146 L470 40" fill="none" stroke="${AMBER}" stroke-width="7" stroke-linecap="round"/>` };
-    case "awd": return { car: silhouette(40, 300, true, false), mark: [0, 1, 2, 3].map((i) => `<circle cx="${395 + (i % 2) * 70}" cy="${60 + Math.floor(i / 2) * 70}" r="24" fill="none" stroke="${AMBER}" stroke-width="9"/>`).join("") };
-    case "fast": return { car: silhouette(170, 300, false, true), mark: speedLines(30) };
-    case "tarnell": return { car: silhouette(40, 300, false, true) + `<path d="M40 128 L340 128" stroke="${AMBER}" stroke-width="8"/><path d="M40 106 L20 80 L70 80 L60 108 Z" fill="${SLATE}"/>`, mark: star(440, 90, 46) };
+    case "hybrid": return { car: silhouette(40, 300, "sedan"), mark: leaf(380, 40) + bolt(440, 70, 1.1) };
+    case "light": return { car: silhouette(60, 250, "hatchback"), mark: `<path d="M380 150 Q420 40 480 30 Q470 110 390 150 Z M392 146 L470 40" fill="none" stroke="${AMBER}" stroke-width="7" stroke-linecap="round"/>` };
+    case "awd": return { car: silhouette(40, 300, "suv"), mark: [0, 1, 2, 3].map((i) => `<circle cx="${395 + (i % 2) * 70}" cy="${60 + Math.floor(i / 2) * 70}" r="24" fill="none" stroke="${AMBER}" stroke-width="9"/>`).join("") };
+    case "fast": return { car: silhouette(170, 300, "coupe"), mark: speedLines(30) };
+    case "tarnell": return { car: silhouette(40, 300, "sedan") + `<path d="M52 136 L334 128" stroke="${AMBER}" stroke-width="6" stroke-linecap="round"/>`, mark: star(440, 90, 46) };
     case "fresh": return { car: std, mark: star(410, 60, 34) + star(470, 130, 22) };
-    case "seven": return { car: silhouette(40, 300, true, false), mark: `<path d="M390 40 L480 40 L420 170" fill="none" stroke="${AMBER}" stroke-width="16" stroke-linecap="round" stroke-linejoin="round"/>` };
-    case "premium": return { car: silhouette(40, 300, false, true), mark: `<path d="M380 150 L370 60 L410 100 L435 45 L460 100 L500 60 L490 150 Z" fill="${AMBER}"/>` };
-    case "budget2": return { car: std, mark: coins(430, 2) };
-    case "budget23": return { car: std, mark: coins(430, 3) };
+    case "seven": return { car: silhouette(40, 300, "minivan"), mark: `<path d="M390 40 L480 40 L420 170" fill="none" stroke="${AMBER}" stroke-width="16" stroke-linecap="round" stroke-linejoin="round"/>` };
+    case "premium": return { car: silhouette(40, 300, "liftback"), mark: `<path d="M380 150 L370 60 L410 100 L435 45 L460 100 L500 60 L490 150 Z" fill="${AMBER}"/>` };
+    case "budget2": return { car: silhouette(50, 270, "hatchback"), mark: coins(430, 2) };
+    case "budget23": return { car: silhouette(40, 300, "sedan"), mark: coins(430, 3) };
     case "budget34": return { car: std, mark: coins(430, 4) };
     default: {
       // Collections without a picture of their own still get a tidy, stable one.
@@ -61,7 +77,8 @@ function motif(id: string): { car: string; mark: string } {
   }
 }
 
-export const PACK_IDS = ["electro", "hybrid", "light", "awd", "fast", "tarnell", "fresh", "seven", "premium", "budget2", "budget23", "budget34"];
+/** The collections and budget bands the catalogue offers: the only pack pictures there are. */
+export const PACK_IDS: readonly string[] = [...THEMED_PACKS, ...BUDGET_BANDS].map((p) => p.id);
 
 export function packSvg(id: string): string {
   const { car, mark } = motif(id);

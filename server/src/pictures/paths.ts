@@ -1,26 +1,44 @@
 // Picture addresses are content-addressed: every parameter that changes the drawing is in the path,
 // so a path can be cached forever. The parser is the only way a request path reaches the generator.
+import { LOGO_NAMES, slug } from "../../../lib/brandLogos";
 
-export const BODY_KINDS = ["sedan", "suv", "crossover", "hatchback", "wagon", "minivan", "coupe", "pickup"] as const;
+export const BODY_KINDS = ["sedan", "liftback", "suv", "crossover", "hatchback", "wagon", "minivan", "coupe", "pickup"] as const;
 export const BIKE_KINDS = ["sport", "touring", "cruiser", "naked", "enduro", "scooter"] as const;
 
 export type BodyKind = (typeof BODY_KINDS)[number];
 export type BikeKind = (typeof BIKE_KINDS)[number];
+/** Wheels by price class: 1 everyday alloys, 2 larger two-tone, 3 large dark performance rims. */
+export type RimClass = 1 | 2 | 3;
 
 /** Largest seed / photo index accepted; keeps the numbers small and the cache keys bounded. */
 export const MAX_SEED = 999_999_999;
 export const MAX_PHOTO_INDEX = 99;
 
-export interface CarPhotoParams { body: BodyKind; color: string; seed: number; n: number; thumb?: boolean }
+/**
+ * `rim` and `mark` travel together in one path segment (`r2-kia`); addresses without it (written by
+ * older seeds) still draw, with rims by seed and no badge.
+ */
+export interface CarPhotoParams { body: BodyKind; color: string; seed: number; n: number; thumb?: boolean; rim?: RimClass; mark?: string }
 export interface BikePhotoParams { kind: BikeKind; color: string; seed: number; n: number; thumb?: boolean }
 
 export type PhotoRequest =
-  | { vehicle: "car"; kind: BodyKind; color: string; seed: number; n: number; thumb: boolean }
+  | { vehicle: "car"; kind: BodyKind; color: string; seed: number; n: number; thumb: boolean; rim: RimClass | null; mark: string | null }
   | { vehicle: "bike"; kind: BikeKind; color: string; seed: number; n: number; thumb: boolean };
 
 const HEX6 = /^[0-9a-f]{6}$/;
 // Digits only, no leading zeros (one canonical path per picture), at most 9 digits for the seed, 2 for n.
 const PHOTO_FILE = /^(0|[1-9][0-9]{0,8})-(0|[1-9][0-9]?)(-t)?\.webp$/;
+const STYLE = /^r([1-3])(?:-([a-z][a-z-]{1,19}))?$/;
+
+/** The rim class of a car priced `priceRub`: roughly the cheaper, middle and dearer thirds of the stock. */
+export function rimClassFor(priceRub: number): RimClass {
+  return priceRub < 3_500_000 ? 1 : priceRub < 7_000_000 ? 2 : 3;
+}
+
+/** The brand's mark drawn on the grille: its logo name, or undefined for a brand without one. */
+export function markFor(brand: string): string | undefined {
+  return slug(brand)?.replace(/\.(svg|png)$/, "");
+}
 
 function normaliseColor(color: string): string {
   const c = color.replace(/^#/, "").toLowerCase();
@@ -38,9 +56,19 @@ function photoFile(seed: number, n: number, thumb?: boolean): string {
   return `${seed}-${n}${thumb ? "-t" : ""}.webp`;
 }
 
+function styleSegment(rim: RimClass | undefined, mark: string | undefined): string {
+  if (rim === undefined) {
+    if (mark !== undefined) throw new RangeError("a mark needs a rim class");
+    return "";
+  }
+  if (rim !== 1 && rim !== 2 && rim !== 3) throw new RangeError(`unknown rim class: ${rim}`);
+  if (mark !== undefined && !LOGO_NAMES.includes(mark)) throw new RangeError(`unknown mark: ${mark}`);
+  return `r${rim}${mark ? `-${mark}` : ""}/`;
+}
+
 export function carPhotoPath(p: CarPhotoParams): string {
   if (!(BODY_KINDS as readonly string[]).includes(p.body)) throw new RangeError(`unknown body kind: ${p.body}`);
-  return `/img/cars/${p.body}/${normaliseColor(p.color)}/${photoFile(p.seed, p.n, p.thumb)}`;
+  return `/img/cars/${p.body}/${normaliseColor(p.color)}/${styleSegment(p.rim, p.mark)}${photoFile(p.seed, p.n, p.thumb)}`;
 }
 
 export function bikePhotoPath(p: BikePhotoParams): string {
@@ -54,9 +82,10 @@ export function bikePhotoPath(p: BikePhotoParams): string {
  */
 export function parsePhotoPath(path: string): PhotoRequest | null {
   const parts = path.split("/");
-  // ["", "img", "cars" | "bikes", kind, colour, file]
-  if (parts.length !== 6 || parts[0] !== "" || parts[1] !== "img") return null;
-  const [, , group, kind, color, file] = parts;
+  // ["", "img", "cars" | "bikes", kind, colour, (style,) file]
+  if (parts.length < 6 || parts.length > 7 || parts[0] !== "" || parts[1] !== "img") return null;
+  const [, , group, kind, color] = parts;
+  const file = parts[parts.length - 1];
   if (!HEX6.test(color)) return null;
   const m = PHOTO_FILE.exec(file);
   if (!m) return null;
@@ -64,9 +93,17 @@ export function parsePhotoPath(path: string): PhotoRequest | null {
   const n = Number(m[2]);
   const thumb = m[3] === "-t";
   if (group === "cars" && (BODY_KINDS as readonly string[]).includes(kind)) {
-    return { vehicle: "car", kind: kind as BodyKind, color, seed, n, thumb };
+    let rim: RimClass | null = null;
+    let mark: string | null = null;
+    if (parts.length === 7) {
+      const style = STYLE.exec(parts[5]);
+      if (!style || (style[2] !== undefined && !LOGO_NAMES.includes(style[2]))) return null;
+      rim = Number(style[1]) as RimClass;
+      mark = style[2] ?? null;
+    }
+    return { vehicle: "car", kind: kind as BodyKind, color, seed, n, thumb, rim, mark };
   }
-  if (group === "bikes" && (BIKE_KINDS as readonly string[]).includes(kind)) {
+  if (group === "bikes" && parts.length === 6 && (BIKE_KINDS as readonly string[]).includes(kind)) {
     return { vehicle: "bike", kind: kind as BikeKind, color, seed, n, thumb };
   }
   return null;

@@ -36,9 +36,9 @@ function city(r: () => number): string {
     x += w + 4 + r() * 20;
   }
   return `<defs>${skyGradient("sky", sky)}</defs><rect width="${VIEW_W}" height="${VIEW_H}" fill="url(#sky)"/>` +
-    `<g fill="${mix(sky[0], "#000000", 0.35)}" opacity="0.75">${towers}</g>` +
+    `<g fill="${mix(sky[0], "#000000", 0.35)}" fill-opacity="0.75">${towers}</g>` +
     `<rect y="${GROUND_Y - 40}" width="${VIEW_W}" height="${VIEW_H - GROUND_Y + 40}" fill="#3b3f46"/>` +
-    `<rect y="${GROUND_Y + 55}" width="${VIEW_W}" height="6" fill="#c9c3b4" opacity="0.6"/>`;
+    `<rect y="${GROUND_Y + 55}" width="${VIEW_W}" height="6" fill="#c9c3b4" fill-opacity="0.6"/>`;
 }
 
 function road(r: () => number): string {
@@ -71,9 +71,4 @@ export function scene(seed: number, n: number): { svg: string; r: () => number }
   const r = rng(seed * 131 + n * 7919 + 17);
   const draw = SCENES[(seed + n * 3) % SCENES.length];
   return { svg: draw(r), r };
-}
-
-/** Soft shadow under a vehicle. */
-export function groundShadow(cx: number, y: number, w: number): string {
-  return `<ellipse cx="${cx}" cy="${y}" rx="${w / 2}" ry="22" fill="#000" opacity="0.28"/>`;
 }

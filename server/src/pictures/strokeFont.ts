@@ -47,11 +47,17 @@ export function hasGlyph(ch: string): boolean {
   return ch in GLYPHS;
 }
 
+/** Advance of a glyph; `narrow` widens the stems of I and l, which have no width of their own. */
+const advance = (ch: string, narrow: number) => {
+  const w = GLYPHS[ch]?.w ?? 4;
+  return w === 0 ? narrow : w;
+};
+
 /** Width of a word in grid units (before scaling), with `gap` grid units between letters. */
-export function wordWidth(text: string, gap: number): number {
+export function wordWidth(text: string, gap: number, narrow = 0): number {
   let w = 0;
   [...text].forEach((ch, i) => {
-    w += (GLYPHS[ch]?.w ?? 4) + (i > 0 ? gap : 0);
+    w += advance(ch, narrow) + (i > 0 ? gap : 0);
   });
   return w;
 }
@@ -62,20 +68,19 @@ export function wordWidth(text: string, gap: number): number {
  */
 export function strokeText(
   text: string,
-  opts: { x: number; y: number; scale: number; gap: number; stroke: string; width: number },
+  opts: { x: number; y: number; scale: number; gap: number; stroke: string; width: number; narrow?: number; scaleY?: number },
 ): string {
+  const narrow = opts.narrow ?? 0;
   let cx = 0;
   const parts: string[] = [];
   for (const ch of text) {
     const g = GLYPHS[ch];
-    if (g) {
-      parts.push(`<path transform="translate(${cx} 0)" d="${g.d}"/>`);
-      cx += g.w + opts.gap;
-    } else {
-      cx += 4 + opts.gap;
-    }
+    if (g) parts.push(`<path transform="translate(${g.w === 0 ? cx + narrow / 2 : cx} 0)" d="${g.d}"/>`);
+    cx += advance(ch, narrow) + opts.gap;
   }
-  // The stroke width is given in grid units inside the scaled group so it stays in proportion.
-  const sw = opts.width / opts.scale;
-  return `<g transform="translate(${opts.x} ${opts.y}) scale(${opts.scale})" fill="none" stroke="${opts.stroke}" stroke-width="${sw}" stroke-linecap="round" stroke-linejoin="round">${parts.join("")}</g>`;
+  // The stroke width is given in grid units inside the scaled group so it stays in proportion; letters
+  // may be taller than wide (`scaleY`), which keeps long names legible when small.
+  const sy = opts.scaleY ?? opts.scale;
+  const sw = opts.width / Math.sqrt(opts.scale * sy);
+  return `<g transform="translate(${opts.x} ${opts.y}) scale(${opts.scale}${sy === opts.scale ? "" : ` ${sy}`})" fill="none" stroke="${opts.stroke}" stroke-width="${sw}" stroke-linecap="round" stroke-linejoin="round">${parts.join("")}</g>`;
 }

@@ -33,6 +33,9 @@ const bikesQuerySchema = {
   },
 } as const;
 
+/** What a motorcycle's sid can look like; anything else names none. */
+export const BIKE_SID = /^[a-z0-9-]{1,80}$/;
+
 export default async function bikeRoutes(app: FastifyInstance, opts: { catalogue: Catalogue }): Promise<void> {
   app.get<{ Querystring: BikesQuery }>("/bikes", { schema: { querystring: bikesQuerySchema } }, async (req, reply) => {
     const q = req.query;
@@ -52,7 +55,7 @@ export default async function bikeRoutes(app: FastifyInstance, opts: { catalogue
 
   app.get<{ Params: { sid: string } }>("/bike/:sid", async (req, reply) => {
     const sid = req.params.sid;
-    const answer = /^[a-z0-9-]{1,80}$/.test(sid) ? await opts.catalogue.bike(sid) : undefined;
+    const answer = BIKE_SID.test(sid) ? await opts.catalogue.bike(sid) : undefined;
     if (!answer) return reply.code(404).send({ error: "motorcycle not found" });
     return sendAnswer(req, reply, answer, CACHE_RECORD);
   });

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { CalcResult } from "../../../lib/records";
 import { answerOf, CACHE_LIST, sendAnswer } from "../http/answers";
-import { computeCustoms, type FeeScale, type Fuel, type UtilKind } from "../customs";
+import { clearanceDate, computeCustoms, type FeeScale, type Fuel, type UtilKind } from "../customs";
 import { deliveryRub } from "../pricing/turnkey";
 import type { ServiceRates } from "../pricing/rates";
 import { nonFinite } from "./schemas";
@@ -9,8 +9,10 @@ import { nonFinite } from "./schemas";
 export interface CalcRoutesOptions {
   rates: ServiceRates;
   feeScale?: FeeScale;
-  /** Clearance date; tests pin it. */
+  /** Today; tests pin it. */
   now?: () => Date;
+  /** Days from purchase to clearance on arrival; the age is judged for that day. Default 45. */
+  shippingDays?: number;
 }
 
 interface CalcQuery {
@@ -54,10 +56,11 @@ export default async function calcRoutes(app: FastifyInstance, opts: CalcRoutesO
     { schema: { querystring } },
     async (req, reply) => {
       const q = req.query;
-      const at = opts.now?.() ?? new Date();
-      const bad = problem(q, at);
+      const today = opts.now?.() ?? new Date();
+      const bad = problem(q, today);
       if (bad) return reply.code(400).send({ error: bad });
 
+      const at = clearanceDate(today, opts.shippingDays ?? 45);
       const c = computeCustoms(
         { priceRub: q.price_rub, cc: q.cc, powerHp: q.power_hp, year: q.year, fuel: q.fuel, utilKind: q.util_kind, at, feeScale: opts.feeScale },
         opts.rates,
@@ -68,7 +71,10 @@ export default async function calcRoutes(app: FastifyInstance, opts: CalcRoutesO
       const result: CalcResult = {
         ok: true,
         age: c.age,
-        age_borderline: c.ageBorderline,
+        age_borderline: c.ageBorderline !== null,
+        // What the buyer should check: the production month decides the bracket.
+        ...(c.ageBorderline ? { age_limit: c.ageBorderline.limit, age_built_by: c.ageBorderline.builtBy } : {}),
+        clearance_date: at.toISOString().slice(0, 10),
         flags: c.flags,
         util_benefit: c.utilBenefit,
         duty: c.duty,

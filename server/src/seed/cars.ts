@@ -1,7 +1,7 @@
 // Demo cars: plausible years, mileage that grows with age, engines and bodies per model, prices
 // depreciated from the new price, and the turnkey price of our own pricing module.
 import type { CarsTable } from "../db/schema";
-import { carPhotoPath } from "../pictures/paths";
+import { carPhotoPath, markFor, rimClassFor } from "../pictures/paths";
 import type { Fuel } from "../customs/index";
 import { turnkey } from "../pricing/turnkey";
 import type { ServiceRates } from "../pricing/rates";
@@ -50,8 +50,12 @@ function roundTo(value: number, step: number): number {
 }
 
 export function generateCars(count: number, seed: number, rates: ServiceRates, at: Date): CarsTable[] {
+  return [...carRows(count, seed, rates, at)];
+}
+
+/** The demo cars one at a time, so a large catalogue is written in batches without holding it all. */
+export function* carRows(count: number, seed: number, rates: ServiceRates, at: Date): Generator<CarsTable> {
   const r = rng(seed * 2654435761 + 17);
-  const cars: CarsTable[] = [];
   for (let id = 1; id <= count; id++) {
     const brand = r.weighted(BRANDS, (b) => b.weight);
     const model = r.pick(brand.models);
@@ -81,7 +85,8 @@ export function generateCars(count: number, seed: number, rates: ServiceRates, a
     const photoCount = r.int(3, 8);
     const photoSeed = (id * 7919 + seed * 104_729) % 1_000_000;
     const hex = COLORS[color].hex;
-    const photos = Array.from({ length: photoCount }, (_, n) => carPhotoPath({ body, color: hex, seed: photoSeed, n }));
+    const look = { body, color: hex, seed: photoSeed, rim: rimClassFor(t.totalRub), mark: markFor(brand.brand) };
+    const photos = Array.from({ length: photoCount }, (_, n) => carPhotoPath({ ...look, n }));
     const car: CarsTable = {
       id,
       brand: brand.brand,
@@ -104,14 +109,13 @@ export function generateCars(count: number, seed: number, rates: ServiceRates, a
       price_usd: t.totalUsd,
       turnkey_rows: JSON.stringify(t.rows),
       photos: JSON.stringify(photos),
-      thumb: carPhotoPath({ body, color: hex, seed: photoSeed, n: 0, thumb: true }),
+      thumb: carPhotoPath({ ...look, n: 0, thumb: true }),
       premium: PREMIUM_BRANDS.has(brand.brand) ? 1 : 0,
       style: null,
       // Curated order: fresh, well-photographed, low-mileage cars first, with some variety.
       rank: Math.round((10 - Math.min(age, 10)) * 10 + photoCount * 4 + (mileage < 30_000 ? 12 : 0) + r.next() * 45),
     };
     car.style = isTarnell({ color, body, horsepower: variant.hp }) ? "tarnell" : null;
-    cars.push(car);
+    yield car;
   }
-  return cars;
 }

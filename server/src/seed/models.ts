@@ -83,7 +83,7 @@ export const BRANDS: BrandDef[] = [
     m("5 Series", "sedan", [5], [2015, 2026], 75_000, ["P252/1998", "D190/1995", "P340/2998", "H299/1998"], "both"),
     m("X3", "crossover", [5], [2015, 2026], 75_000, ["P252/1998", "D190/1995", "P360/2998"], "awd"),
     m("X5", "suv", [5, 7], [2015, 2026], 110_000, ["D286/2993", "P340/2998", "H394/2998"], "awd"),
-    m("i4", "sedan", [5], [2021, 2026], 75_000, ["E340/0", "E544/0"], "both"),
+    m("i4", "liftback", [5], [2021, 2026], 75_000, ["E340/0", "E544/0"], "both"),
   ] },
   { brand: "Mercedes-Benz", market: "KR", weight: 6, models: [
     m("C-Class", "sedan", [5], [2015, 2026], 65_000, ["P204/1496", "P258/1999", "D200/1993"], "both"),
@@ -103,7 +103,7 @@ export const BRANDS: BrandDef[] = [
   { brand: "Porsche", market: "KR", weight: 2, models: [
     m("Cayenne", "suv", [5], [2015, 2026], 140_000, ["P340/2995", "P440/2894", "H462/2995"], "awd"),
     m("Macan", "crossover", [5], [2015, 2026], 95_000, ["P265/1984", "P380/2894", "E408/0"], "awd"),
-    m("Panamera", "sedan", [4], [2016, 2026], 170_000, ["P330/2894", "H462/2894"], "awd"),
+    m("Panamera", "liftback", [4], [2016, 2026], 170_000, ["P330/2894", "H462/2894"], "awd"),
     m("911 Carrera", "coupe", [4], [2016, 2026], 180_000, ["P385/2981", "P450/2981"], "both"),
   ] },
   { brand: "Lexus", market: "KR", weight: 3, models: [
@@ -159,7 +159,7 @@ export const BRANDS: BrandDef[] = [
     m("CS55 Plus", "crossover", [5], [2019, 2026], 100, ["P150/1494", "P181/1494"], "2wd"),
     m("CS75 Plus", "crossover", [5], [2019, 2026], 130, ["P181/1494", "P233/1998"], "both"),
     m("UNI-K", "crossover", [5], [2021, 2026], 170, ["P233/1998", "H200/1494"], "both"),
-    m("UNI-V", "sedan", [5], [2022, 2026], 120, ["P188/1494"], "2wd"),
+    m("UNI-V", "liftback", [5], [2022, 2026], 120, ["P188/1494"], "2wd"),
   ] },
   { brand: "Haval", market: "CN", weight: 5, models: [
     m("Jolion", "crossover", [5], [2021, 2026], 100, ["P143/1497", "H190/1497"], "both"),
@@ -215,7 +215,7 @@ export const BRANDS: BrandDef[] = [
   { brand: "Škoda", market: "CN", weight: 2, models: [
     m("Octavia Pro", "sedan", [5], [2016, 2024], 130, ["P150/1395", "P186/1984"], "2wd"),
     m("Kodiaq GT", "crossover", [5], [2018, 2024], 230, ["P186/1984", "P220/1984"], "both"),
-    m("Superb", "sedan", [5], [2016, 2024], 200, ["P186/1984", "P220/1984"], "2wd"),
+    m("Superb", "liftback", [5], [2016, 2024], 200, ["P186/1984", "P220/1984"], "2wd"),
   ] },
 ];
 

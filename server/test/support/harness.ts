@@ -7,13 +7,16 @@ import { sql } from "kysely";
 import pg from "pg";
 import { buildApp, type App } from "../../src/app";
 import { loadConfig, type Config } from "../../src/config";
-import { migrate, openDb, type Engine } from "../../src/db/index";
+import { migrate, openDb, type Engine, type OpenOptions } from "../../src/db/index";
 import { pricingDate, seedCatalogue, type SeedOptions } from "../../src/seed/index";
 import { generateCars } from "../../src/seed/cars";
 import { generateBikes } from "../../src/seed/bikes";
 import type { BikesTable, CarsTable } from "../../src/db/schema";
 
 export const ENGINES: Engine[] = process.env.TEST_DATABASE_URL ? ["sqlite", "postgres"] : ["sqlite"];
+
+/** The origin app.inject requests are made at (Host: localhost:80), which picture addresses name. */
+export const INJECT_ORIGIN = "http://localhost";
 
 export const TEST_SEED: SeedOptions = { cars: 700, bikes: 60, seed: 7 };
 
@@ -25,7 +28,7 @@ export interface Harness extends App {
   close(): Promise<void>;
 }
 
-export async function openHarness(engine: Engine, env: Record<string, string> = {}, seed: SeedOptions = TEST_SEED): Promise<Harness> {
+export async function openHarness(engine: Engine, env: Record<string, string> = {}, seed: SeedOptions = TEST_SEED, open: OpenOptions = {}): Promise<Harness> {
   const dir = mkdtempSync(join(tmpdir(), "dravelin-test-"));
   let dropSchema: (() => Promise<void>) | undefined;
   let schema: string | undefined;
@@ -48,7 +51,7 @@ export async function openHarness(engine: Engine, env: Record<string, string> = 
     base.SQLITE_PATH = join(dir, "catalogue.sqlite");
   }
   const config = loadConfig(base);
-  const db = openDb(config.db, { schema });
+  const db = openDb(config.db, { ...open, schema });
   await migrate(db);
   await seedCatalogue(db, seed, config.rates);
   await sql`select 1`.execute(db.kysely);

@@ -75,7 +75,20 @@ describe("resultView", () => {
   it.each<[string, Partial<CalcResult>, "estimate" | "borderline", string | undefined]>([
     ["estimate flag", { flags: ["estimate"] }, "estimate", ru("calc.estimate")],
     ["no estimate flag", { flags: ["age_unknown"] }, "estimate", undefined],
-    ["borderline age", { age_borderline: true }, "borderline", ru("calc.borderline")],
+    ["borderline age from a service that says no more", { age_borderline: true }, "borderline", ru("calc.borderline")],
+    [
+      "borderline at three: what to check, and when the car clears",
+      { age_borderline: true, age_limit: 3, age_built_by: "2024-01", clearance_date: "2027-02-06" },
+      "borderline",
+      [ru("calc.borderline"), ru("calc.borderlineCheck"), `${ru("calc.builtBy3")}: 01.2024`, `${ru("calc.clearanceDay")}: 06.02.2027`].join("\n"),
+    ],
+    [
+      "borderline at five",
+      { age_borderline: true, age_limit: 5, age_built_by: "2021-06", clearance_date: "2026-07-01" },
+      "borderline",
+      [ru("calc.borderline5"), ru("calc.borderlineCheck"), `${ru("calc.builtBy5")}: 06.2021`, `${ru("calc.clearanceDay")}: 01.07.2026`].join("\n"),
+    ],
+    ["a malformed month is left out of the advice", { age_borderline: true, age_limit: 3, age_built_by: "soon" }, "borderline", ru("calc.borderline")],
     ["borderline absent", { age_borderline: undefined }, "borderline", undefined],
   ])("%s", (_what, change, field, text) => {
     const view = resultView({ ...answer, ...change }, "ru", ru);

@@ -48,13 +48,17 @@ describe("leadCar", () => {
 });
 
 describe("leadPriceText", () => {
-  it.each<[number | undefined, LocaleCode, Rates | undefined, string | undefined]>([
-    [2500000, "ru", rates, `2${NB}500${NB}000${NN}₽`],
-    // 900 000 ₽ → 10 000 $ → 17 000 ₼ × 1.03
-    [900000, "az", rates, `17${NB}510${NN}₼`],
-    [900000, "en", rates, `10,300${NN}$`],
-    [undefined, "ru", rates, undefined],
-  ])("%j in %s", (price, locale, r, text) => {
-    expect(leadPriceText(price, locale, r)).toBe(text);
+  // 27 000 $ at 1.7 ₼ and a markup of 1.03: 47 277 ₼, the headline's figure. The rouble price converted
+  // (2 500 000 ₽ / 90 × 1.7 × 1.03) would give 48 639 ₼.
+  it.each<[string, Partial<CarDetail>, LocaleCode, Rates | undefined, string | undefined]>([
+    ["roubles in Russian", {}, "ru", undefined, `2${NB}500${NB}000${NN}₽`],
+    ["the dollar price converted, as the headline", {}, "az", rates, `47${NB}277${NN}₼`],
+    ["dollars in English", {}, "en", rates, `27,810${NN}$`],
+    ["no line without rates", {}, "az", undefined, undefined],
+    ["no line without a rouble price in Russian", { price_rub: 0 }, "ru", rates, undefined],
+    ["no line without a dollar price outside Russian", { price_usd: "" }, "ka", rates, undefined],
+  ])("%s", (_, extra, locale, r, text) => {
+    const car: CarDetail = { id: 1, brand: "Kia", country: "KR", price_rub: 2500000, price_usd: 27000, photos: [], ...extra };
+    expect(leadPriceText(car, locale, r)).toBe(text);
   });
 });

@@ -45,7 +45,7 @@ describe("paged list", () => {
   const route = readRoute({});
   const query = listQuery({}, route, undefined, undefined);
   const key = listKey(query);
-  const mount = () => renderHook(() => useCatalogList(query, key, "ru", {}, "{}"));
+  const mount = () => renderHook(() => useCatalogList(query, key, "ru"));
 
   async function firstPage(calls: Call[], answer: Partial<CarList> = {}) {
     await act(async () => {
@@ -105,7 +105,7 @@ describe("paged list", () => {
     first.unmount();
 
     // A new screen whose facets (the header's pack, drive and fuel rows) are still on their way.
-    const again = renderHook(({ ready }: { ready: boolean }) => useCatalogList(query, key, "ru", {}, "{}", ready), {
+    const again = renderHook(({ ready }: { ready: boolean }) => useCatalogList(query, key, "ru", ready), {
       initialProps: { ready: false },
     });
     const scrollToOffset = jest.fn();
@@ -160,7 +160,7 @@ describe("paged list", () => {
 });
 
 // A stand-in for the route: applied filters live in state and writes land at once.
-function useHarness(params: Record<string, string>, initial: FilterSet = {}) {
+function useHarness(params: Record<string, string>, initial: FilterSet = {}, focused = true) {
   const route: RouteState = readRoute(params);
   const [applied, setApplied] = useState<FilterSet>(initial);
   const [appliedSort, setAppliedSort] = useState<SortKey | undefined>(undefined);
@@ -181,9 +181,10 @@ function useHarness(params: Record<string, string>, initial: FilterSet = {}) {
       setApplied((set) => applyPatch(set, patch));
     },
     locale: "ru",
+    focused,
     onCountLists: () => undefined,
   });
-  return { draft, applied, appliedPack, appliedSort, patches };
+  return { draft, applied, appliedPack, appliedSort, patches, writeFilters: setApplied };
 }
 
 const counted = (total: number): CarList => ({ items: [], total, pages: 1, page: 1 });
@@ -302,6 +303,46 @@ describe("draft and live count", () => {
     act(() => result.current.draft.applyDraft());
     expect(result.current.appliedPack).toBeUndefined();
     expect(result.current.draft).toMatchObject({ activeId: "seven", changed: false });
+  });
+
+  it("follows the applied filters back to an earlier value: nothing stays drafted after a reset", () => {
+    controlCars();
+    const { result } = renderHook(() => useHarness({}));
+    act(() => result.current.draft.editDraft({ drive: "awd" }));
+    act(() => result.current.draft.applyDraft());
+    expect(result.current.applied).toEqual({ drive: "awd" });
+    // Reset, or the filter sheet's Reset and Apply: the route's filters are empty again.
+    act(() => result.current.writeFilters({}));
+    expect(result.current.draft).toMatchObject({ draftSet: {}, changed: false });
+  });
+
+  it("counts again when the route changes under a pending draft, and not while the screen is out of sight", async () => {
+    const calls = controlCars();
+    const { result, rerender } = renderHook(
+      ({ params, focused }: { params: Record<string, string>; focused: boolean }) => useHarness(params, {}, focused),
+      { initialProps: { params: { brand: "Kia" }, focused: true } },
+    );
+    act(() => result.current.draft.editDraft({ drive: "awd" }));
+    act(() => jest.advanceTimersByTime(250));
+    await act(async () => calls[0].resolve(counted(71)));
+    expect(calls[0].query).toMatchObject({ brand: "Kia", drive: "awd" });
+
+    rerender({ params: { brand: "BMW" }, focused: true });
+    act(() => jest.advanceTimersByTime(250));
+    expect(calls).toHaveLength(2);
+    expect(calls[1].query).toMatchObject({ brand: "BMW", drive: "awd" });
+    await act(async () => calls[1].resolve(counted(73)));
+    expect(result.current.draft.liveCount).toBe(73);
+
+    // Leaving the screen drops a scheduled count; one already sent is cancelled.
+    rerender({ params: { brand: "Kia" }, focused: false });
+    act(() => jest.advanceTimersByTime(1000));
+    expect(calls).toHaveLength(2);
+    rerender({ params: { brand: "Kia" }, focused: true });
+    act(() => jest.advanceTimersByTime(250));
+    expect(calls).toHaveLength(3);
+    rerender({ params: { brand: "Kia" }, focused: false });
+    expect(calls[2].signal?.aborted).toBe(true);
   });
 
   it("a sort alone is a change, applied on Apply and kept by the draft", () => {

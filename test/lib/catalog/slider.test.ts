@@ -3,8 +3,11 @@ import {
   type Thumb,
   chooseThumb,
   handlePosition,
+  keyMove,
   moveThumb,
+  pageStep,
   positionOf,
+  thumbRange,
   usableLength,
   valueAt,
 } from "../../../lib/catalog/slider";
@@ -129,5 +132,43 @@ describe("a gesture", () => {
   it("with an unmeasured width every touch reads one end", () => {
     expect(drag([0], YEARS, 0)[0]).toEqual({ held: "lo", from: undefined, to: undefined });
     expect(drag([14], YEARS, 0)[0]).toEqual({ held: "hi", from: undefined, to: undefined });
+  });
+});
+
+describe("keyboard", () => {
+  type Case = [string, string, Thumb, SliderBounds, { from: number | undefined; to: number | undefined } | undefined];
+  const open = { ...YEARS };
+  it.each<Case>([
+    ["the arrows step the lower thumb off its open end", "ArrowRight", "lo", open, { from: 2001, to: undefined }],
+    ["up steps like right", "ArrowUp", "lo", { ...YEARS, from: 2010 }, { from: 2011, to: undefined }],
+    ["a step back onto the end opens the bound again", "ArrowLeft", "lo", { ...YEARS, from: 2001 }, { from: undefined, to: undefined }],
+    ["down past the end stays open", "ArrowDown", "lo", open, { from: undefined, to: undefined }],
+    ["Page Up moves a tenth of the range, rounded to a step", "PageUp", "lo", { ...YEARS, from: 2010 }, { from: 2013, to: undefined }],
+    ["Page Down on the upper thumb", "PageDown", "hi", open, { from: undefined, to: 2023 }],
+    ["End takes the lower thumb as far as the upper one lets it", "End", "lo", { ...YEARS, to: 2020 }, { from: 2019, to: 2020 }],
+    ["Home takes the upper thumb down to a step above the lower", "Home", "hi", { ...YEARS, from: 2015 }, { from: 2015, to: 2016 }],
+    ["End opens the upper bound", "End", "hi", { ...YEARS, to: 2020 }, { from: undefined, to: undefined }],
+    ["Home opens the lower bound and keeps the upper exactly", "Home", "lo", { ...YEARS, from: 2012, to: 2020 }, { from: undefined, to: 2020 }],
+    ["other keys move nothing", "Tab", "lo", { ...YEARS, from: 2012 }, undefined],
+    ["a name from the object prototype moves nothing", "constructor", "hi", open, undefined],
+  ])("%s", (_, key, thumb, bounds, report) => {
+    expect(keyMove(key, thumb, bounds)).toEqual(report);
+  });
+
+  it.each([
+    [YEARS, 3],
+    [{ min: 0, max: 5, step: 1 }, 1],
+    [{ min: 0, max: 10_000_000, step: 250_000 }, 1_000_000],
+  ])("a page of %j is %d", (range, page) => {
+    expect(pageStep(range)).toBe(page);
+  });
+
+  it.each<[Thumb, SliderBounds, { min: number; max: number; now: number }]>([
+    ["lo", open, { min: 2000, max: 2025, now: 2000 }],
+    ["hi", open, { min: 2001, max: 2026, now: 2026 }],
+    ["lo", { ...YEARS, from: 2010, to: 2015 }, { min: 2000, max: 2014, now: 2010 }],
+    ["hi", { ...YEARS, from: 2010, to: 2015 }, { min: 2011, max: 2026, now: 2015 }],
+  ])("the %s thumb of %j reads %j", (thumb, bounds, range) => {
+    expect(thumbRange(thumb, bounds)).toEqual(range);
   });
 });

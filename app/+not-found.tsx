@@ -1,0 +1,16 @@
+import { router } from "expo-router";
+import { usePrefs } from "../lib/prefs";
+import { NotFound } from "../ui/NotFound";
+
+export { RouteErrorBoundary as ErrorBoundary } from "../lib/RouteErrorBoundary";
+
+export default function NotFoundScreen() {
+  const { theme, t } = usePrefs();
+  return (
+    <NotFound
+      theme={theme}
+      texts={{ title: t("page.notFound"), text: t("missing.text"), home: t("missing.home") }}
+      onHome={() => router.replace("/")}
+    />
+  );
+}

@@ -1,0 +1,14 @@
+export const EXIT_CONFIG: number;
+export interface SuperviseOptions {
+  command: string;
+  args?: string[];
+  env?: NodeJS.ProcessEnv;
+  cwd?: string;
+  pauseMs?: number;
+  maxPauseMs?: number;
+  startedAfterMs?: number;
+  maxQuickFailures?: number;
+  log?: (line: string) => void;
+  signals?: NodeJS.EventEmitter;
+}
+export function supervise(opts: SuperviseOptions): { done: Promise<number>; stop(signal: NodeJS.Signals): void; readonly pid: number | undefined };

@@ -1,0 +1,44 @@
+// The service's log: one line per request, readable on a terminal and JSON lines elsewhere (or with
+// LOG_FORMAT=json), so a log collector gets structure and a person at the console gets a glance.
+import { LogController, type FastifyReply, type FastifyRequest } from "fastify";
+import type { LogFormat } from "../config";
+
+/** Readable only when asked, or when "auto" writes to a terminal. */
+export function isPretty(format: LogFormat, isTTY: boolean | undefined): boolean {
+  return format === "pretty" || (format === "auto" && isTTY === true);
+}
+
+export function loggerOptions(level: string, format: LogFormat, stream?: NodeJS.WritableStream) {
+  const pretty = !stream && level !== "silent" && isPretty(format, process.stdout.isTTY);
+  return {
+    level,
+    ...(stream
+      ? { stream }
+      : pretty
+        ? {
+            transport: {
+              target: "pino-pretty",
+              // The line says it all: "12:03:04 INFO: GET /catalog 200 3 ms".
+              options: { translateTime: "SYS:HH:MM:ss", ignore: "pid,hostname,reqId,req,res,ms", singleLine: true },
+            },
+          }
+        : {}),
+    // Method, path and status only: no addresses, headers or bodies, which may hold personal data.
+    serializers: {
+      req: (req: { method: string; url: string; id: string }) => ({ id: req.id, method: req.method, url: req.url }),
+      res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
+    },
+  };
+}
+
+/** One entry when an answer is finished, in place of Fastify's two (incoming and completed). */
+export class OneLinePerRequest extends LogController {
+  incomingRequest(): void {}
+
+  requestCompleted(error: Error | null | undefined, req: FastifyRequest, reply: FastifyReply): void {
+    const ms = Math.round(reply.elapsedTime * 10) / 10;
+    const line = `${req.method} ${req.url} ${reply.statusCode} ${ms} ms`;
+    if (error) reply.log.error({ req, res: reply, ms, err: error }, line);
+    else reply.log.info({ req, res: reply, ms }, line);
+  }
+}

@@ -1,0 +1,152 @@
+// The app's pages: the build's HTML with the language, title and link preview of the address, the
+// policy listing exactly what the page loads, and 404 with the not-found page for addresses that are
+// no route of the app (or a car that does not exist).
+import type { FastifyReply, FastifyRequest } from "fastify";
+import { matchAppRoute, type RouteMatch } from "../../../lib/appRoutes";
+import { DEFAULT_LOCALE, isLocale, type LocaleCode } from "../../../lib/locales";
+import { localeFromSearch } from "../../../lib/pageLocale";
+import { pageTitle } from "../../../lib/pageTitle";
+import { translator, type Translate } from "../../../lib/texts";
+import { carIdOf } from "../catalog/carId";
+import type { Catalogue } from "../catalog/service";
+import { answerAt, type Answer } from "../http/answers";
+import { earlyRequests, preloadLinks } from "../http/earlyRequests";
+import { BIKE_SID } from "../routes/bikes";
+import { BuildDocuments, renderPage, type Template } from "./documents";
+import { headTags, type PageMeta } from "./head";
+import { bikeSubject, carSubject, type Subject } from "./preview";
+
+const OG_LOCALES: Record<LocaleCode, string> = { ru: "ru_RU", az: "az_AZ", ka: "ka_GE", en: "en_US" };
+
+/** The HTML files that may hold a route's page, best first; a build with one file serves it for all. */
+export function pageFilesFor(routeName: string | undefined): string[] {
+  if (routeName === undefined) return ["+not-found.html", "index.html"];
+  return routeName === "index" ? ["index.html"] : [`${routeName}.html`, "index.html"];
+}
+
+/** The first language of Accept-Language (by weight, then order) that the app speaks. */
+export function localeFromAcceptLanguage(header: string | undefined): LocaleCode | undefined {
+  if (!header) return undefined;
+  const ranked = header
+    .slice(0, 500)
+    .split(",")
+    .map((item, order) => {
+      const [range, ...params] = item.trim().split(";");
+      const q = params.map((p) => /^\s*q\s*=\s*([0-9.]+)\s*$/.exec(p)).find(Boolean);
+      return { code: range.trim().toLowerCase().split("-")[0], weight: q ? Number(q[1]) : 1, order };
+    })
+    .filter((r) => r.weight > 0)
+    .sort((a, b) => b.weight - a.weight || a.order - b.order);
+  return ranked.map((r) => r.code).find(isLocale);
+}
+
+/** The language a page is first drawn in: the address's ?l=, else the browser's, else Russian. */
+export function pageLocale(search: string, acceptLanguage: string | undefined): LocaleCode {
+  return localeFromSearch(search) ?? localeFromAcceptLanguage(acceptLanguage) ?? DEFAULT_LOCALE;
+}
+
+/**
+ * What the app's page may load: its own scripts (and the build's inline ones, by hash), its own
+ * pictures (and a fixed public origin's), styles the UI library writes at run time, and nothing framing it.
+ */
+export function appPolicy(scriptHashes: readonly string[], pictureOrigin?: string): string {
+  const own = pictureOrigin ? ` ${pictureOrigin}` : "";
+  return [
+    "default-src 'self'",
+    `script-src 'self'${scriptHashes.map((h) => ` ${h}`).join("")}`,
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob:${own}`,
+    "font-src 'self' data:",
+    `connect-src 'self'${own}`,
+    "manifest-src 'self'",
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join("; ");
+}
+
+export interface PagesOptions {
+  root: string;
+  catalogue: Catalogue;
+  /** PUBLIC_ORIGIN, when pictures are named there rather than at the page's own origin. */
+  fixedOrigin?: string;
+}
+
+interface Found {
+  match: RouteMatch | undefined;
+  subject?: Subject;
+  /** The page's own address (no query), built from the route, never copied from the request. */
+  path?: string;
+}
+
+function parsed(a: Answer, origin: string): Record<string, unknown> {
+  return JSON.parse(answerAt(a, origin).body.toString("utf8")) as Record<string, unknown>;
+}
+
+async function find(req: FastifyRequest, match: RouteMatch | undefined, locale: LocaleCode, t: Translate, o: PagesOptions): Promise<Found> {
+  if (!match) return { match };
+  if (match.name === "car/[id]") {
+    const id = carIdOf(match.params.id);
+    const answer = id === undefined ? undefined : await o.catalogue.car(id, locale);
+    if (!answer) return { match: undefined };
+    return { match, subject: carSubject(parsed(answer, req.siteOrigin), locale, t), path: `/car/${id}` };
+  }
+  if (match.name === "bike/[sid]") {
+    const sid = match.params.sid;
+    const answer = BIKE_SID.test(sid) ? await o.catalogue.bike(sid) : undefined;
+    if (!answer) return { match: undefined };
+    return { match, subject: bikeSubject(parsed(answer, req.siteOrigin), locale, t), path: `/bike/${sid}` };
+  }
+  return { match, path: match.name === "index" ? "/" : `/${match.name}` };
+}
+
+export class AppPages {
+  private readonly documents: BuildDocuments;
+
+  constructor(private readonly opts: PagesOptions) {
+    this.documents = new BuildDocuments(opts.root);
+  }
+
+  /** Answers a GET or HEAD of a page address; false when there is no build to answer from. */
+  async answer(req: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+    const at = req.url.indexOf("?");
+    const path = at < 0 ? req.url : req.url.slice(0, at);
+    const search = at < 0 ? "" : req.url.slice(at);
+    const locale = pageLocale(search, req.headers["accept-language"]);
+    const t = translator(locale);
+    const routed = matchAppRoute(path);
+    let found: Found;
+    try {
+      found = await find(req, routed, locale, t, this.opts);
+    } catch (err) {
+      // Without the catalogue the page still opens; the app shows its own error state.
+      req.log.warn({ err }, "page preview unavailable");
+      found = { match: routed, path: undefined };
+    }
+    const template: Template | undefined = this.documents.pick(pageFilesFor(found.match?.name));
+    if (!template) return false;
+
+    const origin = req.siteOrigin;
+    const meta: PageMeta = {
+      title: pageTitle(found.match?.name, t, found.subject?.title),
+      description: found.subject?.description ?? (found.match ? t("app.tagline") : t("missing.text")),
+      canonical: origin + (found.path ?? "/"),
+      image: found.subject?.image,
+      kind: found.subject ? "product" : "website",
+      ogLocale: OG_LOCALES[locale],
+      noindex: !found.match || found.path === undefined,
+    };
+    const vary = reply.getHeader("vary");
+    reply
+      .code(found.match ? 200 : 404)
+      .type("text/html; charset=utf-8")
+      .header("cache-control", "no-cache")
+      .header("vary", vary ? `${String(vary)}, Accept-Language` : "Accept-Language")
+      .header("content-security-policy", appPolicy(template.scriptHashes, this.opts.fixedOrigin))
+      .header("link", preloadLinks(earlyRequests(path, new URLSearchParams(search), localeFromAcceptLanguage(req.headers["accept-language"]) ?? DEFAULT_LOCALE)))
+      .send(renderPage(template, locale, headTags(meta)));
+    return true;
+  }
+}

@@ -1,0 +1,78 @@
+// What a link to a car or a motorcycle shows in a messenger: its name, year and price in roubles,
+// a line of facts, and its first photo.
+import { carDetailsLine, carTitle } from "../../../lib/carText";
+import { formatNumber } from "../../../lib/format";
+import type { LocaleCode } from "../../../lib/locales";
+import type { Translate } from "../../../lib/texts";
+
+export interface Subject {
+  /** "Kia K5 2021 — 2 450 000 ₽" */
+  title: string;
+  description: string;
+  image?: string;
+}
+
+interface CarLike {
+  brand?: unknown;
+  model?: unknown;
+  year?: unknown;
+  body_type?: unknown;
+  mileage_km?: unknown;
+  fuel?: unknown;
+  price_rub?: unknown;
+  photos?: unknown;
+}
+
+interface BikeLike {
+  name?: unknown;
+  kind?: unknown;
+  year?: unknown;
+  engine_cc?: unknown;
+  price_rub?: unknown;
+  photos?: unknown;
+}
+
+const str = (v: unknown): string | undefined => (typeof v === "string" && v.trim() !== "" ? v.trim() : undefined);
+const num = (v: unknown): number | undefined => (typeof v === "number" && Number.isFinite(v) && v > 0 ? v : undefined);
+
+/** Prices are roubles in every language, as the catalogue's own price is. */
+function roubles(amount: unknown, locale: LocaleCode): string | undefined {
+  const n = num(amount);
+  return n === undefined ? undefined : `${formatNumber(n, locale)}\u202F₽`;
+}
+
+function firstPhoto(photos: unknown): string | undefined {
+  return Array.isArray(photos) ? photos.map(str).find((p) => p !== undefined && /^https?:\/\//.test(p)) : undefined;
+}
+
+function titled(name: string, year: number | undefined, price: string | undefined): string {
+  const named = year === undefined ? name : `${name} ${year}`;
+  return price === undefined ? named : `${named} — ${price}`;
+}
+
+function sentence(parts: (string | undefined)[], t: Translate): string {
+  const facts = parts.filter((p): p is string => p !== undefined && p !== "").join(" · ");
+  return facts ? `${facts}. ${t("app.tagline")}` : t("app.tagline");
+}
+
+export function carSubject(car: CarLike, locale: LocaleCode, t: Translate): Subject {
+  const name = carTitle({ brand: str(car.brand) ?? "", model: str(car.model) }) || t("page.car");
+  const year = num(car.year);
+  const details = carDetailsLine({ year, body_type: str(car.body_type), mileage_km: num(car.mileage_km) ?? (car.mileage_km === 0 ? 0 : undefined) }, locale);
+  return {
+    title: titled(name, year, roubles(car.price_rub, locale)),
+    description: sentence([details, str(car.fuel)], t),
+    image: firstPhoto(car.photos),
+  };
+}
+
+export function bikeSubject(bike: BikeLike, locale: LocaleCode, t: Translate): Subject {
+  const name = str(bike.name) ?? t("page.bike");
+  const year = num(bike.year);
+  const cc = num(bike.engine_cc);
+  return {
+    title: titled(name, year, roubles(bike.price_rub, locale)),
+    description: sentence([year === undefined ? undefined : String(year), str(bike.kind), cc === undefined ? undefined : `${formatNumber(cc, locale)} ${t("bikes.cc")}`], t),
+    image: firstPhoto(bike.photos),
+  };
+}

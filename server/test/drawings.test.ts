@@ -1,0 +1,111 @@
+// The drawings themselves: each body kind and motorcycle kind has a shape of its own, the gallery's
+// photos are different views, and every brand mark is its own at the size the app shows it.
+import assert from "node:assert/strict";
+import { describe, it } from "node:test";
+import sharp from "sharp";
+import { LOGO_NAMES } from "../../lib/brandLogos";
+import { bikeLayer } from "../src/pictures/bikes";
+import { brandSvg, MARKS } from "../src/pictures/brands";
+import { carLayer, carSvg, carView, type CarLook } from "../src/pictures/cars";
+import { svgDoc } from "../src/pictures/draw";
+import { BIKE_KINDS, BODY_KINDS, type BodyKind } from "../src/pictures/paths";
+
+const KIA: CarLook = { rim: 2, mark: "kia" };
+
+/** Which pixels a drawing covers (its shadow left out), at 256 × 192. */
+async function silhouette(layer: string): Promise<Uint8Array> {
+  const { data } = await sharp(Buffer.from(svgDoc(256, 192, 1024, 768, layer))).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  const mask = new Uint8Array(data.length / 4);
+  for (let i = 0; i < mask.length; i++) mask[i] = data[i * 4 + 3] > 160 ? 1 : 0;
+  return mask;
+}
+
+/** The share of the two shapes' union that only one of them covers. */
+function apart(a: Uint8Array, b: Uint8Array): number {
+  let both = 0;
+  let either = 0;
+  for (let i = 0; i < a.length; i++) {
+    both += a[i] & b[i];
+    either += a[i] | b[i];
+  }
+  return 1 - both / either;
+}
+
+function closestPair(names: readonly string[], masks: Uint8Array[]): { pair: string; share: number } {
+  let best = { pair: "", share: 1 };
+  for (let i = 0; i < masks.length; i++) {
+    for (let j = i + 1; j < masks.length; j++) {
+      const share = apart(masks[i], masks[j]);
+      if (share < best.share) best = { pair: `${names[i]} / ${names[j]}`, share };
+    }
+  }
+  return best;
+}
+
+const pixels = async (svg: string) => (await sharp(Buffer.from(svg)).resize(64, 48).raw().toBuffer()).toString("base64");
+
+describe("car drawings", () => {
+  // Sedan and liftback differ only behind the rear doors, so they set how far apart two kinds must be.
+  const views: [string, number, number][] = [["side", 1, 0.04], ["front three-quarter", 0, 0.025], ["rear three-quarter", 2, 0.04]];
+  for (const [name, n, least] of views) {
+    it(`gives every body kind its own silhouette from the ${name}, in one colour`, async () => {
+      const masks = await Promise.all(BODY_KINDS.map((kind) => silhouette(carLayer(kind, "2e86c1", 5, n, KIA))));
+      const closest = closestPair(BODY_KINDS, masks);
+      assert.ok(closest.share >= least, `${closest.pair}: only ${(closest.share * 100).toFixed(1)}% of the outline differs`);
+    });
+  }
+
+  it("shoots a car's gallery from different places, front three-quarter first", async () => {
+    assert.equal(carView(0, 1), "front");
+    assert.equal(carView(0, 2), "front");
+    const seen = new Set<string>();
+    for (const seed of [4, 5]) for (let n = 0; n < 8; n++) seen.add(`${seed}:${carView(n, seed)}`);
+    assert.equal(seen.size, 16, "eight different views per car");
+    const photos = await Promise.all(Array.from({ length: 8 }, (_, n) => pixels(carSvg("crossover", "2e86c1", 5, n, 256, KIA))));
+    assert.equal(new Set(photos).size, 8, "each photo of a car differs");
+  });
+
+  it("shows the colour, the rims' class and the brand's mark", async () => {
+    const draw = (kind: BodyKind, colour: string, look: CarLook, n = 0) => pixels(carSvg(kind, colour, 5, n, 256, look));
+    const base = await draw("sedan", "2e86c1", KIA);
+    const variants = await Promise.all([
+      draw("sedan", "c0392b", KIA),
+      draw("sedan", "2e86c1", { rim: 3, mark: "kia" }),
+      draw("sedan", "2e86c1", { rim: 2, mark: "bmw" }),
+      draw("sedan", "2e86c1", { rim: 2, mark: null }),
+    ]);
+    for (const [i, v] of variants.entries()) assert.notEqual(v, base, `variant ${i} looks the same`);
+    // The side view shows no grille, so the mark changes nothing there.
+    assert.equal(await draw("sedan", "2e86c1", { rim: 2, mark: "bmw" }, 1), await draw("sedan", "2e86c1", KIA, 1));
+  });
+});
+
+describe("motorcycle drawings", () => {
+  it("gives every kind its own silhouette", async () => {
+    const masks = await Promise.all(BIKE_KINDS.map((kind) => silhouette(bikeLayer(kind, "27ae60", 0))));
+    const closest = closestPair(BIKE_KINDS, masks);
+    assert.ok(closest.share >= 0.15, `${closest.pair}: only ${(closest.share * 100).toFixed(1)}% of the outline differs`);
+  });
+});
+
+describe("brand marks", () => {
+  it("has a mark for every logo name the app asks for, and no others", () => {
+    assert.deepEqual(Object.keys(MARKS).sort(), [...LOGO_NAMES].sort());
+  });
+
+  it("draws no two brands alike at the 26 px the tiles show", async () => {
+    const masks = await Promise.all(LOGO_NAMES.map(async (name) => {
+      const { data } = await sharp(Buffer.from(brandSvg(name, 256))).resize(26, 26).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+      const mask = new Uint8Array(26 * 26);
+      for (let i = 0; i < mask.length; i++) mask[i] = data[i * 4 + 3] > 110 ? 1 : 0;
+      return mask;
+    }));
+    for (const [i, m] of masks.entries()) {
+      const ink = m.reduce((sum, v) => sum + v, 0);
+      // Enough ink to read, and not a blot.
+      assert.ok(ink > 60 && ink < 26 * 26 * 0.62, `${LOGO_NAMES[i]}: ${ink} of ${26 * 26} pixels inked`);
+    }
+    const closest = closestPair(LOGO_NAMES, masks);
+    assert.ok(closest.share >= 0.2, `${closest.pair}: only ${(closest.share * 100).toFixed(1)}% of the pixels differ`);
+  });
+});

@@ -1,0 +1,93 @@
+// Starting up: the log's format, one line per request, and a taken port stopping the start with one line.
+import { describe, it } from "node:test";
+import assert from "node:assert/strict";
+import { spawn, spawnSync } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { createServer, type AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { Writable } from "node:stream";
+import { buildApp } from "../src/app";
+import { isPretty } from "../src/http/logging";
+import { listenFailure, reachableAt } from "../src/startup";
+import { openHarness } from "./support/harness";
+
+const ROOT = resolve(__dirname, "../..");
+
+describe("logs", () => {
+  it("are readable on a terminal and JSON elsewhere, unless LOG_FORMAT says", () => {
+    const cases: [Parameters<typeof isPretty>[0], boolean | undefined, boolean][] = [
+      ["auto", true, true],
+      ["auto", false, false],
+      ["auto", undefined, false],
+      ["json", true, false],
+      ["pretty", false, true],
+    ];
+    for (const [format, tty, pretty] of cases) assert.equal(isPretty(format, tty), pretty, `${format} on ${tty ? "a terminal" : "a pipe"}`);
+  });
+
+  it("hold one entry per request: method, path, status and time, and nothing about the client", async () => {
+    const h = await openHarness("sqlite", {}, { cars: 4, bikes: 1, seed: 3 });
+    const logs: string[] = [];
+    const logStream = new Writable({
+      write(chunk, _enc, done) {
+        logs.push(...String(chunk).split("\n").filter(Boolean));
+        done();
+      },
+    });
+    const { app } = await buildApp({ ...h.config, logLevel: "info" }, { db: h.db, logStream });
+    try {
+      await app.inject({ url: "/health", headers: { "user-agent": "probe/1" } });
+      await app.inject("/api/v1/nothing");
+      const entries = logs.map((l) => JSON.parse(l));
+      assert.deepEqual(entries.map((e) => e.msg.replace(/[\d.]+ ms$/, "… ms")), ["GET /health 200 … ms", "GET /api/v1/nothing 404 … ms"]);
+      assert.deepEqual(entries[0].req, { id: entries[0].req.id, method: "GET", url: "/health" });
+      assert.equal(entries[0].res.statusCode, 200);
+      assert.equal(typeof entries[0].ms, "number");
+      assert.ok(!logs.some((l) => /probe\/1|remoteAddress|127\.0\.0\.1/.test(l)));
+    } finally {
+      await app.close();
+      await h.close();
+    }
+  });
+});
+
+describe("start-up", () => {
+  it("names where to open the shop, and what to do about a listen that failed", () => {
+    const nets = {
+      lo: [{ address: "127.0.0.1", family: "IPv4", internal: true }],
+      eth0: [{ address: "192.168.1.20", family: "IPv4", internal: false }, { address: "fe80::1", family: "IPv6", internal: false }],
+    } as unknown as Parameters<typeof reachableAt>[2];
+    assert.deepEqual(reachableAt("127.0.0.1", 8787, nets), ["http://localhost:8787"]);
+    assert.deepEqual(reachableAt("0.0.0.0", 8787, nets), ["http://localhost:8787", "http://192.168.1.20:8787"]);
+    assert.deepEqual(reachableAt("10.0.0.5", 9000, nets), ["http://10.0.0.5:9000"]);
+    assert.match(listenFailure({ code: "EADDRINUSE" }, "127.0.0.1", 8787)!, /^Port 8787 is already in use.*PORT=/);
+    assert.match(listenFailure({ code: "EACCES" }, "127.0.0.1", 80)!, /PORT=/);
+    assert.match(listenFailure({ code: "EADDRNOTAVAIL" }, "10.9.9.9", 80)!, /HOST=10\.9\.9\.9/);
+    assert.equal(listenFailure(new Error("boom"), "127.0.0.1", 8787), undefined);
+  });
+
+  it("stops with one line naming the port and PORT when the port is taken", async () => {
+    const taken = createServer();
+    await new Promise<void>((r) => taken.listen(0, "127.0.0.1", r));
+    const port = (taken.address() as AddressInfo).port;
+    const dir = mkdtempSync(join(tmpdir(), "dravelin-start-"));
+    const env = { ...process.env, PORT: String(port), HOST: "127.0.0.1", DATABASE_URL: "", SQLITE_PATH: join(dir, "db.sqlite"), IMG_CACHE_DIR: join(dir, "img"), WEB_DIR: join(dir, "web"), LOG_LEVEL: "warn", LOG_FORMAT: "json" };
+    try {
+      const seeded = spawnSync(process.execPath, ["--import", "tsx", join(ROOT, "server/src/cli/seed.ts"), "--cars", "5", "--bikes", "1"], { cwd: ROOT, env, encoding: "utf8" });
+      assert.equal(seeded.status, 0, seeded.stderr);
+      const child = spawn(process.execPath, ["--import", "tsx", join(ROOT, "server/src/main.ts")], { cwd: ROOT, env, stdio: ["ignore", "pipe", "pipe"] });
+      let out = "";
+      child.stdout.on("data", (c) => (out += c));
+      child.stderr.on("data", (c) => (out += c));
+      const code = await new Promise<number | null>((r) => child.once("exit", r));
+      assert.equal(code, 1, out);
+      const lines = out.trim().split("\n");
+      assert.equal(lines.length, 1, out);
+      assert.match(lines[0], new RegExp(`^Port ${port} is already in use.*PORT=`));
+    } finally {
+      taken.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
