@@ -12,7 +12,8 @@ const gzipAsync = promisify(gzip);
 
 /** Below this size a file goes as it is (the service's threshold for its own answers too). */
 export const MIN_BYTES = 1024;
-const COMPRESSIBLE = /\.(js|mjs|css|html|json|svg|map|txt|ico|webmanifest|xml|wasm|ttf|otf)$/i;
+// Not the HTML files: the service writes each page from them per request and compresses it as it leaves.
+const COMPRESSIBLE = /\.(js|mjs|css|json|svg|map|txt|ico|webmanifest|xml|wasm|ttf|otf)$/i;
 
 async function* files(dir) {
   for (const entry of await readdir(dir, { withFileTypes: true })) {

@@ -166,7 +166,7 @@ describe("the web build's files", () => {
 
   it("get compressed twins for text files worth it, and none for the rest", () => {
     assert.ok(existsSync(join(web, entry + ".br")) && existsSync(join(web, entry + ".gz")));
-    assert.ok(existsSync(join(web, "index.html.br")));
+    assert.equal(existsSync(join(web, "index.html.br")), false, "pages are written per request");
     assert.equal(existsSync(join(web, asset + ".br")), false, "pictures are not text");
     assert.equal(existsSync(join(web, "metadata.json.br")), false, "too small to gain");
     assert.equal(existsSync(join(web, "stale.js.br")), false, "a twin without its file is removed");
