@@ -193,14 +193,18 @@ async function runOnce(browser: Browser, subject: Subject): Promise<Sample> {
     if (route.path === "/") s["lcp /"] = v.lcp;
     if (process.env.BENCH_VERBOSE) console.log(`  ${subject.name} ${route.path}: lcp ${v.lcp.toFixed(0)} (${v.lcpWhat}) cls ${v.cls.toFixed(3)}`);
   }
-  const c = PARTS.has("catalog") ? await once(browser, subject.cards, (p) => catalogRun(p, subject)) : {};
-  s["lcp /catalog"] = c.lcp;
-  s["12 cards drawn"] = c.cards;
-  s["cls /catalog"] = c.cls;
-  for (const key of ["inpInlineChip", "inpOpenSheet", "inpSheetChip", "sliderFps", "firstScriptBytes", "repeatScriptBytes"]) s[key] = c[key];
-  const car = PARTS.has("car") ? await once(browser, null, (p) => carRun(p, subject)) : {};
-  s["lcp /car/:id"] = car.lcp;
-  s.inpFavourite = car.inpFavourite;
+  if (PARTS.has("catalog")) {
+    const c = await once(browser, subject.cards, (p) => catalogRun(p, subject));
+    s["lcp /catalog"] = c.lcp;
+    s["12 cards drawn"] = c.cards;
+    s["cls /catalog"] = c.cls;
+    for (const key of ["inpInlineChip", "inpOpenSheet", "inpSheetChip", "sliderFps", "firstScriptBytes", "repeatScriptBytes"]) s[key] = c[key];
+  }
+  if (PARTS.has("car")) {
+    const car = await once(browser, null, (p) => carRun(p, subject));
+    s["lcp /car/:id"] = car.lcp;
+    s.inpFavourite = car.inpFavourite;
+  }
   return s;
 }
 
