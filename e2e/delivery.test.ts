@@ -96,6 +96,40 @@ describe("delivery", () => {
     }
   });
 
+  it("puts the first screen's pictures in the page as their places are drawn, asked for at once", async () => {
+    const car = (await apiJson<{ items: { id: number }[] }>("/api/v1/cars?per_page=1")).items[0];
+    const cases = [
+      { path: "/", picture: "home-hero-picture" },
+      { path: "/catalog", picture: "car-picture" },
+      { path: `/car/${car.id}`, picture: "car-photo" },
+    ];
+    for (const c of cases) {
+      const { context, page } = await phone(live.browser);
+      // Whether each picture's place already held its <img> when it was put into the page: the picture
+      // library adds it a render later, which a busy phone reaches up to a second after.
+      await context.addInitScript((id) => {
+        const seen: boolean[] = [];
+        (window as unknown as { __pictures: boolean[] }).__pictures = seen;
+        new MutationObserver((records) => {
+          for (const r of records)
+            for (const node of Array.from(r.addedNodes)) {
+              if (!(node instanceof Element)) continue;
+              const places = [...(node.matches(`[data-testid="${id}"]`) ? [node] : []), ...Array.from(node.querySelectorAll(`[data-testid="${id}"]`))];
+              for (const place of places) seen.push(place.querySelector("img") !== null);
+            }
+        }).observe(document, { childList: true, subtree: true });
+      }, c.picture);
+      await page.goto(ORIGIN + c.path);
+      await page.locator(`[data-testid="${c.picture}"] img`).first().waitFor();
+      const seen = await page.evaluate(() => (window as unknown as { __pictures: boolean[] }).__pictures);
+      assert.equal(seen[0], true, `${c.path}: the first ${c.picture} came with its picture`);
+      const img = page.locator(`[data-testid="${c.picture}"] img`).first();
+      assert.equal(await img.getAttribute("fetchpriority"), "high", c.path);
+      assert.equal(await img.getAttribute("loading"), "eager", c.path);
+      await context.close();
+    }
+  });
+
   it("shows the page's picture before the script only to visitors whose language and theme it was drawn in", async () => {
     const cases: { name: string; locale?: string; scheme?: "dark" | "light"; stored?: Record<string, string>; shown: boolean }[] = [
       { name: "Russian, dark", shown: true },

@@ -8,6 +8,7 @@ import type { LocaleCode } from "../lib/locales";
 import type { CarSummary, Rates } from "../lib/records";
 import { useCompareHas, useCompareToggle } from "../lib/stores/compare";
 import { DECORATIVE, HIDDEN, enterPresses, shownName, toggleState } from "./a11y";
+import { FirstPicture } from "./FirstPicture";
 import type { Translate } from "../lib/texts";
 import { FIXED, R, SP, lift, type Theme } from "./theme";
 
@@ -31,7 +32,9 @@ function openCar(car: CarSummary) {
 function Picture({ uri, style, priority = false }: { uri: string | undefined; style: object; priority?: boolean }) {
   return (
     <View style={style}>
-      {typeof uri === "string" && uri !== "" ? (
+      {typeof uri !== "string" || uri === "" ? null : priority ? (
+        <FirstPicture testID="car-picture" label={DECORATIVE.accessibilityLabel} uri={uri} style={StyleSheet.absoluteFill} transition={160} />
+      ) : (
         <Image
           testID="car-picture"
           {...DECORATIVE}
@@ -40,10 +43,9 @@ function Picture({ uri, style, priority = false }: { uri: string | undefined; st
           contentFit="cover"
           transition={160}
           cachePolicy="memory-disk"
-          loading={priority ? "eager" : "lazy"}
-          priority={priority ? "high" : "normal"}
+          loading="lazy"
         />
-      ) : null}
+      )}
     </View>
   );
 }

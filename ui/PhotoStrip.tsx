@@ -13,6 +13,7 @@ import {
 } from "react-native";
 import { photoCounter, photoIndex } from "../lib/gallery";
 import { keyboardStrip } from "./a11y";
+import { FirstPicture } from "./FirstPicture";
 import { FIXED, R, SP } from "./theme";
 
 export interface PhotoStripProps {
@@ -45,21 +46,24 @@ export function PhotoStrip({ photos, width, testIDPrefix, label, photoLabel }: P
         onScroll={Platform.OS === "web" ? settle : undefined}
         scrollEventThrottle={Platform.OS === "web" ? 100 : undefined}
       >
-        {photos.map((uri, i) => (
-          <Image
-            key={`${i}:${uri}`}
-            testID={`${testIDPrefix}-photo`}
-            accessibilityLabel={photoLabel(i)}
-            source={{ uri }}
-            style={{ width, height }}
-            contentFit="cover"
-            transition={160}
-            cachePolicy="memory-disk"
-            // The photo in view first is fetched at once; the rest wait until they come near.
-            loading={i === 0 ? "eager" : "lazy"}
-            priority={i === 0 ? "high" : "normal"}
-          />
-        ))}
+        {photos.map((uri, i) =>
+          // The photo in view first is asked for at once; the rest wait until they come near.
+          i === 0 ? (
+            <FirstPicture key={`${i}:${uri}`} testID={`${testIDPrefix}-photo`} label={photoLabel(i)} uri={uri} style={{ width, height }} transition={160} />
+          ) : (
+            <Image
+              key={`${i}:${uri}`}
+              testID={`${testIDPrefix}-photo`}
+              accessibilityLabel={photoLabel(i)}
+              source={{ uri }}
+              style={{ width, height }}
+              contentFit="cover"
+              transition={160}
+              cachePolicy="memory-disk"
+              loading="lazy"
+            />
+          ),
+        )}
       </ScrollView>
       {counter ? (
         <View testID={`${testIDPrefix}-counter`} style={styles.counter} pointerEvents="none">

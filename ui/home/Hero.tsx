@@ -1,8 +1,8 @@
 // The shop window's picture: the city of the visitor's language, the tagline and the stock pill.
-import { Image } from "expo-image";
 import { LinearGradient } from "expo-linear-gradient";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { DECORATIVE, shownName } from "../a11y";
+import { FirstPicture } from "../FirstPicture";
 import { FIXED, R, SP, lift, type Theme } from "../theme";
 import { HERO_TAGLINE_TYPE, fitType } from "../../lib/textFit";
 
@@ -37,19 +37,8 @@ export function Hero({ picture, height, kicker, tagline, stock, stockWord, onPre
     >
       {/* Clipped inside, so the shadow outside is not cut off with the corners. */}
       <View style={[styles.clip, { backgroundColor: theme.bgSunk }]}>
-        <Image
-          testID="home-hero-picture"
-          {...DECORATIVE}
-          source={{ uri: picture }}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          transition={260}
-          cachePolicy="memory-disk"
-          // The largest picture of the first screen: fetched at once and ahead of the others (the web
-          // otherwise waits for layout before fetching a picture).
-          loading="eager"
-          priority="high"
-        />
+        {/* The largest picture of the first screen. */}
+        <FirstPicture testID="home-hero-picture" label={DECORATIVE.accessibilityLabel} uri={picture} style={StyleSheet.absoluteFill} transition={260} />
         <LinearGradient
           pointerEvents="none"
           colors={SHADE_COLORS}
