@@ -51,13 +51,13 @@ export function bikeItemsFrom(answer: unknown): BikeSummary[] {
   return isObject(answer) ? listOf<BikeSummary>(answer.items, isBike) : [];
 }
 
-const isSpec = (spec: Fields) => typeof spec.label === "string" && (typeof spec.value === "string" || isCount(spec.value));
+const isTableRow = (row: Fields) => typeof row.label === "string" && (typeof row.value === "string" || isCount(row.value));
 
 /** One motorcycle, or none without a name; malformed photos and table rows are left out. */
 export function bikeDetailFrom(answer: unknown): BikeDetail | undefined {
   if (!isObject(answer) || typeof answer.name !== "string") return undefined;
   const photos = Array.isArray(answer.photos) ? answer.photos.filter(isText) : [];
-  return { ...(answer as unknown as BikeDetail), photos, specs: listOf(answer.specs, isSpec) };
+  return { ...(answer as unknown as BikeDetail), photos, specs: listOf(answer.specs, isTableRow) };
 }
 
 function brandsFrom(value: unknown): BrandEntry[] {

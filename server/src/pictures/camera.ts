@@ -12,7 +12,7 @@ export const norm = (a: V3): V3 => {
   return [a[0] / l, a[1] / l, a[2] / l];
 };
 
-export interface CameraSpec {
+export interface CameraPose {
   target: V3;
   /** Angle around the vertical from the vehicle's nose (0 looks at the front, 90 at the side), degrees. */
   yaw: number;
@@ -32,11 +32,11 @@ export class Camera {
   private ox = 0;
   private oy = 0;
 
-  constructor(spec: CameraSpec) {
-    const a = (spec.yaw * Math.PI) / 180;
-    const e = (spec.pitch * Math.PI) / 180;
-    const t = spec.target;
-    this.eye = [t[0] + spec.distance * Math.cos(e) * Math.cos(a), t[1] + spec.distance * Math.cos(e) * Math.sin(a), t[2] + spec.distance * Math.sin(e)];
+  constructor(pose: CameraPose) {
+    const a = (pose.yaw * Math.PI) / 180;
+    const e = (pose.pitch * Math.PI) / 180;
+    const t = pose.target;
+    this.eye = [t[0] + pose.distance * Math.cos(e) * Math.cos(a), t[1] + pose.distance * Math.cos(e) * Math.sin(a), t[2] + pose.distance * Math.sin(e)];
     this.fwd = norm(sub(t, this.eye));
     this.right = norm(cross(this.fwd, [0, 0, 1]));
     this.up = cross(this.right, this.fwd);

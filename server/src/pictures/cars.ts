@@ -1,7 +1,7 @@
 // Car pictures: a lofted body per body kind in the car's colour, photographed as on a dealer's lot —
 // front three-quarter (with the brand's mark on the grille), side, rear three-quarter, interior — over a
 // seeded background.
-import { Camera, pts, type CameraSpec, type V3 } from "./camera";
+import { Camera, pts, type CameraPose, type V3 } from "./camera";
 import { bodyFacets, CarBody, endFacet, Palette, type Paint } from "./carBody";
 import { faceMap, frontFace, mirror, rearFace, roofRails, sideDetails, type GrilleStyle } from "./carDetails";
 import { cockpit, engineBay, openBoot, rearSeats, trimFor } from "./carInside";
@@ -31,7 +31,7 @@ export function carView(n: number, seed = 0): View {
   return views[n % views.length];
 }
 
-const CAMERAS: Record<Outside, Omit<CameraSpec, "target">> = {
+const CAMERAS: Record<Outside, Omit<CameraPose, "target">> = {
   front: { yaw: 38, pitch: 7, distance: 10 },
   side: { yaw: 90, pitch: 2, distance: 16 },
   rear: { yaw: 140, pitch: 9, distance: 10 },
