@@ -14,12 +14,12 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { monitorEventLoopDelay } from "node:perf_hooks";
 import { parseArgs } from "node:util";
-import pg from "pg";
 import { buildApp } from "../src/app";
 import type { Catalogue } from "../src/catalog/service";
 import { loadConfig } from "../src/config";
 import { openDb, type Db } from "../src/db/index";
 import { runLoad, startProbe, type LoadResult, type ProbeResult } from "./load";
+import { inScratchSchema } from "./scratchSchema";
 
 const { values: args } = parseArgs({
   options: {
@@ -251,17 +251,8 @@ async function main(): Promise<void> {
     const url = args.pg ?? process.env.BENCH_DATABASE_URL;
     if (url) {
       const schema = `bench_${process.pid}`;
-      const client = new pg.Client({ connectionString: url });
-      await client.connect();
-      await client.query(`drop schema if exists ${schema} cascade; create schema ${schema}`);
-      try {
-        // The seed command and main.ts take the schema from the address's search path.
-        const withPath = url + (url.includes("?") ? "&" : "?") + `options=${encodeURIComponent(`-c search_path=${schema}`)}`;
-        report(await benchEngine("PostgreSQL", { DATABASE_URL: withPath }, schema));
-      } finally {
-        await client.query(`drop schema if exists ${schema} cascade`);
-        await client.end();
-      }
+      // The seed command and main.ts take the schema from the address's search path.
+      report(await inScratchSchema(url, schema, (address) => benchEngine("PostgreSQL", { DATABASE_URL: address }, schema)));
     }
   } finally {
     rmSync(dir, { recursive: true, force: true });

@@ -8,7 +8,6 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { availableParallelism, cpus, tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { parseArgs } from "node:util";
-import pg from "pg";
 import sharp from "sharp";
 import { loadConfig } from "../src/config";
 import { migrate, openDb } from "../src/db/index";
@@ -19,6 +18,7 @@ import { BODY_KINDS, carPhotoPath } from "../src/pictures/paths";
 import { COLORS } from "../src/catalog/texts";
 import { BRANDS, parseVariant } from "../src/seed/models";
 import { rng } from "../src/seed/random";
+import { inScratchSchema } from "./scratchSchema";
 
 const ROOT = resolve(__dirname, "../..");
 const args = parseArgs({ options: { pg: { type: "string" }, rows: { type: "string" }, photos: { type: "string" } } }).values;
@@ -155,17 +155,7 @@ async function main(): Promise<void> {
     rowsBench("SQLite", dir, { ...base, SQLITE_PATH: join(dir, "rows.sqlite") });
     const url = args.pg ?? process.env.BENCH_DATABASE_URL;
     if (url) {
-      const schema = `bench_import_${process.pid}`;
-      const client = new pg.Client({ connectionString: url });
-      await client.connect();
-      await client.query(`drop schema if exists ${schema} cascade; create schema ${schema}`);
-      try {
-        const withPath = url + (url.includes("?") ? "&" : "?") + `options=${encodeURIComponent(`-c search_path=${schema}`)}`;
-        rowsBench("PostgreSQL", dir, { ...base, DATABASE_URL: withPath });
-      } finally {
-        await client.query(`drop schema if exists ${schema} cascade`);
-        await client.end();
-      }
+      await inScratchSchema(url, `bench_import_${process.pid}`, async (address) => rowsBench("PostgreSQL", dir, { ...base, DATABASE_URL: address }));
     }
     if (PHOTOS > 0) await photoBench(dir);
   } finally {

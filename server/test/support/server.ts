@@ -9,6 +9,7 @@ import { join, resolve } from "node:path";
 import pg from "pg";
 import { loadConfig } from "../../src/config";
 import { migrate, openDb, type Engine } from "../../src/db/index";
+import { withSearchPath } from "../../src/db/searchPath";
 import { seedCatalogue } from "../../src/seed/index";
 
 const ROOT = resolve(__dirname, "../../..");
@@ -54,7 +55,7 @@ export async function openDeployment(engine: Engine, settings: Record<string, st
     await c.connect();
     await c.query(`create schema ${schema}`);
     await c.end();
-    env.DATABASE_URL = `${url}${url.includes("?") ? "&" : "?"}options=${encodeURIComponent(`-c search_path=${schema}`)}`;
+    env.DATABASE_URL = withSearchPath(url, schema);
     dropSchema = async () => {
       const d = new pg.Client({ connectionString: url });
       await d.connect();
