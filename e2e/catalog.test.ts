@@ -115,6 +115,38 @@ describe("catalogue", () => {
     await context.close();
   });
 
+  it("asks for no further page while the first one waits for the filter rows, however the window settles", async () => {
+    let requests: URL[] = [];
+    let listAnswered: Promise<unknown> = Promise.resolve();
+    let releaseFacets: () => void = () => undefined;
+    const facetsHeld = new Promise<void>((resolve) => (releaseFacets = resolve));
+    const { context, page } = await openApp(live.browser, "/catalog?country=KR", {
+      beforeOpen: (p) => {
+        requests = watchListRequests(p);
+        listAnswered = p.waitForResponse((r) => new URL(r.url()).pathname === "/api/v1/cars");
+        void p.route(
+          (url) => url.pathname === "/api/v1/facets",
+          async (route) => {
+            await facetsHeld;
+            await route.continue();
+          },
+        );
+      },
+    });
+    await listAnswered;
+    // The first cars are in but not drawn: the empty grid's end leaves reach and comes back as the window settles.
+    for (const height of [200, 844, 180, 844]) {
+      await page.setViewportSize({ width: 390, height });
+      await page.waitForTimeout(100);
+    }
+    releaseFacets();
+    await page.locator(CARDS).nth(PAGE_SIZE - 1).waitFor();
+    await page.waitForTimeout(500);
+    assert.deepEqual(requests.map(listPage).filter((p) => p !== undefined), [1], "page 1 alone");
+    assert.equal(await page.locator(CARDS).count(), PAGE_SIZE);
+    await context.close();
+  });
+
   it("counts a drafted drive chip on Apply, and applying lists those cars", async () => {
     const { context, page } = await openApp(live.browser, "/catalog?country=KR");
     const requests = watchListRequests(page);

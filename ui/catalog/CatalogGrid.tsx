@@ -50,7 +50,8 @@ export function CatalogGrid({ model, layout }: { model: CatalogScreenModel; layo
       ListEmptyComponent={<ListState model={model} />}
       ListFooterComponent={tail && model.gridReady ? <ListTail {...tail} theme={theme} /> : null}
       initialNumToRender={list.initialCount}
-      onEndReached={list.loadMore}
+      // The empty grid's end is always in reach; a first page in but not yet drawn asks for no second one.
+      onEndReached={model.gridReady ? list.loadMore : ignoreEnd}
       onEndReachedThreshold={0.6}
       onScroll={list.onScroll}
       scrollEventThrottle={16}
@@ -59,6 +60,8 @@ export function CatalogGrid({ model, layout }: { model: CatalogScreenModel; layo
 }
 
 const carKey = (car: CarSummary) => String(car.id);
+// A handler all the same, so that the list counts the empty grid's end as reported and not as new once cars come.
+const ignoreEnd = () => undefined;
 const NO_CARS: CarSummary[] = [];
 
 function RowGap() {
