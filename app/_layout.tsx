@@ -13,6 +13,7 @@ import { FavoritesProvider } from "../lib/stores/favorites";
 import { useDocumentHead } from "../lib/useDocumentHead";
 import { Header } from "../ui/Header";
 import { ScreenMain } from "../ui/ScreenMain";
+import "../ui/aheadOfTimeWindow";
 import { useFocusRing } from "../ui/focusRing";
 import { TabIcon } from "../ui/TabIcon";
 

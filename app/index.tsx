@@ -35,14 +35,31 @@ export default function HomeScreen() {
         <Empty theme={theme} title={t("state.error")} action={{ label: t("state.retry"), onPress: reloadFacets }} />
       </ScreenState>
     );
+  const n = (value: number) => formatNumber(value, locale);
+  // The picture and the tagline need no data: drawn while the facets are on their way, they are in
+  // the page's first HTML, and the largest thing on the first screen is painted before any script runs.
+  const hero = (
+    <Hero
+      picture={heroUrl(locale)}
+      height={heroHeight}
+      kicker={heroKicker(t, locale)}
+      tagline={t("app.tagline")}
+      stock={facets ? n(facets.stats.total) : undefined}
+      stockWord={lowerFor(t("home.cars"), locale)}
+      onPress={() => go.catalog()}
+      theme={theme}
+    />
+  );
   if (!facets)
     return (
-      <ScreenState theme={theme}>
-        <Loading theme={theme} label={t("state.loading")} />
-      </ScreenState>
+      <ScrollView testID="home-loading" style={{ backgroundColor: theme.bg }} contentContainerStyle={styles.scroll}>
+        <View style={[styles.column, { maxWidth }]}>
+          {hero}
+          <Loading theme={theme} label={t("state.loading")} />
+        </View>
+      </ScrollView>
     );
 
-  const n = (value: number) => formatNumber(value, locale);
   const { budgets, packs } = splitPacks(facets.collections);
   const teaser = bikesTeaserLine(facets, locale, t);
   const pickPack = (pack: Pack) => go.catalog(packParams(pack));
@@ -50,16 +67,7 @@ export default function HomeScreen() {
   return (
     <ScrollView testID="home" style={{ backgroundColor: theme.bg }} contentContainerStyle={styles.scroll} showsVerticalScrollIndicator={false}>
       <View style={[styles.column, { maxWidth }]}>
-        <Hero
-          picture={heroUrl(locale)}
-          height={heroHeight}
-          kicker={heroKicker(t, locale)}
-          tagline={t("app.tagline")}
-          stock={n(facets.stats.total)}
-          stockWord={lowerFor(t("home.cars"), locale)}
-          onPress={() => go.catalog()}
-          theme={theme}
-        />
+        {hero}
         <QuickEntries
           theme={theme}
           entries={quickEntries(facets).map((entry) => ({

@@ -154,6 +154,27 @@ describe("delivery", () => {
     }
   });
 
+  it("has the hero picture in the home page's own picture, in the box the app then draws it in, on any phone", async () => {
+    for (const width of [360, 430]) {
+      const context = await live.browser.newContext({ locale: "ru-RU", colorScheme: "dark", viewport: { width, height: 844 } });
+      const page = await context.newPage();
+      const box = () => page.locator("img[src*='/img/hero-']").first().evaluate((img) => {
+        const r = img.getBoundingClientRect();
+        return [r.x, r.y, r.width, r.height].map(Math.round);
+      });
+      await page.route("**/_expo/static/js/**", (route) => route.abort());
+      await page.goto(ORIGIN + "/");
+      const drawnAhead = await box();
+      assert.ok(drawnAhead[2] > width / 2 && drawnAhead[3] >= 160, `${width}: the picture is drawn at its size (${drawnAhead})`);
+      await page.unroute("**/_expo/static/js/**");
+      await page.reload();
+      await page.getByTestId("home").waitFor();
+      // A box of its own would be a second, later largest paint.
+      assert.deepEqual(await box(), drawnAhead, `${width}: the app draws the hero where the page had it`);
+      await context.close();
+    }
+  });
+
   it("replaces the picture with the app, which the keyboard and tests then reach", async () => {
     const { context, page } = await phone(live.browser);
     await page.goto(ORIGIN + "/catalog");

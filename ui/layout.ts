@@ -1,6 +1,6 @@
 // Size classes of the window and the grid metrics that follow from them.
 import { useState } from "react";
-import { useWindowDimensions } from "react-native";
+import { Platform, useWindowDimensions, type DimensionValue } from "react-native";
 import { SP } from "./theme";
 
 export type SizeClass = "phone" | "tablet" | "wide";
@@ -15,10 +15,10 @@ export interface LayoutInfo {
   gridGap: number;
   gridPad: number;
   maxWidth: number;
-  heroHeight: number;
+  heroHeight: DimensionValue;
 }
 
-const TABLET = 768;
+export const TABLET = 768;
 const WIDE = 1280;
 // A window dragged back and forth across a threshold must not flip the layout at every pixel.
 export const HYSTERESIS = 40;
@@ -63,8 +63,17 @@ export function layoutFor(width: number, size: SizeClass, sideColumn = 0): Layou
     gridGap: SP.sm,
     gridPad: SP.lg,
     maxWidth,
-    heroHeight: size === "phone" ? Math.min(220, Math.max(160, width / 2)) : 280,
+    heroHeight: size === "phone" ? phoneHeroHeight(width) : 280,
   };
+}
+
+/**
+ * Half the window, between 160 and 220. On the web the page's own rule says it, so that a page drawn
+ * ahead of time, which knows no window, has the hero the visitor's phone will draw.
+ */
+function phoneHeroHeight(width: number): DimensionValue {
+  if (Platform.OS === "web") return "clamp(160px, 50vw, 220px)" as DimensionValue;
+  return Math.min(220, Math.max(160, width / 2));
 }
 
 /** Each caller remembers its own class, so two screens may sit on either side of a margin. */

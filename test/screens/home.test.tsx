@@ -40,14 +40,19 @@ async function openHome(answer: Facets = FACETS) {
 beforeEach(() => freshApp());
 
 describe("home screen states", () => {
-  it("shows loading until the facets come, then the page", async () => {
+  it("shows the hero without its stock and loading until the facets come, then the page", async () => {
     let answer!: (f: Facets) => void;
     fetchFacetsMock.mockImplementation(() => new Promise((r) => (answer = r)));
     renderRouter(routes(), { initialUrl: "/" });
     expect(await screen.findByText(ru["state.loading"])).toBeTruthy();
+    expect(screen.getByTestId("home-hero-picture")).toBeTruthy();
+    expect(screen.getByText(ru["app.tagline"])).toBeTruthy();
+    expect(screen.queryByTestId("home-stock")).toBeNull();
     expect(screen.queryByTestId("home")).toBeNull();
     await act(async () => answer(FACETS));
     expect(await screen.findByTestId("home")).toBeTruthy();
+    expect(within(screen.getByTestId("home-stock")).getByText("1 234")).toBeTruthy();
+    expect(screen.queryByText(ru["state.loading"])).toBeNull();
   });
 
   it("shows the error with a retry that loads again, and the page after a good answer", async () => {

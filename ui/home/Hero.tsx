@@ -1,6 +1,6 @@
 // The shop window's picture: the city of the visitor's language, the tagline and the stock pill.
 import { LinearGradient } from "expo-linear-gradient";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, Text, View, type DimensionValue } from "react-native";
 import { DECORATIVE, shownName } from "../a11y";
 import { FirstPicture } from "../FirstPicture";
 import { FIXED, R, SP, lift, type Theme } from "../theme";
@@ -13,10 +13,11 @@ const KICKER_COLOR = "rgba(255,255,255,0.72)";
 
 export interface HeroProps {
   picture: string;
-  height: number;
+  height: DimensionValue;
   kicker: string;
   tagline: string;
-  stock: string;
+  /** The stock figure; the pill waits for it. */
+  stock: string | undefined;
   stockWord: string;
   onPress: () => void;
   theme: Theme;
@@ -27,7 +28,7 @@ export function Hero({ picture, height, kicker, tagline, stock, stockWord, onPre
     <Pressable
       testID="home-hero"
       accessibilityRole="button"
-      accessibilityLabel={shownName(kicker, tagline, `${stock} ${stockWord}`)}
+      accessibilityLabel={shownName(kicker, tagline, stock !== undefined && `${stock} ${stockWord}`)}
       onPress={onPress}
       style={({ pressed }) => [
         styles.hero,
@@ -52,10 +53,12 @@ export function Hero({ picture, height, kicker, tagline, stock, stockWord, onPre
             <Text style={styles.kicker}>{kicker}</Text>
             <Text testID="home-tagline" style={[styles.tagline, fitType(tagline, HERO_TAGLINE_TYPE)]}>{tagline}</Text>
           </View>
-          <View testID="home-stock" style={[styles.pill, { backgroundColor: theme.amber }]}>
-            <Text style={[styles.stock, { color: theme.onAmber }]}>{stock}</Text>
-            <Text style={[styles.stockWord, { color: theme.onAmber }]}>{stockWord}</Text>
-          </View>
+          {stock === undefined ? null : (
+            <View testID="home-stock" style={[styles.pill, { backgroundColor: theme.amber }]}>
+              <Text style={[styles.stock, { color: theme.onAmber }]}>{stock}</Text>
+              <Text style={[styles.stockWord, { color: theme.onAmber }]}>{stockWord}</Text>
+            </View>
+          )}
         </View>
       </View>
     </Pressable>
