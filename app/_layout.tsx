@@ -14,6 +14,8 @@ import { useDocumentHead } from "../lib/useDocumentHead";
 import { Header } from "../ui/Header";
 import { ScreenMain } from "../ui/ScreenMain";
 import "../ui/aheadOfTimeWindow";
+// Read before the first render replaces the page drawn ahead of time.
+import "../lib/car/pagePhoto";
 import { useFocusRing } from "../ui/focusRing";
 import { TabIcon } from "../ui/TabIcon";
 

@@ -154,25 +154,54 @@ describe("delivery", () => {
     }
   });
 
-  it("has the hero picture in the home page's own picture, in the box the app then draws it in, on any phone", async () => {
-    for (const width of [360, 430]) {
-      const context = await live.browser.newContext({ locale: "ru-RU", colorScheme: "dark", viewport: { width, height: 844 } });
-      const page = await context.newPage();
-      const box = () => page.locator("img[src*='/img/hero-']").first().evaluate((img) => {
-        const r = img.getBoundingClientRect();
-        return [r.x, r.y, r.width, r.height].map(Math.round);
-      });
-      await page.route("**/_expo/static/js/**", (route) => route.abort());
-      await page.goto(ORIGIN + "/");
-      const drawnAhead = await box();
-      assert.ok(drawnAhead[2] > width / 2 && drawnAhead[3] >= 160, `${width}: the picture is drawn at its size (${drawnAhead})`);
-      await page.unroute("**/_expo/static/js/**");
-      await page.reload();
-      await page.getByTestId("home").waitFor();
-      // A box of its own would be a second, later largest paint.
-      assert.deepEqual(await box(), drawnAhead, `${width}: the app draws the hero where the page had it`);
-      await context.close();
-    }
+  it("has the largest picture of the home and car pages in the page itself, in the box the app then draws it in, on any phone", async () => {
+    const id = (await apiJson<{ items: { id: number }[] }>("/api/v1/cars?per_page=1")).items[0].id;
+    const photo = (await apiJson<{ photos: string[] }>(`/api/v1/cars/${id}?locale=ru`)).photos[0];
+    const cases = [
+      { path: "/", picture: "img[src*='/img/hero-']", drawn: "home" },
+      { path: `/car/${id}`, picture: `img[src="${photo}"]`, drawn: "car-title" },
+    ];
+    for (const c of cases)
+      for (const width of [360, 390, 430]) {
+        const context = await live.browser.newContext({ locale: "ru-RU", colorScheme: "dark", viewport: { width, height: 844 } });
+        const page = await context.newPage();
+        const box = () =>
+          page.locator(c.picture).first().evaluate((img) => {
+            const r = img.getBoundingClientRect();
+            return [r.x, r.y, r.width, r.height].map((v) => Math.round(v * 10) / 10);
+          });
+        await page.route("**/_expo/static/js/**", (route) => route.abort());
+        await page.goto(ORIGIN + c.path);
+        const drawnAhead = await box();
+        assert.ok(drawnAhead[2] > width / 2 && drawnAhead[3] >= 160, `${c.path} at ${width}: the picture is drawn at its size (${drawnAhead})`);
+        await page.unroute("**/_expo/static/js/**");
+        await page.reload();
+        await page.getByTestId(c.drawn).waitFor();
+        // A larger box of its own would be a second, later largest paint.
+        assert.deepEqual(await box(), drawnAhead, `${c.path} at ${width}: the app draws the picture where the page had it`);
+        await context.close();
+      }
+  });
+
+  it("keeps the car photo the page came with in its place while the app waits for the car", async () => {
+    const id = (await apiJson<{ items: { id: number }[] }>("/api/v1/cars?per_page=1")).items[0].id;
+    const photo = (await apiJson<{ photos: string[] }>(`/api/v1/cars/${id}?locale=ru`)).photos[0];
+    const { context, page } = await phone(live.browser);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`**/api/v1/cars/${id}?**`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(ORIGIN + `/car/${id}`);
+    // The app's own render is in: the page's picture is gone, and the car has not come.
+    await page.locator("[data-shell]").waitFor({ state: "detached" });
+    assert.equal(await page.getByTestId("car-title").count(), 0);
+    assert.equal(await page.locator(`[data-testid="car-photo-early"] img`).getAttribute("src"), photo);
+    release();
+    await page.getByTestId("car-title").waitFor();
+    assert.equal(await page.locator(`[data-testid="car-photo"] img`).first().getAttribute("src"), photo);
+    await context.close();
   });
 
   it("replaces the picture with the app, which the keyboard and tests then reach", async () => {

@@ -27,9 +27,13 @@ export interface PhotoStripProps {
   photoLabel: (index: number) => string;
 }
 
+/** Width over height. */
+export const PHOTO_ASPECT = 4 / 3;
+
 export function PhotoStrip({ photos, width, testIDPrefix, label, photoLabel }: PhotoStripProps) {
   const [index, setIndex] = useState(0);
-  const height = Math.round((width * 3) / 4);
+  // Not rounded: the place the photo had while the car was on its way is exactly this tall.
+  const height = width / PHOTO_ASPECT;
   const counter = photoCounter(index, photos.length);
   const settle = (event: NativeSyntheticEvent<NativeScrollEvent>) => setIndex(photoIndex(event.nativeEvent.contentOffset.x, width));
   return (

@@ -1,6 +1,7 @@
-import { router, useLocalSearchParams } from "expo-router";
+import { router, useLocalSearchParams, usePathname } from "expo-router";
 import { useState } from "react";
 import { leadCar, leadPriceText } from "../../lib/car/lead";
+import { pagePhoto } from "../../lib/car/pagePhoto";
 import { leaveCarPage } from "../../lib/car/route";
 import { firstParam, photoAlt } from "../../lib/gallery";
 import { carSiteUrl, siteHost } from "../../lib/car/site";
@@ -12,13 +13,15 @@ import { openExternal } from "../../lib/settings/openExternal";
 import { favoriteFrom, useFavorites } from "../../lib/stores/favorites";
 import { LeadSheet } from "../../ui/car/LeadSheet";
 import { CarPage } from "../../ui/car/CarPage";
-import { Empty, Loading } from "../../ui/components";
+import { CarPageLoading } from "../../ui/car/CarPageLoading";
+import { Empty } from "../../ui/components";
 import { ScreenState } from "../../ui/ScreenState";
 
 export { RouteErrorBoundary as ErrorBoundary } from "../../lib/RouteErrorBoundary";
 
 export default function CarScreen() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
+  const pathname = usePathname();
   const { theme, locale, t, facets } = usePrefs();
   const rates = facets?.rates;
   const favorites = useFavorites();
@@ -30,13 +33,13 @@ export default function CarScreen() {
   const [sheetOpen, setSheetOpen] = useState(false);
   if (!shown && sheetOpen) setSheetOpen(false);
 
-  if (failed || !shown || !lead) {
+  if (failed)
     return (
       <ScreenState theme={theme}>
-        {failed ? <Empty theme={theme} title={t("state.error")} /> : <Loading theme={theme} label={t("state.loading")} />}
+        <Empty theme={theme} title={t("state.error")} />
       </ScreenState>
     );
-  }
+  if (!shown || !lead) return <CarPageLoading theme={theme} label={t("state.loading")} photo={pagePhoto(pathname)} />;
 
   return (
     <>

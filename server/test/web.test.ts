@@ -30,7 +30,8 @@ describe("web app serving", () => {
     mkdirSync(join(web, "_expo/static/js"), { recursive: true });
     mkdirSync(join(web, "car"), { recursive: true });
     writeFileSync(join(web, "index.html"), SHELL);
-    writeFileSync(join(web, "car/[id].html"), SHELL.replace(`data-shell="app"`, `data-shell="car"`));
+    // The car page's picture has the first photo's place, as the app draws it while the car is on its way.
+    writeFileSync(join(web, "car/[id].html"), SHELL.replace(`data-shell="app"></div>`, `data-shell="car"><div class="a" id="car-first-photo"></div></div>`));
     writeFileSync(join(web, "_expo/static/js/entry-abc123.js"), "console.log(1)");
     writeFileSync(join(web, ".build-info.json"), "{}");
     writeFileSync(join(web, "metadata.json"), "{}");
@@ -128,6 +129,8 @@ describe("web app serving", () => {
     assert.equal(metaOf(r.body, "twitter:image"), `http://localhost${photo}`);
     assert.equal(metaOf(r.body, "twitter:card"), "summary_large_image");
     assert.match(r.body, new RegExp(`<link rel="canonical" href="http://localhost/car/${carId}">`));
+    const place = /<div class="a" id="car-first-photo"><img src="([^"]+)"[^>]*><\/div>/.exec(r.body);
+    assert.equal(place?.[1], `http://localhost${photo}`, "the first photo in its place in the page");
 
     const bike = h.bikes[1];
     const b = await h.app.inject(`/bike/${bike.sid}?l=en`);

@@ -11,6 +11,7 @@ import { carIdOf } from "../catalog/carId";
 import type { Catalogue } from "../catalog/service";
 import { answerAt, type Answer } from "../http/answers";
 import { earlyRequests, preloadLinks } from "../http/earlyRequests";
+import { withFirstPhoto } from "./firstPhoto";
 import { BIKE_SID } from "../routes/bikes";
 import { BuildDocuments, renderPage, type Template } from "./documents";
 import { headTags, type PageMeta } from "./head";
@@ -102,6 +103,12 @@ async function find(req: FastifyRequest, match: RouteMatch | undefined, locale: 
   return { match, path: match.name === "index" ? "/" : `/${match.name}` };
 }
 
+/** A car page's first photo in the page itself; a motorcycle's page has no place for one. */
+function withPhoto(page: string, found: Found): string {
+  const photo = found.match?.name === "car/[id]" ? found.subject?.image : undefined;
+  return photo === undefined ? page : withFirstPhoto(page, photo);
+}
+
 export class AppPages {
   private readonly documents: BuildDocuments;
 
@@ -146,7 +153,7 @@ export class AppPages {
       .header("vary", vary ? `${String(vary)}, Accept-Language` : "Accept-Language")
       .header("content-security-policy", appPolicy(template.scriptHashes, this.opts.fixedOrigin))
       .header("link", preloadLinks(earlyRequests(path, new URLSearchParams(search), localeFromAcceptLanguage(req.headers["accept-language"]) ?? DEFAULT_LOCALE)))
-      .send(renderPage(template, locale, headTags(meta)));
+      .send(withPhoto(renderPage(template, locale, headTags(meta)), found));
     return true;
   }
 }
