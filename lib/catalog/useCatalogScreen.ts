@@ -42,7 +42,8 @@ export function useCatalogScreen() {
     filtered,
     // Kept while the facets are, so the pack row is not redrawn by unrelated edits.
     packs: useMemo(() => (collections ?? []).filter((pack) => !isBudget(pack.id)), [collections]),
-    foundText: `${t("state.found")}: ${formatNumber(list.total, locale)}`,
+    // No count before an answer has given one: "0" would be a finding.
+    foundText: list.items.length > 0 || (!list.loading && !list.failed) ? `${t("state.found")}: ${formatNumber(list.total, locale)}` : undefined,
     emptyHint: conditions !== "" ? `${t("state.emptyBy")}: ${conditions}` : t("state.emptyHint"),
     compareCount: compare.items.length,
     openCompare: useCallback(() => router.push("/compare"), []),

@@ -153,12 +153,15 @@ describe("loading and paging", () => {
     expect(screen.queryByText(title(200, "BMW"))).toBeNull();
   });
 
-  it("offers Retry after a failed first load, then shows loading and the list", async () => {
+  it("offers Retry after a failed first load, then shows loading and the list, with no count before an answer gives one", async () => {
     const cars$ = controlCars();
+    const counted = () => expect(screen.getByTestId("catalog-found"));
     renderRouter(routes(), { initialUrl: "/catalog" });
     await waitFor(() => expect(cars$.lists()).toHaveLength(1));
+    counted().not.toHaveTextContent(ru["state.found"], { exact: false });
     await act(async () => cars$.lists()[0].reject(new Error("http 500")));
     expect(screen.getByText(ru["state.error"])).toBeTruthy();
+    counted().not.toHaveTextContent(ru["state.found"], { exact: false });
 
     fireEvent.press(screen.getByText(ru["state.retry"]));
     expect(cars$.lists()).toHaveLength(2);
@@ -167,6 +170,15 @@ describe("loading and paging", () => {
     await answer(cars$.lists()[1], page(cars(1, 12), 1, 1));
     expect(screen.getByText(title(1))).toBeTruthy();
     expect(screen.queryByText(ru["state.error"])).toBeNull();
+    counted().toHaveTextContent(`${ru["state.found"]}: 12`);
+  });
+
+  it("counts an empty answer as none found", async () => {
+    const cars$ = controlCars();
+    renderRouter(routes(), { initialUrl: "/catalog" });
+    await waitFor(() => expect(cars$.lists()).toHaveLength(1));
+    await answer(cars$.lists()[0], { items: [], total: 0, page: 1, pages: 0 });
+    expect(screen.getByTestId("catalog-found")).toHaveTextContent(`${ru["state.found"]}: 0`);
   });
 });
 

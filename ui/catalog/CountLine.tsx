@@ -9,7 +9,8 @@ export function CountLine({ model }: { model: CatalogScreenModel }) {
   return (
     <View style={styles.countLine}>
       <Text testID="catalog-found" style={[styles.countText, { color: theme.ink3 }]}>
-        {model.foundText}
+        {/* The line keeps its height while there is no count yet. */}
+        {model.foundText ?? "\u00A0"}
       </Text>
       <Announcer text={model.foundText} />
       {model.filtered ? (
