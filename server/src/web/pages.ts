@@ -11,9 +11,9 @@ import { carIdOf } from "../catalog/carId";
 import type { Catalogue } from "../catalog/service";
 import { answerAt, type Answer } from "../http/answers";
 import { earlyRequests, preloadLinks } from "../http/earlyRequests";
-import { withFirstPhoto } from "./firstPhoto";
 import { BIKE_SID } from "../routes/bikes";
 import { BuildDocuments, renderPage, type Template } from "./documents";
+import { withFirstPhoto } from "./firstPhoto";
 import { headTags, type PageMeta } from "./head";
 import { bikeSubject, carSubject, type Subject } from "./preview";
 
