@@ -9,6 +9,12 @@ import { CAR_CARDS, useStack } from "./support";
 
 const live = useStack();
 
+/** The catalogue's first car, and the first photo its page shows. */
+async function firstCar(): Promise<{ id: number; photo: string }> {
+  const id = (await apiJson<{ items: { id: number }[] }>("/api/v1/cars?per_page=1")).items[0].id;
+  return { id, photo: (await apiJson<{ photos: string[] }>(`/api/v1/cars/${id}?locale=ru`)).photos[0] };
+}
+
 const isScript = (url: string) => new URL(url).pathname.startsWith("/_expo/static/js/");
 
 async function phone(browser: Browser, opts: { locale?: string; scheme?: "dark" | "light"; stored?: Record<string, string> } = {}) {
@@ -65,7 +71,7 @@ describe("delivery", () => {
   });
 
   it("starts the page's first service requests with the page, and the app uses those answers", async () => {
-    const car = (await apiJson<{ items: { id: number }[] }>("/api/v1/cars?per_page=1")).items[0];
+    const car = await firstCar();
     const paths = ["/catalog?country=KR", "/catalog?brand=Kia&f_drive=awd&sort=price_asc", "/", "/bikes", `/car/${car.id}`];
     for (const path of paths) {
       const { context, page } = await phone(live.browser);
@@ -97,7 +103,7 @@ describe("delivery", () => {
   });
 
   it("puts the first screen's pictures in the page as their places are drawn, asked for at once", async () => {
-    const car = (await apiJson<{ items: { id: number }[] }>("/api/v1/cars?per_page=1")).items[0];
+    const car = await firstCar();
     const cases = [
       { path: "/", picture: "home-hero-picture" },
       { path: "/catalog", picture: "car-picture" },
@@ -155,8 +161,7 @@ describe("delivery", () => {
   });
 
   it("has the largest picture of the home and car pages in the page itself, in the box the app then draws it in, on any phone", async () => {
-    const id = (await apiJson<{ items: { id: number }[] }>("/api/v1/cars?per_page=1")).items[0].id;
-    const photo = (await apiJson<{ photos: string[] }>(`/api/v1/cars/${id}?locale=ru`)).photos[0];
+    const { id, photo } = await firstCar();
     const cases = [
       { path: "/", picture: "img[src*='/img/hero-']", drawn: "home" },
       { path: `/car/${id}`, picture: `img[src="${photo}"]`, drawn: "car-title" },
@@ -184,8 +189,7 @@ describe("delivery", () => {
   });
 
   it("keeps the car photo the page came with in its place while the app waits for the car", async () => {
-    const id = (await apiJson<{ items: { id: number }[] }>("/api/v1/cars?per_page=1")).items[0].id;
-    const photo = (await apiJson<{ photos: string[] }>(`/api/v1/cars/${id}?locale=ru`)).photos[0];
+    const { id, photo } = await firstCar();
     const { context, page } = await phone(live.browser);
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
