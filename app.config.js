@@ -6,4 +6,13 @@ function stamp(now = new Date()) {
 
 if (!process.env.EXPO_PUBLIC_BUILD_STAMP) process.env.EXPO_PUBLIC_BUILD_STAMP = stamp();
 
-module.exports = ({ config }) => config;
+// The service draws the catalogue's first picture with the app's own render (server/src/web/catalogPicture.ts):
+// the same app exported for server rendering, of which the build keeps the render module alone.
+function forServerRendering(config) {
+  const plugins = config.plugins.map((plugin) =>
+    Array.isArray(plugin) && plugin[0] === "expo-router" ? [plugin[0], { ...plugin[1], unstable_useServerRendering: true }] : plugin,
+  );
+  return { ...config, web: { ...config.web, output: "server" }, plugins };
+}
+
+module.exports = ({ config }) => (process.env.DRAVELIN_RENDER_MODULE === "1" ? forServerRendering(config) : config);

@@ -3,6 +3,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { useColorScheme } from "react-native";
 import { fetchFacets } from "./api/client";
 import { facetsFrom } from "./api/readers";
+import { drawnFacets } from "./drawnAnswers";
 import { isLocale, isThemeMode, type LocaleCode, type ThemeMode } from "./locales";
 import type { Facets } from "./records";
 import { systemLocale } from "./systemLocale";
@@ -53,7 +54,7 @@ function persist(key: string, value: string) {
 export function PrefsProvider({ children }: { children: ReactNode }) {
   const [locale, setLocaleState] = useState<LocaleCode>(() => systemLocale());
   const [themeMode, setThemeModeState] = useState<ThemeMode>("auto");
-  const [facets, setFacets] = useState<Facets | undefined>(undefined);
+  const [facets, setFacets] = useState<Facets | undefined>(drawnFacets);
   const [facetsError, setFacetsError] = useState(false);
   const [reloadCount, setReloadCount] = useState(0);
   const liveScheme = useColorScheme();

@@ -1,7 +1,7 @@
 // Exports the web app once and again only when a source is newer than the build or the build
 // was made for another service address. Used by `npm start` and by the browser tests.
 import { spawnSync } from "node:child_process";
-import { existsSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { copyFileSync, existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { basename, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { finishStaticPages } from "./static-pages.mjs";
@@ -48,25 +48,46 @@ export function webBuildIsCurrent(outDir, site) {
   return newest <= info.builtAt;
 }
 
+/** Where a build keeps the render module the service draws pictures with; no address serves it. */
+export const RENDER_MODULE = join("_render", "render.js");
+
+function expoExport(outDir, site, cacheDir, extra = {}) {
+  // Build settings are inlined into the bundle, and Metro's cache does not see them change:
+  // every build starts from a clean cache of its own (emptied here: --clear warns on every build).
+  rmSync(cacheDir, { recursive: true, force: true });
+  const result = spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", outDir], {
+    cwd: ROOT,
+    env: buildEnv(site, { METRO_CACHE_DIR: cacheDir, ...extra }),
+    stdio: "inherit",
+  });
+  if (result.status !== 0) throw new Error(`web build failed (exit ${result.status})`);
+}
+
+/** The app exported for server rendering, into a scratch folder, of which the render module is kept. */
+function exportRenderModule(out, site, cacheDir) {
+  const scratch = `${out}.render`;
+  rmSync(scratch, { recursive: true, force: true });
+  try {
+    expoExport(scratch, site, cacheDir, { DRAVELIN_RENDER_MODULE: "1" });
+    mkdirSync(join(out, "_render"), { recursive: true });
+    copyFileSync(join(scratch, "server", "_expo", "server", "render.js"), join(out, RENDER_MODULE));
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
 export function ensureWebBuild({ outDir = "dist", site, force = false } = {}) {
   const out = resolve(ROOT, outDir);
   if (!force && webBuildIsCurrent(out, site)) return { built: false, outDir: out };
   const startedAt = Date.now();
   console.log(`Building the web app for ${site} into ${outDir} …`);
-  // Build settings are inlined into the bundle, and Metro's cache does not see them change:
-  // every build starts from a clean cache of its own (emptied here: --clear warns on every build).
   const cacheDir = join(ROOT, "node_modules", ".cache", "metro-web", basename(out));
-  rmSync(cacheDir, { recursive: true, force: true });
-  const result = spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", out], {
-    cwd: ROOT,
-    env: buildEnv(site, { METRO_CACHE_DIR: cacheDir }),
-    stdio: "inherit",
-  });
-  if (result.status !== 0) throw new Error(`web build failed (exit ${result.status})`);
+  expoExport(out, site, cacheDir);
   finishStaticPages(out);
   // In a process of its own, so the compression runs on every core while this function stays synchronous.
   const packed = spawnSync(process.execPath, [join(ROOT, "scripts", "precompress.mjs"), out], { cwd: ROOT, stdio: "inherit" });
   if (packed.status !== 0) throw new Error(`compressing the web build failed (exit ${packed.status})`);
+  exportRenderModule(out, site, `${cacheDir}.render`);
   writeFileSync(join(out, STAMP_FILE), JSON.stringify({ site, builtAt: startedAt }));
   return { built: true, outDir: out };
 }

@@ -35,16 +35,19 @@ function* htmlFiles(dir) {
   }
 }
 
-/** The finished text of one page. */
-export function finishPage(html, shell = SHELL) {
-  let out = html.replace(HYDRATE, "");
+/** A drawn page's picture, in the build's pages and in those the service draws (server/src/web). */
+export function finishPicture(html) {
   // Test ids name the app's live elements only: a picture that goes in a moment has none.
-  out = out.replace(/ data-testid="[^"]*"/g, "");
+  const out = html.replace(/ data-testid="[^"]*"/g, "");
   // The picture's outermost element: the app's own first render replaces it, and it is not marked.
   // Inert, so nothing can be typed into or pressed on a picture that the app is about to replace.
-  out = out.replace(ROOT_CHILD, `${ROOT_CHILD}data-shell="" inert="" `);
-  out = out.replace("</head>", `<script>${guardScript(shell)}</script>${GUARD_STYLE}</head>`);
-  return out;
+  return out.replace(ROOT_CHILD, `${ROOT_CHILD}data-shell="" inert="" `);
+}
+
+/** The finished text of one page. */
+export function finishPage(html, shell = SHELL) {
+  const out = finishPicture(html.replace(HYDRATE, ""));
+  return out.replace("</head>", `<script>${guardScript(shell)}</script>${GUARD_STYLE}</head>`);
 }
 
 /** Finishes every page of the build in `dir`; answers how many it changed. */

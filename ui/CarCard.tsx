@@ -2,7 +2,7 @@
 import { Image } from "expo-image";
 import { router } from "expo-router";
 import { memo } from "react";
-import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from "react-native";
+import { Pressable, StyleSheet, Text, View, type DimensionValue, type GestureResponderEvent } from "react-native";
 import { NO_VALUE, carDetailsLine, carPriceText, carTitle } from "../lib/carText";
 import type { LocaleCode } from "../lib/locales";
 import type { CarSummary, Rates } from "../lib/records";
@@ -19,7 +19,7 @@ export interface CarCardProps {
   t: Translate;
   rates: Rates | null | undefined;
   variant?: "tile" | "row";
-  width?: number;
+  width?: DimensionValue;
   /** In the first row on screen: its picture is fetched at once and ahead of the others. */
   priority?: boolean;
 }

@@ -6,4 +6,7 @@ import { TABLET } from "./layout";
 
 const WIDEST_PHONE = { width: TABLET - 1, height: 844, scale: 1, fontScale: 1 };
 
-if (Platform.OS === "web" && typeof document === "undefined") Dimensions.set({ window: WIDEST_PHONE, screen: WIDEST_PHONE });
+/** This render is a page's picture, drawn with no window (by the build, or by the service). */
+export const DRAWN_AHEAD = Platform.OS === "web" && typeof document === "undefined";
+
+if (DRAWN_AHEAD) Dimensions.set({ window: WIDEST_PHONE, screen: WIDEST_PHONE });

@@ -67,6 +67,11 @@ export function layoutFor(width: number, size: SizeClass, sideColumn = 0): Layou
   };
 }
 
+/** One of `columns` tiles of a row, `gap` px apart, as a rule of the web page: the width a tile has. */
+export function shareOfRow(columns: number, gap: number): DimensionValue {
+  return `calc((100% - ${gap * (columns - 1)}px) / ${columns})` as DimensionValue;
+}
+
 /**
  * Half the window, between 160 and 220. On the web the page's own rule says it, so that a page drawn
  * ahead of time, which knows no window, has the hero the visitor's phone will draw.

@@ -32,9 +32,21 @@ export function shownBounds(b: SliderBounds): { lo: number; hi: number } {
 
 /** Distance of a value from the left end of the track. A range of zero span puts everything at 0. */
 export function positionOf(value: number, range: SliderRange, usable: number): number {
+  return fractionOf(value, range) * usable;
+}
+
+/** How far along its range a value lies, 0 to 1. */
+export function fractionOf(value: number, range: SliderRange): number {
   const span = range.max - range.min;
-  if (span <= 0) return 0;
-  return ((value - range.min) / span) * usable;
+  return span <= 0 ? 0 : (value - range.min) / span;
+}
+
+/**
+ * A place along a slider not yet measured, as a rule of the web page: `fraction` of the length the
+ * thumbs travel, `offset` px in. A page drawn ahead of time knows no width, nor does a first frame.
+ */
+export function placeAlong(fraction: number, offset = 0): string {
+  return `calc(${offset}px + ${fraction} * (100% - ${THUMB_SIZE}px))`;
 }
 
 /** Multiples of step, halves rounding up. */

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import type { FlatList, NativeScrollEvent, NativeSyntheticEvent } from "react-native";
 import { fetchCars } from "../api/client";
 import { carListFrom } from "../api/readers";
+import { drawnCarList } from "../drawnAnswers";
 import { recall, remember, rememberOffset } from "../listMemory";
 import { prefetchPictures } from "../prefetchPictures";
 import type { LocaleCode } from "../locales";
@@ -39,6 +40,13 @@ const INITIAL: ListState = {
   restored: false,
 };
 
+/** Empty and loading, or, in a picture the service draws, the first page it was drawn with. */
+function firstState(): ListState {
+  const drawn = drawnCarList();
+  if (!drawn) return INITIAL;
+  return { ...INITIAL, items: drawn.items, brands: drawn.brands, models: drawn.models ?? undefined, total: drawn.total, pages: drawn.pages, page: drawn.page, loading: false };
+}
+
 export interface CatalogList extends ListState {
   listRef: React.RefObject<FlatList<CarSummary> | null>;
   /** Items to lay out at once, so that a restored offset deep in the list can be reached. */
@@ -61,8 +69,9 @@ export function useCatalogList(
   headerReady = true,
 ): CatalogList {
   // The ref is the truth, read by guards between renders; the state only draws it.
-  const current = useRef<ListState>(INITIAL);
-  const [state, setState] = useState<ListState>(INITIAL);
+  const [first] = useState(firstState);
+  const current = useRef<ListState>(first);
+  const [state, setState] = useState<ListState>(first);
   const update = useCallback((patch: Partial<ListState>) => {
     current.current = { ...current.current, ...patch };
     setState(current.current);

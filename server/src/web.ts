@@ -27,6 +27,7 @@ export async function registerWeb(app: FastifyInstance, opts: WebOptions): Promi
   const root = resolve(opts.webDir);
   const built = existsSync(join(root, "index.html"));
   const pages = new AppPages({ root, catalogue: opts.catalogue, fixedOrigin: opts.fixedOrigin });
+  app.addHook("onClose", async () => pages.close());
 
   await app.register(iconRoutes);
   if (built) {

@@ -7,7 +7,8 @@ import { listTail } from "../../lib/listTail";
 import type { CarSummary } from "../../lib/records";
 import { CarCard } from "../CarCard";
 import { Empty, ListTail, Loading, SectionHead } from "../components";
-import type { LayoutInfo } from "../layout";
+import { DRAWN_AHEAD } from "../aheadOfTimeWindow";
+import { shareOfRow, type LayoutInfo } from "../layout";
 import { SP } from "../theme";
 import { useBottomInset } from "./bottomInset";
 import { CatalogFilters } from "./CatalogFilters";
@@ -21,11 +22,13 @@ export function CatalogGrid({ model, layout }: { model: CatalogScreenModel; layo
   // Stable while what they draw is, so that an edit above the grid leaves its cards alone.
   const { tileWidth, gridGap, maxWidth, columns } = layout;
   const rates = facets?.rates;
+  // A picture drawn with no window cuts its tiles from the row the visitor's phone has.
+  const cardWidth = DRAWN_AHEAD ? shareOfRow(columns, gridGap) : tileWidth;
   const renderItem = useCallback(
     ({ item, index }: { item: CarSummary; index: number }) => (
-      <CarCard car={item} variant="tile" width={tileWidth} rates={rates} theme={theme} locale={locale} t={t} priority={index < columns} />
+      <CarCard car={item} variant="tile" width={cardWidth} rates={rates} theme={theme} locale={locale} t={t} priority={index < columns} />
     ),
-    [tileWidth, rates, theme, locale, t, columns],
+    [cardWidth, rates, theme, locale, t, columns],
   );
   const gridStyle = useMemo(() => [styles.grid, { maxWidth }], [maxWidth]);
   const rowStyle = useMemo(() => ({ gap: gridGap }), [gridGap]);

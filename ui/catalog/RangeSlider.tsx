@@ -9,6 +9,7 @@ import {
   Text,
   View,
   type AccessibilityActionEvent,
+  type DimensionValue,
   type GestureResponderEvent,
   type LayoutChangeEvent,
 } from "react-native";
@@ -17,8 +18,10 @@ import {
   TOUCH_HEIGHT,
   TRACK_INSET,
   TRACK_THICKNESS,
+  fractionOf,
   handlePosition,
   keyMove,
+  placeAlong,
   positionOf,
   shownBounds,
   thumbRange,
@@ -101,6 +104,14 @@ export const RangeSlider = memo(function RangeSlider(props: RangeSliderProps) {
   const { lo, hi } = shownBounds({ ...range, from, to });
   const loX = positionOf(lo, range, usable);
   const hiX = positionOf(hi, range, usable);
+  // Unmeasured on the web, the page places the thumbs and the track itself, so they are right at once.
+  const fluid = Platform.OS === "web" && width === 0;
+  const loFraction = fractionOf(lo, range);
+  const hiFraction = fractionOf(hi, range);
+  const trackWidth = fluid ? placeAlong(1) : Math.max(width - THUMB_SIZE, 0);
+  const span = fluid
+    ? { left: placeAlong(loFraction, TRACK_INSET), width: placeAlong(hiFraction - loFraction) }
+    : { left: TRACK_INSET + loX, width: Math.max(hiX - loX, 0) };
 
   return (
     <View>
@@ -122,17 +133,17 @@ export const RangeSlider = memo(function RangeSlider(props: RangeSliderProps) {
         onResponderRelease={end}
         onResponderTerminate={end}
       >
-        <View pointerEvents="none" style={[styles.track, { backgroundColor: theme.line, width: Math.max(width - THUMB_SIZE, 0) }]} />
+        <View pointerEvents="none" style={[styles.track, { backgroundColor: theme.line, width: trackWidth as DimensionValue }]} />
         <View
           pointerEvents="none"
           testID={testID ? `${testID}-span` : undefined}
-          style={[styles.span, { backgroundColor: theme.amber, left: TRACK_INSET + loX, width: Math.max(hiX - loX, 0) }]}
+          style={[styles.span, { backgroundColor: theme.amber, left: span.left as DimensionValue, width: span.width as DimensionValue }]}
         />
         {(["lo", "hi"] as const).map((thumb) => (
           <ThumbView
             key={thumb}
             thumb={thumb}
-            x={thumb === "lo" ? loX : hiX}
+            x={fluid ? placeAlong(thumb === "lo" ? loFraction : hiFraction) : thumb === "lo" ? loX : hiX}
             bounds={{ ...range, from, to }}
             name={joinParts([label, thumbLabels?.[thumb]])}
             spoken={(value, open) => (open && openText ? openText : format(value))}
@@ -152,7 +163,7 @@ export const RangeSlider = memo(function RangeSlider(props: RangeSliderProps) {
 
 interface ThumbViewProps {
   thumb: Thumb;
-  x: number;
+  x: number | string;
   bounds: SliderBounds;
   name: string;
   /** The value as read out; `open` when the thumb rests at its open end. */
@@ -194,7 +205,7 @@ function ThumbView({ thumb, x, bounds, name, spoken, onMove, theme, testID }: Th
       accessibilityActions={[{ name: "increment" }, { name: "decrement" }]}
       onAccessibilityAction={(e: AccessibilityActionEvent) => move(e.nativeEvent.actionName === "increment" ? "ArrowRight" : "ArrowLeft")}
       {...keys}
-      style={[styles.thumb, { left: x, backgroundColor: theme.surface, borderColor: theme.amber }]}
+      style={[styles.thumb, { left: x as DimensionValue, backgroundColor: theme.surface, borderColor: theme.amber }]}
     />
   );
 }

@@ -9,12 +9,15 @@ import { pageTitle } from "../../../lib/pageTitle";
 import { translator, type Translate } from "../../../lib/texts";
 import { carIdOf } from "../catalog/carId";
 import type { Catalogue } from "../catalog/service";
+import { join } from "node:path";
 import { answerAt, type Answer } from "../http/answers";
 import { earlyRequests, preloadLinks } from "../http/earlyRequests";
 import { BIKE_SID } from "../routes/bikes";
+import { CatalogPicture } from "./catalogPicture";
 import { BuildDocuments, renderPage, type Template } from "./documents";
 import { withFirstPhoto } from "./firstPhoto";
 import { headTags, type PageMeta } from "./head";
+import { PictureRenderer } from "./pictureRenderer";
 import { bikeSubject, carSubject, type Subject } from "./preview";
 
 const OG_LOCALES: Record<LocaleCode, string> = { ru: "ru_RU", az: "az_AZ", ka: "ka_GE", en: "en_US" };
@@ -109,11 +112,33 @@ function withPhoto(page: string, found: Found): string {
   return photo === undefined ? page : withFirstPhoto(page, photo);
 }
 
+/** Where a build keeps its render module (scripts/build-web.mjs). */
+export const RENDER_MODULE = join("_render", "render.js");
+
 export class AppPages {
   private readonly documents: BuildDocuments;
+  private readonly renderer: PictureRenderer;
+  private readonly catalogPicture: CatalogPicture;
 
   constructor(private readonly opts: PagesOptions) {
     this.documents = new BuildDocuments(opts.root);
+    this.renderer = new PictureRenderer(join(opts.root, RENDER_MODULE));
+    this.catalogPicture = new CatalogPicture(opts.catalogue, this.renderer);
+  }
+
+  close(): void {
+    this.renderer.stop();
+  }
+
+  /** The catalogue opened without filters shows the catalogue's own picture (see catalogPicture.ts). */
+  private async withCatalogue(page: string, found: Found, search: string, req: FastifyRequest): Promise<string> {
+    if (found.match?.name !== "catalog" || search !== "") return page;
+    try {
+      return await this.catalogPicture.page(page, req.siteOrigin);
+    } catch (err) {
+      req.log.warn({ err }, "catalogue picture unavailable");
+      return page;
+    }
   }
 
   /** Answers a GET or HEAD of a page address; false when there is no build to answer from. */
@@ -153,7 +178,7 @@ export class AppPages {
       .header("vary", vary ? `${String(vary)}, Accept-Language` : "Accept-Language")
       .header("content-security-policy", appPolicy(template.scriptHashes, this.opts.fixedOrigin))
       .header("link", preloadLinks(earlyRequests(path, new URLSearchParams(search), localeFromAcceptLanguage(req.headers["accept-language"]) ?? DEFAULT_LOCALE)))
-      .send(withPhoto(renderPage(template, locale, headTags(meta)), found));
+      .send(await this.withCatalogue(withPhoto(renderPage(template, locale, headTags(meta)), found), found, search, req));
     return true;
   }
 }
