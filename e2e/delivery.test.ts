@@ -188,6 +188,39 @@ describe("delivery", () => {
       }
   });
 
+  it("has the catalogue's first screen, drawn from the catalogue, in the page, where the app then draws it, on any phone", async () => {
+    const first = await apiJson<{ total: number; items: { thumbnail: string }[] }>("/api/v1/cars?brands=1&locale=ru&page=1&per_page=12");
+    const [left, right] = first.items.map((car) => `img[src="${car.thumbnail}"]`);
+    const places = [left, right, '[role="slider"] >> nth=0', '[role="slider"] >> nth=1'];
+    for (const width of [360, 390, 430]) {
+      const context = await live.browser.newContext({ locale: "ru-RU", colorScheme: "dark", viewport: { width, height: 844 } });
+      const page = await context.newPage();
+      const boxes = () =>
+        Promise.all(
+          places.map((place) =>
+            page.locator(place).first().evaluate((el) => {
+              const r = el.getBoundingClientRect();
+              return [r.x, r.y, r.width, r.height].map((v) => Math.round(v));
+            }),
+          ),
+        );
+      await page.route("**/_expo/static/js/**", (route) => route.abort());
+      await page.goto(ORIGIN + "/catalog");
+      assert.match(await page.locator("[data-shell]").innerText(), new RegExp(`Найдено: ${first.total}`), `${width}: the count, before any script`);
+      const drawnAhead = await boxes();
+      const [card, second] = drawnAhead;
+      assert.ok(card[2] > width / 2 - 40 && card[2] < width / 2 && second[0] > width / 2, `${width}: two cards a row, as on the phone (${drawnAhead})`);
+      await page.unroute("**/_expo/static/js/**");
+      await page.reload();
+      await page.locator(CAR_CARDS).first().waitFor();
+      await page.locator("[data-shell]").waitFor({ state: "detached" });
+      // Cards and thumbs where the page had them: nothing moves, and the pictures are no later, larger paint.
+      const drawn = await boxes();
+      drawn.forEach((box, i) => box.forEach((v, j) => assert.ok(Math.abs(v - drawnAhead[i][j]) <= 1, `${width}, ${places[i]}: ${drawnAhead[i]} then ${box}`)));
+      await context.close();
+    }
+  });
+
   it("keeps the car photo the page came with in its place while the app waits for the car", async () => {
     const { id, photo } = await firstCar();
     const { context, page } = await phone(live.browser);

@@ -19,7 +19,8 @@ let firstBike = "";
 const live = useStack({ cars: 120, bikes: 10 }, async (stack) => {
   const db = new Database(String(stack.env.SQLITE_PATH));
   try {
-    const row = db.prepare("select id from cars order by id desc limit 1").get() as { id: number };
+    // The first car of the catalogue's first page, which the catalogue's own page draws too.
+    const row = db.prepare("select id from cars order by rank desc, id desc limit 1").get() as { id: number };
     plantedId = row.id;
     db.prepare("update cars set model = ? where id = ?").run(HOSTILE, plantedId);
   } finally {
@@ -114,6 +115,11 @@ describe("the shop at any address", () => {
     assert.ok(meta("og:image")?.startsWith(`${ORIGIN}/img/`));
     for (const key of ["og:description", "twitter:card", "twitter:title", "twitter:image"]) assert.ok(meta(key), key);
     assert.match(html, new RegExp(`<link rel="canonical" href="${ORIGIN}/car/${plantedId}">`));
+
+    // The catalogue's page, drawn by the service with the catalogue, holds the same record escaped.
+    const catalogue = await (await fetch(`${ORIGIN}/catalog`)).text();
+    assert.ok(!catalogue.includes("<script>alert"), "no record text unescaped in the catalogue's picture");
+    assert.ok(catalogue.includes("&lt;script&gt;alert(1)&lt;/script&gt;"), "the record is in the catalogue's picture");
 
     // The app itself draws the same record as text.
     const { context, page } = await openApp(live.browser, `/car/${plantedId}`);
