@@ -17,16 +17,16 @@ export const PHONE = {
  * Installed before the app's first script. Keeps the browser's own readings on `window.__vitals`:
  * every largest-contentful-paint candidate, layout shifts grouped in session windows (1 s gap, 5 s cap,
  * as the browser's CLS is defined), event timings by interaction, the first frame holding 12 laid-out
- * cards, and, while armed, how many frames the page drew.
+ * cards (shown at all, and the app's own), and, while armed, how many frames the page drew.
  */
-function probe(cardSelector: string | null) {
+function probe(cards: CardSelectors | null) {
   type Watch = { frames: number };
   const v = {
     lcp: [] as { at: number; size: number; what: string }[],
     cls: 0,
     window: { value: 0, start: -1, last: -1 },
     events: [] as { id: number; name: string; duration: number; start: number; delay: number; work: number }[],
-    cardsAt: {} as Record<number, number>,
+    cardsAt: {} as Partial<Record<keyof CardSelectors, number>>,
     watch: undefined as Watch | undefined,
   };
   (window as any).__vitals = v;
@@ -59,13 +59,14 @@ function probe(cardSelector: string | null) {
   }).observe({ type: "event", buffered: true, durationThreshold: 16 } as PerformanceObserverInit);
   const frame = (now: number) => {
     // Until the first twelve are in: reading layout every frame would add work to what is measured.
-    if (cardSelector && v.cardsAt[12] === undefined) {
+    for (const which of ["shown", "live"] as const) {
+      if (!cards || v.cardsAt[which] !== undefined) continue;
       let laidOut = 0;
-      for (const card of Array.from(document.querySelectorAll(cardSelector))) {
+      for (const card of Array.from(document.querySelectorAll(cards[which]))) {
         const box = card.getBoundingClientRect();
         if (box.width > 0 && box.height > 0) laidOut++;
       }
-      if (laidOut >= 12) v.cardsAt[12] = now;
+      if (laidOut >= 12) v.cardsAt[which] = now;
     }
     if (v.watch) v.watch.frames++;
     requestAnimationFrame(frame);
@@ -84,7 +85,13 @@ export interface Phone {
 }
 
 /** A fresh profile on the throttled phone, with the probe in place before anything loads. */
-export async function openPhone(browser: Browser, cardSelector: string | null): Promise<Phone> {
+/** Cards as shown (the page's picture or the app), and the app's own. */
+export interface CardSelectors {
+  shown: string;
+  live: string;
+}
+
+export async function openPhone(browser: Browser, cards: CardSelectors | null): Promise<Phone> {
   const context = await browser.newContext({
     locale: "ru-RU",
     colorScheme: "dark",
@@ -95,7 +102,7 @@ export async function openPhone(browser: Browser, cardSelector: string | null): 
   });
   // tsx names functions with a helper the page does not have.
   await context.addInitScript({ content: "window.__name = (f) => f;" });
-  await context.addInitScript(probe, cardSelector);
+  await context.addInitScript(probe, cards);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Network.enable");
@@ -156,9 +163,9 @@ export async function readVitals(page: Page): Promise<Vitals> {
   });
 }
 
-/** The first frame (ms after navigation) that held 12 laid-out cards. */
-export async function cardsDrawnAt(page: Page): Promise<number> {
-  const handle = await page.waitForFunction(() => (window as any).__vitals.cardsAt[12] as number | undefined, undefined, { timeout: 60000 });
+/** The first frame (ms after navigation) that held 12 laid-out cards, shown at all or the app's own. */
+export async function cardsDrawnAt(page: Page, which: keyof CardSelectors = "shown"): Promise<number> {
+  const handle = await page.waitForFunction((w) => (window as any).__vitals.cardsAt[w] as number | undefined, which, { timeout: 60000 });
   return (await handle.jsonValue()) as number;
 }
 

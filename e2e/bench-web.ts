@@ -9,7 +9,7 @@
 import { cpus, loadavg } from "node:os";
 import type { Browser } from "playwright-core";
 import { buildBareApp } from "./bench-web-bare";
-import { cardsDrawnAt, dragFrameRate, interaction, openPhone, PHONE, quiet, readVitals, type Phone } from "./bench-web-page";
+import { cardsDrawnAt, dragFrameRate, interaction, openPhone, PHONE, quiet, readVitals, type CardSelectors, type Phone } from "./bench-web-page";
 import { E2E_PORT, launchBrowser, startStack } from "./harness";
 
 const RUNS = Number(process.env.RUNS || 5);
@@ -20,7 +20,7 @@ type Sample = Record<string, number>;
 interface Subject {
   name: string;
   origin: string;
-  cards: string;
+  cards: CardSelectors;
   /** Routes whose layout shift is measured, with what shows that the route has drawn its content. */
   routes: { path: string; label?: string; ready: string }[];
   carPath: string;
@@ -65,7 +65,8 @@ async function shopSubject(): Promise<Subject> {
   return {
     name: "shop",
     origin: stack.origin,
-    cards: '[data-testid^="car-card-"]',
+    // The page's picture has the cards without test ids: a link named with a price is one.
+    cards: { shown: '[data-testid^="car-card-"], [data-shell] [role="link"][aria-label*="₽"]', live: '[data-testid^="car-card-"]' },
     stop: stack.stop,
     routes: [
       { path: "/", ready: '[data-testid="home-hero-picture"] img' },
@@ -103,7 +104,7 @@ async function bareSubject(): Promise<Subject> {
   return {
     name: "bare",
     origin: stack.origin,
-    cards: '[data-testid^="bare-card-"]',
+    cards: { shown: '[data-testid^="bare-card-"]', live: '[data-testid^="bare-card-"]' },
     stop: async () => {
       await stack.stop();
       bare.remove();
@@ -136,6 +137,7 @@ async function catalogRun(p: Phone, subject: Subject): Promise<Sample> {
   const s: Sample = {};
   await go(p, subject, "/catalog");
   s.cards = await cardsDrawnAt(p.page);
+  s.liveCards = await cardsDrawnAt(p.page, "live");
   await p.settle();
   s.firstScriptBytes = p.scriptBytes();
   const v = await readVitals(p.page);
@@ -156,7 +158,7 @@ async function catalogRun(p: Phone, subject: Subject): Promise<Sample> {
   s.sliderFps = await dragFrameRate(p.page, from, { x: (from.x + track.x) / 2, y: from.y });
   const before = p.scriptBytes();
   await go(p, subject, "/catalog");
-  await cardsDrawnAt(p.page);
+  await cardsDrawnAt(p.page, "live");
   await p.settle();
   s.repeatScriptBytes = p.scriptBytes() - before;
   return s;
@@ -170,7 +172,7 @@ async function carRun(p: Phone, subject: Subject): Promise<Sample> {
   return { lcp, inpFavourite: await interaction(p.page, () => tap(p, subject.on.favourite)) };
 }
 
-async function once<T>(browser: Browser, cards: string | null, fn: (p: Phone) => Promise<T>): Promise<T> {
+async function once<T>(browser: Browser, cards: CardSelectors | null, fn: (p: Phone) => Promise<T>): Promise<T> {
   const p = await openPhone(browser, cards);
   try {
     return await fn(p);
@@ -197,6 +199,7 @@ async function runOnce(browser: Browser, subject: Subject): Promise<Sample> {
     const c = await once(browser, subject.cards, (p) => catalogRun(p, subject));
     s["lcp /catalog"] = c.lcp;
     s["12 cards drawn"] = c.cards;
+    s["12 live cards"] = c.liveCards;
     s["cls /catalog"] = c.cls;
     for (const key of ["inpInlineChip", "inpOpenSheet", "inpSheetChip", "sliderFps", "firstScriptBytes", "repeatScriptBytes"]) s[key] = c[key];
   }
@@ -227,6 +230,7 @@ const MEASURES: Measure[] = [
   { key: "lcp /", label: "LCP /", unit: "ms", target: 2500 },
   { key: "lcp /catalog", label: "LCP /catalog", unit: "ms", target: 2500 },
   { key: "12 cards drawn", label: "/catalog first 12 cards drawn", unit: "ms", target: 2500 },
+  { key: "12 live cards", label: "/catalog the app's own 12 cards", unit: "ms" },
   { key: "lcp /car/:id", label: "LCP /car/:id", unit: "ms", target: 2500 },
   { key: "inpInlineChip", label: "INP inline chip", unit: "ms", target: 200 },
   { key: "inpOpenSheet", label: "INP opening the filter sheet", unit: "ms", target: 200 },
@@ -249,9 +253,9 @@ function report(shop: Sample[], bare: Sample[], clsRoutes: string[]): void {
   const pick = (runs: Sample[], key: string) => median(runs.map((r) => r[key]));
   const rows: string[][] = [["Measure", "shop", "bare app", "target", ""]];
   const all: Measure[] = [
-    ...MEASURES.slice(0, 4),
+    ...MEASURES.slice(0, 5),
     ...clsRoutes.map((path): Measure => ({ key: `cls ${path}`, label: `CLS ${path}`, unit: "", target: 0.1 })),
-    ...MEASURES.slice(4),
+    ...MEASURES.slice(5),
   ];
   for (const m of all) {
     const ours = pick(shop, m.key);
