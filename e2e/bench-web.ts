@@ -65,8 +65,8 @@ async function shopSubject(): Promise<Subject> {
   return {
     name: "shop",
     origin: stack.origin,
-    // The page's picture has the cards without test ids: a link named with a price is one.
-    cards: { shown: '[data-testid^="car-card-"], [data-shell] [role="link"][aria-label*="₽"]', live: '[data-testid^="car-card-"]' },
+    // The page's picture has the cards without test ids: a link beside its comparison toggle is one.
+    cards: { shown: '[data-testid^="car-card-"], [data-shell] [role="link"]:has(+ [aria-pressed])', live: '[data-testid^="car-card-"]' },
     stop: stack.stop,
     routes: [
       { path: "/", ready: '[data-testid="home-hero-picture"] img' },

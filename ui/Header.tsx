@@ -1,5 +1,4 @@
 import { BlurView } from "expo-blur";
-import { Image } from "expo-image";
 import { router, usePathname } from "expo-router";
 import { Linking, Pressable, StyleSheet, Text, View, useWindowDimensions } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -8,6 +7,8 @@ import { goBack } from "../lib/goBack";
 import { usePrefs } from "../lib/prefs";
 import { callHref, hasPartners, showsBackControl, showsCallLabel, showsHeaderTitle } from "../lib/routes";
 import { DECORATIVE, HIDDEN, enterPresses } from "./a11y";
+import { DRAWN_AHEAD } from "./aheadOfTimeWindow";
+import { FirstPicture } from "./FirstPicture";
 import { LangPill } from "./LangPill";
 import { MapPinIcon } from "./MapPinIcon";
 import { useInertWhenBlurred } from "./useInertWhenBlurred";
@@ -58,9 +59,11 @@ export function Header({ title }: { title: string }) {
           {...enterPresses(() => router.navigate("/"))}
           style={({ pressed }) => ({ opacity: pressed ? 0.6 : 1 })}
         >
-          <Image source={LOGO} {...DECORATIVE} style={styles.logo} contentFit="contain" transition={160} cachePolicy="memory-disk" />
+          {/* Part of the first render, so that a page's picture has it too. */}
+          <FirstPicture uri={LOGO} label={DECORATIVE.accessibilityLabel} style={styles.logo} transition={160} />
         </Pressable>
-        {showsHeaderTitle(title, width) ? (
+        {/* A page's picture knows no window: it is drawn for the phones too narrow for the title. */}
+        {showsHeaderTitle(title, DRAWN_AHEAD ? 0 : width) ? (
           <Text testID="header-title" numberOfLines={1} style={[styles.title, { color: theme.ink3 }]}>
             {title}
           </Text>
@@ -128,7 +131,8 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   backGlyph: { fontSize: 22, lineHeight: 24, marginTop: -2 },
-  logo: { width: 104, height: 31 },
+  // The logo's own proportions (320 × 96), so that covering its box shows all of it.
+  logo: { width: 104, height: 31.2 },
   title: { flexShrink: 1, fontSize: 14, fontWeight: "600" },
   call: {
     height: 34,
