@@ -48,8 +48,8 @@ export function webBuildIsCurrent(outDir, site) {
   return newest <= info.builtAt;
 }
 
-/** Where a build keeps the render module the service draws pictures with; no address serves it. */
-export const RENDER_MODULE = join("_render", "render.js");
+/** Where a build keeps the render module the service draws pictures with (server/src/web/pages.ts); no address serves it. */
+const RENDER_MODULE = join("_render", "render.js");
 
 function expoExport(outDir, site, cacheDir, extra = {}) {
   // Build settings are inlined into the bundle, and Metro's cache does not see them change:

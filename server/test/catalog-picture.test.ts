@@ -73,6 +73,18 @@ describe("the catalogue's page drawn with the catalogue", () => {
     assert.ok((await catalogue()).includes(`${first.brand} Renamed`));
   });
 
+  it("keeps the build's picture while the database is down", async () => {
+    const down = await openHarness("sqlite", { WEB_DIR: web }, { cars: 3, bikes: 1, seed: 2 });
+    try {
+      await down.db.close();
+      const r = await down.app.inject("/catalog");
+      assert.equal(r.statusCode, 200);
+      assert.ok(r.body.includes("Загрузка") && !r.body.includes(".drawn{}"));
+    } finally {
+      await down.close();
+    }
+  });
+
   for (const [name, source] of [
     ["fails", THROWS],
     ["never finishes", HANGS],

@@ -113,7 +113,7 @@ function withPhoto(page: string, found: Found): string {
 }
 
 /** Where a build keeps its render module (scripts/build-web.mjs). */
-export const RENDER_MODULE = join("_render", "render.js");
+const RENDER_MODULE = join("_render", "render.js");
 
 export class AppPages {
   private readonly documents: BuildDocuments;
