@@ -51,8 +51,21 @@ export function withPicture(page: string, parts: Parts): string {
 
 const parsed = (a: Answer) => JSON.parse(a.body.toString("utf8")) as unknown;
 
+/** What `done` gives, or undefined once `ms` have passed without it. */
+async function within<T>(done: Promise<T>, ms: number): Promise<T | undefined> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<undefined>((resolve) => {
+    timer = setTimeout(resolve, ms, undefined);
+  });
+  try {
+    return await Promise.race([done, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export class CatalogPicture {
-  private drawn: { key: string; parts: Parts | undefined } | undefined;
+  private drawn: { key: string; parts: Parts } | undefined;
   private drawing: { key: string; done: Promise<Parts | undefined> } | undefined;
 
   constructor(
@@ -73,27 +86,19 @@ export class CatalogPicture {
     const [facets, cars] = await Promise.all([this.catalogue.facets(DRAWN_LOCALE), this.catalogue.cars(carsRequest(firstPage()))]);
     const key = `${stamp}:${facets.etag}:${cars.etag}`;
     if (this.drawn?.key === key) return this.drawn.parts;
-    if (this.drawing?.key !== key) {
-      const answers: DrawnAnswers = { facets: parsed(facets), cars: parsed(cars) };
-      const done = this.renderer.draw("http://page/catalog", answers).then((html) => (html === undefined ? undefined : pictureParts(html)));
-      const drawing = { key, done };
-      this.drawing = drawing;
-      void done.then((parts) => {
-        // A drawing that failed is tried again by the next page.
-        if (parts) this.drawn = { key, parts };
-        if (this.drawing === drawing) this.drawing = undefined;
-      });
-    }
-    const done = this.drawing?.done;
-    if (!done) return this.drawn?.key === key ? this.drawn.parts : undefined;
-    let timer: NodeJS.Timeout | undefined;
-    const late = new Promise<undefined>((resolve) => {
-      timer = setTimeout(resolve, WAIT_MS, undefined);
+    // Pages that ask while a drawing is under way wait for that one.
+    if (this.drawing?.key !== key) this.drawing = this.draw(key, { facets: parsed(facets), cars: parsed(cars) });
+    return within(this.drawing.done, WAIT_MS);
+  }
+
+  private draw(key: string, answers: DrawnAnswers): { key: string; done: Promise<Parts | undefined> } {
+    const done = this.renderer.draw("http://page/catalog", answers).then((html) => (html === undefined ? undefined : pictureParts(html)));
+    const drawing = { key, done };
+    void done.then((parts) => {
+      // A drawing that failed is tried again by the next page.
+      if (parts) this.drawn = { key, parts };
+      if (this.drawing === drawing) this.drawing = undefined;
     });
-    try {
-      return await Promise.race([done, late]);
-    } finally {
-      clearTimeout(timer);
-    }
+    return drawing;
   }
 }

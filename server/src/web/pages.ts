@@ -1,6 +1,7 @@
 // The app's pages: the build's HTML with the language, title and link preview of the address, the
 // policy listing exactly what the page loads, and 404 with the not-found page for addresses that are
 // no route of the app (or a car that does not exist).
+import { join } from "node:path";
 import type { FastifyReply, FastifyRequest } from "fastify";
 import { matchAppRoute, type RouteMatch } from "../../../lib/appRoutes";
 import { DEFAULT_LOCALE, isLocale, type LocaleCode } from "../../../lib/locales";
@@ -9,7 +10,6 @@ import { pageTitle } from "../../../lib/pageTitle";
 import { translator, type Translate } from "../../../lib/texts";
 import { carIdOf } from "../catalog/carId";
 import type { Catalogue } from "../catalog/service";
-import { join } from "node:path";
 import { answerAt, type Answer } from "../http/answers";
 import { earlyRequests, preloadLinks } from "../http/earlyRequests";
 import { BIKE_SID } from "../routes/bikes";
