@@ -180,18 +180,26 @@ describe("calculator", () => {
 // ---------------------------------------------------------------------------------------------
 // Motorcycles
 
-async function waitForSids(page: Page, expected: string[]) {
-  await page.waitForFunction(
-    (want) => {
-      const got = Array.from(document.querySelectorAll('[data-testid^="bike-"][role="button"]'))
-        .filter((n) => (n as HTMLElement).offsetParent !== null)
-        .map((n) => n.getAttribute("data-testid"))
-        .filter((id) => id !== "bike-back");
-      return got.length === want.length && got.every((id, i) => id === "bike-" + want[i]);
-    },
-    expected,
-    { timeout: 15000 },
+/** The motorcycles on screen, in order. */
+const shownSids = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid^="bike-"][role="button"]'))
+      .filter((n) => (n as HTMLElement).offsetParent !== null)
+      .map((n) => String(n.getAttribute("data-testid")).slice("bike-".length))
+      .filter((sid) => sid !== "back"),
   );
+
+async function waitForSids(page: Page, expected: string[]) {
+  const until = Date.now() + 15000;
+  let got: string[] = [];
+  while (Date.now() < until) {
+    got = await shownSids(page);
+    if (got.length === expected.length && got.every((sid, i) => sid === expected[i])) return;
+    await page.waitForTimeout(100);
+  }
+  // What was on screen instead, so that a failure says which way the list went wrong.
+  const differs = got.findIndex((sid, i) => sid !== expected[i]);
+  throw new Error(`expected ${expected.length} motorcycles, ${got.length} shown; first difference at ${differs} (${got.slice(0, 3).join(", ")}…)`);
 }
 
 async function foundLine(page: Page): Promise<string> {
