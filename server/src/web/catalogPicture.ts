@@ -19,11 +19,11 @@ const STYLES = /<style id="react-native-stylesheet">[\s\S]*?<\/style>/;
 const ROOT_OPEN = '<div id="root">';
 
 /** The catalogue's first page as the app asks for it on an unfiltered visit. */
-function firstPage(): CarsQuery {
+const FIRST_PAGE: CarsQuery = (() => {
   const address = earlyRequests("/catalog", new URLSearchParams(), DRAWN_LOCALE).find((a) => a.includes("/cars?"));
   const q = Object.fromEntries(new URL(address ?? "/", "http://page").searchParams) as Record<string, string>;
   return { ...q, page: Number(q.page), per_page: Number(q.per_page) } as unknown as CarsQuery;
-}
+})();
 
 interface Parts {
   styles: string;
@@ -83,7 +83,7 @@ export class CatalogPicture {
   private async parts(): Promise<Parts | undefined> {
     const stamp = this.renderer.stamp();
     if (stamp === undefined) return undefined;
-    const [facets, cars] = await Promise.all([this.catalogue.facets(DRAWN_LOCALE), this.catalogue.cars(carsRequest(firstPage()))]);
+    const [facets, cars] = await Promise.all([this.catalogue.facets(DRAWN_LOCALE), this.catalogue.cars(carsRequest(FIRST_PAGE))]);
     const key = `${stamp}:${facets.etag}:${cars.etag}`;
     if (this.drawn?.key === key) return this.drawn.parts;
     // Pages that ask while a drawing is under way wait for that one.
