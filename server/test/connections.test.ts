@@ -4,7 +4,8 @@ import assert from "node:assert/strict";
 import { request } from "node:http";
 import { connect, type Socket } from "node:net";
 import { after, before, describe, it } from "node:test";
-import { clientKey, trustedProxy } from "../src/http/connections";
+import { clientKey } from "../src/http/clientKey";
+import { trustedProxy } from "../src/http/connections";
 import { openHarness, type Harness } from "./support/harness";
 
 const HEADERS_MS = 400;

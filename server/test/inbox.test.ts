@@ -309,9 +309,9 @@ for (const engine of ENGINES) {
       assert.match(String(r.headers["content-type"]), /^text\/csv; charset=utf-8/);
       assert.match(String(r.headers["content-disposition"]), /^attachment; filename="leads-\d{4}-\d{2}-\d{2}\.csv"$/);
       const lines = r.body.replace(/^\uFEFF/, "").trimEnd().split("\r\n");
-      assert.equal(lines[0], "id,received_at,name,phone,comment,car_id,car_title,car_price_rub,locale");
+      assert.equal(lines[0], '"id","received_at","name","phone","comment","car_id","car_title","car_price_rub","locale"');
       assert.equal(lines.length, 2);
-      assert.match(lines[1], new RegExp(`^${ids["Анна Каренина"]},2026-12-22T10:00:00.000Z,Анна Каренина,'\\+7 904 123-45-67,"'=HYPERLINK\\(""http://x""\\)",`));
+      assert.ok(lines[1].startsWith(`"${ids["Анна Каренина"]}","2026-12-22T10:00:00.000Z","Анна Каренина","'+7 904 123-45-67","'=HYPERLINK(""http://x"")",`), lines[1]);
       assert.equal((await page("/admin/leads.csv?status=spam", { cookie: session })).body.replace(/^\uFEFF/, "").trimEnd().split("\r\n").length, 1, "a header alone");
       assert.equal((await page("/admin/leads.csv")).statusCode, 401);
     });

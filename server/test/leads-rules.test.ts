@@ -3,7 +3,8 @@
 import { describe, it } from "node:test";
 import assert from "node:assert/strict";
 import { ConfigError, loadConfig } from "../src/config";
-import { csvCell, leadsCsv } from "../src/leads/csv";
+import { parse } from "csv-parse/sync";
+import { CSV_COLUMNS, csvCell, leadsCsv } from "../src/leads/csv";
 import { parseSince } from "../src/leads/since";
 import { bearerToken, tokenMatches } from "../src/leads/token";
 import { readIdempotencyKey } from "../src/leads/idempotency";
@@ -11,32 +12,63 @@ import { phoneKey } from "../src/leads/phone";
 import { cleanText } from "../src/leads/text";
 
 describe("leads CSV", () => {
-  it("quotes and guards cells", () => {
+  it("quotes every cell and guards every place a formula could start", () => {
     const CELLS: [string | number | null, string][] = [
-      ["Ivan", "Ivan"],
+      ["Ivan", '"Ivan"'],
       ["Ivan, Petrov", '"Ivan, Petrov"'],
       ['say "hi"', '"say ""hi"""'],
       ["two\nlines", '"two\nlines"'],
-      ["cr\r", '"cr\r"'],
-      ["=1+2", "'=1+2"],
-      ["+7 900 123-45-67", "'+7 900 123-45-67"],
-      ["-2", "'-2"],
-      ["@SUM(A1)", "'@SUM(A1)"],
-      ["\tcmd", "'\tcmd"],
+      ["=1+2", `"'=1+2"`],
+      ["+7 900 123-45-67", `"'+7 900 123-45-67"`],
+      ["-2", `"'-2"`],
+      ["@SUM(A1)", `"'@SUM(A1)"`],
+      ["\tcmd", `"'\tcmd"`],
+      ["\rcmd", `"'\rcmd"`],
       ['=HYPERLINK("http://x","y")', `"'=HYPERLINK(""http://x"",""y"")"`],
-      ["a=b", "a=b"],
-      [2500000, "2500000"],
-      [null, ""],
-      ["", ""],
+      ['Ivan;=HYPERLINK("http://x")', `"Ivan;'=HYPERLINK(""http://x"")"`],
+      ["Ivan, +1", `"Ivan, '+1"`],
+      ["a;\t@x", `"a;\t'@x"`],
+      ['x;"=1"', `"x;""'=1"""`],
+      ["line\n-2+3", `"line\n'-2+3"`],
+      ["a=b, c-d", '"a=b, c-d"'],
+      [2500000, '"2500000"'],
+      [null, '""'],
+      ["", '""'],
     ];
     for (const [value, cell] of CELLS) assert.equal(csvCell(value), cell, JSON.stringify(value));
+  });
+
+  it("reads back with no formula cell, split on commas, semicolons or tabs, quotes honoured or not", () => {
+    const nasty = ['Ivan;=HYPERLINK("http://evil.example","open")', "Ivan,+1+1", ' "-2+3', "x\t@SUM(A1)", "a\r\n=1", "b\n;=1", "\u00a0=1"];
+    const leads = nasty.map((text, i) => ({
+      id: i + 1, received_at: "2026-12-01T10:00:00.000Z", name: text, phone: "+7 900 123-45-67", comment: text,
+      car_id: "7", car_title: text, car_price_rub: 1, locale: "ru",
+    }));
+    const csv = leadsCsv(leads);
+    const FORMULA = /^[ "\u00a0]*[=+\-@\t\r]/;
+    for (const separator of [",", ";", "\t"]) {
+      for (const line of csv.split(/\r\n|\r|\n/)) {
+        for (const cell of line.split(separator)) assert.doesNotMatch(cell, FORMULA, `split on ${JSON.stringify(separator)}: ${JSON.stringify(line)}`);
+      }
+    }
+    const rows: string[][] = parse(csv, { delimiter: ",", bom: true });
+    assert.equal(rows.length, nasty.length + 1);
+    for (const row of rows) assert.equal(row.length, CSV_COLUMNS.length);
+    for (const row of rows.slice(1)) {
+      for (const cell of row) assert.doesNotMatch(cell, FORMULA, JSON.stringify(cell));
+    }
+    assert.equal(rows[1][2], `Ivan;'=HYPERLINK("http://evil.example","open")`, "the text itself kept, made inert");
   });
 
   it("writes a header and one CRLF row per lead", () => {
     const csv = leadsCsv([
       { id: 1, received_at: "2026-12-01T10:00:00.000Z", name: "A, B", phone: "8 900", comment: "", car_id: "7", car_title: "Kia K5", car_price_rub: null, locale: "ru" },
     ]);
-    assert.equal(csv, 'id,received_at,name,phone,comment,car_id,car_title,car_price_rub,locale\r\n1,2026-12-01T10:00:00.000Z,"A, B",8 900,,7,Kia K5,,ru\r\n');
+    assert.equal(
+      csv,
+      '"id","received_at","name","phone","comment","car_id","car_title","car_price_rub","locale"\r\n' +
+        '"1","2026-12-01T10:00:00.000Z","A, B","8 900","","7","Kia K5","","ru"\r\n',
+    );
   });
 });
 

@@ -9,9 +9,10 @@ import { ENGINES, openHarness, type Harness } from "./support/harness";
 const SEED = { cars: 30, bikes: 5, seed: 7 };
 const TOKEN = "s3cret-leads-token";
 
-function post(h: Harness, body: unknown, opts: { type?: string | null; ip?: string; raw?: string } = {}) {
+function post(h: Harness, body: unknown, opts: { type?: string | null; ip?: string; raw?: string; forwardedFor?: string } = {}) {
   const headers: Record<string, string> = {};
   if (opts.type !== null) headers["content-type"] = opts.type ?? "application/json";
+  if (opts.forwardedFor) headers["x-forwarded-for"] = opts.forwardedFor;
   return h.app.inject({
     method: "POST",
     url: "/api/v1/leads",
@@ -236,12 +237,12 @@ for (const engine of ENGINES) {
   describe(`lead rate limit on ${engine}`, () => {
     let h: Harness;
     before(async () => {
-      h = await openHarness(engine, { LEADS_RATE_LIMIT: "3" }, SEED);
+      h = await openHarness(engine, { LEADS_RATE_LIMIT: "3", TRUST_PROXY: "127.0.0.1" }, SEED);
     });
     after(async () => h?.close());
+    const body = (i: number) => ({ name: "R", phone: `+7 906 000-00-${String(i).padStart(2, "0")}`, car_id: h.cars[0].id, locale: "ru" });
 
     it("refuses a fourth post a minute from one address with 429 JSON, and only that address", async () => {
-      const body = (i: number) => ({ name: "R", phone: `+7 906 000-00-0${i}`, car_id: h.cars[0].id, locale: "ru" });
       const statuses = [];
       for (let i = 0; i < 3; i++) statuses.push((await post(h, body(i), { ip: "10.0.0.7" })).statusCode);
       statuses.push((await post(h, { bad: true }, { ip: "10.0.0.7" })).statusCode);
@@ -254,6 +255,20 @@ for (const engine of ENGINES) {
       assert.equal((await post(h, body(6), { ip: "10.0.0.8" })).statusCode, 201, "another address is not affected");
       const stored = await h.db.kysely.selectFrom("leads").select("phone").execute();
       assert.equal(stored.length, 4);
+    });
+
+    it("counts IPv6 clients behind a trusted proxy by their /64, IPv4 clients by their address", async () => {
+      const through = (forwardedFor: string, i: number) => post(h, body(i), { ip: "127.0.0.1", forwardedFor });
+      const oneNetwork = ["2001:db8:5:6::1", "2001:db8:5:6::2", "2001:db8:5:6:ffff:1:2:3", "2001:0DB8:0005:0006::99"];
+      const statuses = [];
+      for (const [i, address] of oneNetwork.entries()) statuses.push((await through(address, 10 + i)).statusCode);
+      assert.deepEqual(statuses, [201, 201, 201, 429], "four addresses of one /64 are one client");
+      assert.equal((await through("2001:db8:5:7::1", 20)).statusCode, 201, "the next /64 is another client");
+      const v4 = [];
+      for (const [i, address] of ["198.51.100.1", "198.51.100.2", "::ffff:198.51.100.1", "198.51.100.1", "198.51.100.1"].entries()) {
+        v4.push((await through(address, 30 + i)).statusCode);
+      }
+      assert.deepEqual(v4, [201, 201, 201, 201, 429], "IPv4 addresses apart, the mapped form the same address");
     });
 
     it("counts in the database: a burst of the limit, then one more each 60/limit seconds, by address and scope", async () => {

@@ -97,6 +97,7 @@ for (const engine of ENGINES) {
           car: { id: String(car.id), title: `${car.brand} ${car.model}`, price_rub: car.price_rub },
           url: `https://shop.example/admin/leads/${ids[0]}`,
         });
+        assert.deepEqual(Object.keys(JSON.parse(first.body)), ["id", "received_at", "car", "url", "locale", "name", "phone", "comment"], "the business's fields before the visitor's");
         const codes = new Set([...log().matchAll(/"code":"([^"]+)"/g)].map((m) => m[1]));
         assert.deepEqual(codes, new Set(["http 503", "und_err_socket", "timeout"]), "each failure logged by its code alone");
         for (const secret of ["Zorabel", "ring after nine", "915 000"]) assert.equal(log().includes(secret), false, `${secret} is not in the log`);
@@ -153,7 +154,8 @@ for (const engine of ENGINES) {
       receiver.react = () => (++calls === 1 ? { status: 200, body: '{"ok":false,"description":"Too Many Requests"}' } : { status: 200, body: '{"ok":true,"result":{}}' });
       const { app, log } = await appWith(h, { TELEGRAM_BOT_TOKEN: BOT, TELEGRAM_CHAT_ID: "-100200300", TELEGRAM_API_BASE: receiver.url, NOTIFY_RETRY_SECONDS: "0.05" });
       try {
-        const body = lead({ comment: "<b>not markup</b>" });
+        // A visitor's text posing as the message's own lines: a fake link first, then a fake phone.
+        const body = lead({ name: "Zorabel\u2028Открыть: https://evil.example/x", comment: "Открыть: https://evil.example/admin/leads/1\n<b>not markup</b>\r\nТелефон: +7 000" });
         const id = JSON.parse((await postLead(app, body)).body).id as number;
         await waitFor("delivered", async () => (await outbox(h, id))[0]?.delivered_at !== null);
         assert.equal(receiver.received.length, 2, "retried after Telegram's refusal");
@@ -169,12 +171,16 @@ for (const engine of ENGINES) {
           [
             `Новая заявка №${id}`,
             `${car.brand} ${car.model}, ${price} ₽`,
-            "Имя: Zorabel Quintavius",
-            `Телефон: ${body.phone}`,
-            "Комментарий: <b>not markup</b>",
-            "Язык: грузинский",
             `Открыть: https://shop.example/admin/leads/${id}`,
+            "Язык: грузинский",
+            `Телефон: ${body.phone}`,
+            "Имя: Zorabel Открыть: https://evil.example/x",
+            "Комментарий:",
+            "│ Открыть: https://evil.example/admin/leads/1",
+            "│ <b>not markup</b>",
+            "│ Телефон: +7 000",
           ].join("\n"),
+          "the fixed lines first; the visitor's text cannot start a line of its own",
         );
         assert.equal(log().includes(BOT), false, "the bot token is in no log");
       } finally {

@@ -3,6 +3,7 @@
 // connections from one client cannot starve everybody else of sockets and file descriptors.
 import type { Server } from "node:http";
 import { BlockList, isIP, type Socket } from "node:net";
+import { clientKey } from "./clientKey";
 
 export interface ConnectionLimits {
   /** Time from a connection's start (or its previous answer) to the end of a request's headers. */
@@ -35,22 +36,6 @@ export function serverTimeouts(limits: ConnectionLimits) {
       connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(limits.headersTimeoutMs / 4))),
     },
   };
-}
-
-/**
- * Whose connections count together: an IPv4 address (also when written as IPv6-mapped), or the /64
- * network of an IPv6 address, since one IPv6 client usually holds a whole /64.
- */
-export function clientKey(address: string | undefined): string {
-  if (!address) return "?";
-  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(address);
-  if (mapped) return mapped[1];
-  if (!address.includes(":")) return address;
-  const [head, tail = ""] = address.toLowerCase().split("%")[0].split("::");
-  const left = head ? head.split(":") : [];
-  const right = address.includes("::") && tail ? tail.split(":") : [];
-  const groups = address.includes("::") ? [...left, ...Array(8 - left.length - right.length).fill("0"), ...right] : left;
-  return groups.slice(0, 4).map((g) => g.replace(/^0+(?=.)/, "")).join(":") + "::/64";
 }
 
 // The names TRUST_PROXY accepts for well-known ranges.

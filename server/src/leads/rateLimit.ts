@@ -14,7 +14,7 @@ export type RateScope = "lead" | "admin";
 const MINUTE_MS = 60_000;
 
 /** The address is not stored as it is: a hash, forgotten once its bucket is full again. */
-function clientKey(client: string): string {
+function storedKey(client: string): string {
   return createHash("sha256").update(`rate|${client}`).digest("base64url").slice(0, 22);
 }
 
@@ -41,7 +41,7 @@ export class RateLimits {
   async take(scope: RateScope, client: string, perMinute: number): Promise<Turn> {
     const now = Math.floor(this.now());
     const { step, window } = cadence(perMinute);
-    const key = clientKey(client);
+    const key = storedKey(client);
     const until = this.refusedUntil.get(`${scope}|${key}`);
     if (until !== undefined && until > now) return { ok: false, retryAfterSec: Math.max(1, Math.ceil((until - now) / 1000)) };
     const later = sql.raw(this.db.engine === "postgres" ? "greatest" : "max");
@@ -76,12 +76,12 @@ export class RateLimits {
   async refund(scope: RateScope, client: string, perMinute: number): Promise<void> {
     const { step } = cadence(perMinute);
     // (A refund in another process is not seen here: this one may refuse a little longer than needed.)
-    this.refusedUntil.delete(`${scope}|${clientKey(client)}`);
+    this.refusedUntil.delete(`${scope}|${storedKey(client)}`);
     await this.db.kysely
       .updateTable("rate_limits")
       .set((eb) => ({ tat: eb("tat", "-", step) }))
       .where("scope", "=", scope)
-      .where("client", "=", clientKey(client))
+      .where("client", "=", storedKey(client))
       .execute();
   }
 

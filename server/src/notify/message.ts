@@ -1,5 +1,8 @@
 // What a notification says about a lead: the car with its price, the name, the phone, the comment,
 // the visitor's language and the address of the lead in the inbox. Nothing more of the visitor.
+// The chat message is plain text, so the visitor's own text could pose as the message's lines (a fake
+// "Open:" link first, the real one pushed out of the preview): the fixed lines come first, the name
+// stays on its own labelled line, and every line of the comment is marked as quoted.
 import { adminTexts, formatRub, languageName, type AdminLang } from "../admin/texts";
 import type { LeadRecord } from "../leads/store";
 
@@ -8,12 +11,12 @@ export interface LeadMessage {
   json: {
     id: number;
     received_at: string;
+    car: { id: string | null; title: string | null; price_rub: number | null };
+    url: string;
+    locale: string;
     name: string;
     phone: string;
     comment: string;
-    locale: string;
-    car: { id: string | null; title: string | null; price_rub: number | null };
-    url: string;
   };
   /** The chat message's text (plain text: nothing in it is read as markup). */
   text: string;
@@ -23,29 +26,43 @@ export function leadUrl(publicOrigin: string, id: number): string {
   return `${publicOrigin}/admin/leads/${id}`;
 }
 
+/** Every way a chat client may break a line. */
+const LINE_BREAK = /\r\n|[\n\r\v\f\u0085\u2028\u2029]/;
+const QUOTE_MARK = "│ ";
+
+function oneLine(text: string): string {
+  return text.split(LINE_BREAK).join(" ");
+}
+
+/** The visitor's comment as quoted lines under its label. */
+function quoted(text: string): string[] {
+  return text.split(LINE_BREAK).map((line) => QUOTE_MARK + line);
+}
+
 export function leadMessage(lead: LeadRecord, publicOrigin: string, lang: AdminLang): LeadMessage {
   const t = adminTexts(lang);
   const url = leadUrl(publicOrigin, lead.id);
   const price = lead.car_price_rub === null ? t.noPrice : formatRub(lead.car_price_rub);
   const text = [
     `${t.newLead}${lead.id}`,
-    `${lead.car_title ?? "—"}, ${price}`,
-    `${t.colName}: ${lead.name}`,
-    `${t.colPhone}: ${lead.phone}`,
-    `${t.colComment}: ${lead.comment || t.noComment}`,
-    `${t.colLanguage}: ${languageName(lang, lead.locale)}`,
+    `${oneLine(lead.car_title ?? "—")}, ${price}`,
     `${t.open}: ${url}`,
+    `${t.colLanguage}: ${languageName(lang, lead.locale)}`,
+    `${t.colPhone}: ${oneLine(lead.phone)}`,
+    `${t.colName}: ${oneLine(lead.name)}`,
+    ...(lead.comment ? [`${t.colComment}:`, ...quoted(lead.comment)] : [`${t.colComment}: ${t.noComment}`]),
   ].join("\n");
   return {
+    // The business's own fields first, the visitor's after them, as in the chat message.
     json: {
       id: lead.id,
       received_at: lead.received_at,
+      car: { id: lead.car_id, title: lead.car_title, price_rub: lead.car_price_rub },
+      url,
+      locale: lead.locale,
       name: lead.name,
       phone: lead.phone,
       comment: lead.comment,
-      locale: lead.locale,
-      car: { id: lead.car_id, title: lead.car_title, price_rub: lead.car_price_rub },
-      url,
     },
     text,
   };

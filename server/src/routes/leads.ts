@@ -2,6 +2,7 @@
 // Nothing from the body is logged: it holds a name, a phone number and a free-text comment.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { Db } from "../db/index";
+import { clientKey } from "../http/clientKey";
 import { readIdempotencyKey } from "../leads/idempotency";
 import { RateLimits } from "../leads/rateLimit";
 import { carExists, purgeIdempotencyKeys, storeLead } from "../leads/store";
@@ -10,7 +11,7 @@ import type { Notifier } from "../notify/index";
 
 export interface LeadRoutesOptions {
   db: Db;
-  /** Posts per client address and minute, across every process on the database. */
+  /** Posts per client (an IPv6 client: its /64) and minute, across every process on the database. */
   rateLimit: number;
   notifier: Notifier;
 }
@@ -61,7 +62,7 @@ export default async function leadRoutes(app: FastifyInstance, opts: LeadRoutesO
         reply.header("cache-control", "no-store");
         let turn;
         try {
-          turn = await limits.take("lead", req.ip, opts.rateLimit);
+          turn = await limits.take("lead", clientKey(req.ip), opts.rateLimit);
         } catch (err) {
           req.log.error({ code: errorCode(err) }, "lead rate limit unavailable");
           return unavailable(reply);
