@@ -68,7 +68,7 @@ for (const engine of ENGINES) {
       assert.equal(csv.status, 0, csv.stderr);
       const lines = csv.stdout.trimEnd().split("\r\n");
       assert.equal(lines.length, 2, csv.stdout);
-      assert.match(lines[1], new RegExp(`,${SECRET.name},'\\+7 913 555-01-23,"ring after nine, ask for Vorn",${carId},`));
+      assert.ok(lines[1].includes(`,"${SECRET.name}","'+7 913 555-01-23","ring after nine, ask for Vorn","${carId}",`), lines[1]);
       const usage = spawnSync(process.execPath, ["--import", "tsx", join(ROOT, "server/src/cli/leads.ts"), "--since", "soon"], { cwd: ROOT, env, encoding: "utf8" });
       assert.equal(usage.status, 2);
       assert.match(usage.stderr, /--since expects a date/);
