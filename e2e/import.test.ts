@@ -52,7 +52,7 @@ describe("stock import", () => {
       { cwd: ROOT, env: stack.env, encoding: "utf8" },
     );
     assert.equal(run.status, 0, run.stderr);
-    assert.match(run.stdout, new RegExp(`^added 12, updated 0, unchanged 0, removed ${DEMO_CARS} \\(photos: 34, 34 made, 0 already stored`));
+    assert.match(run.stdout, new RegExp(`^added 12, updated 0, unchanged 0, sold 0, removed ${DEMO_CARS} \\(photos: 34, 34 made, 0 already stored`));
     assert.equal(run.stderr, "", "a run off a terminal prints no progress");
 
     // The running service follows the catalogue version: the demo cars give way to the stock.

@@ -82,7 +82,13 @@ export interface CarSummary {
   horsepower?: number;
   displacement_cc?: number;
   transmission?: string;
+  /** Accidents on record; 0 is a clean record. */
+  accidents?: number;
+  owners?: number;
 }
+
+/** Where the car was bought. */
+export type CarSource = "auction" | "dealer" | "private";
 
 export interface BreakdownRow {
   label: string;
@@ -95,6 +101,16 @@ export interface CarDetail extends CarSummary {
   color?: string;
   seats?: number;
   breakdown?: { rows: BreakdownRow[]; total: number };
+  /** The car has left the stock; its page stays, with the price it had. */
+  sold?: boolean;
+  vin?: string;
+  /** Free text as the inspection sheet gives it, in the language it was written in. */
+  inspection?: string;
+  source?: CarSource;
+  /** The auction's lot number, with `source` "auction". */
+  lot?: string;
+  /** Days from purchase until the car is in the buyer's city. */
+  delivery_days?: number;
 }
 
 export interface CarList {

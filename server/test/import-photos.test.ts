@@ -135,7 +135,7 @@ for (const engine of ENGINES) {
       const file = stock.file(`web-${engine}.csv`, stockCsv([stockLine("W1", { photos: `${origin}/ok.jpg|${origin}/hop` })]));
       const report = await importInto(h, { file, limits: LIMITS });
       assert.deepEqual(report.faults, []);
-      assert.deepEqual(report.counts, { added: 1, updated: 0, unchanged: 0, removed: 0 });
+      assert.deepEqual(report.counts, { added: 1, updated: 0, unchanged: 0, sold: 0, removed: 0 });
       const hashes = await storedHashes(h, "W1");
       assert.equal(new Set(hashes).size, 2, "the redirect's target is its own photo");
       for (const hash of hashes) assert.equal((await sharp(photoFile(stored(), hash, "t")).metadata()).width, 320);

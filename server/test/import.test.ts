@@ -40,7 +40,7 @@ for (const engine of ENGINES) {
 
       const report = await importInto(h, { file: stock.file("stock.csv", stockCsv(lines)), photosDir: stock.photos });
       assert.deepEqual(report.faults, []);
-      assert.deepEqual(report.counts, { added: 2, updated: 0, unchanged: 0, removed: 0 });
+      assert.deepEqual(report.counts, { added: 2, updated: 0, unchanged: 0, sold: 0, removed: 0 });
       const ids = await stockIds(h.db);
       assert.deepEqual([...ids.values()].sort(), [DEMO.cars + 1, DEMO.cars + 2], "new ids follow the demo cars'");
 
@@ -85,13 +85,13 @@ for (const engine of ENGINES) {
       await fresh();
       const a = stockLine("A"), b = stockLine("B", { color: "white" }), c = stockLine("C", { model: "Carnival", body: "minivan" });
       const file = stock.file(`list-${engine}.csv`, stockCsv([a, b, c]));
-      assert.deepEqual((await importInto(h, { file, photosDir: stock.photos })).counts, { added: 3, updated: 0, unchanged: 0, removed: 0 });
+      assert.deepEqual((await importInto(h, { file, photosDir: stock.photos })).counts, { added: 3, updated: 0, unchanged: 0, sold: 0, removed: 0 });
       const first = await stockIds(h.db);
       const rowsBefore = await carRows(h.db);
       const version = await readCatalogueVersion(h.db.kysely);
 
       const again = await importInto(h, { file, photosDir: stock.photos });
-      assert.deepEqual(again.counts, { added: 0, updated: 0, unchanged: 3, removed: 0 });
+      assert.deepEqual(again.counts, { added: 0, updated: 0, unchanged: 3, sold: 0, removed: 0 });
       assert.deepEqual(again.photos, { total: 1, made: 0, kept: 1 }, "an unchanged photo is not made again");
       assert.deepEqual(await carRows(h.db), rowsBefore);
       assert.equal(await readCatalogueVersion(h.db.kysely), version, "an import that changes nothing leaves the version");
@@ -100,7 +100,7 @@ for (const engine of ENGINES) {
       const cheaper = { ...a, source_price: "29900000" };
       const d = stockLine("D", { photos: "two.jpg" });
       const next = stock.file(`next-${engine}.csv`, stockCsv([cheaper, b, d]));
-      assert.deepEqual((await importInto(h, { file: next, photosDir: stock.photos })).counts, { added: 1, updated: 1, unchanged: 1, removed: 0 });
+      assert.deepEqual((await importInto(h, { file: next, photosDir: stock.photos })).counts, { added: 1, updated: 1, unchanged: 1, sold: 0, removed: 0 });
       const second = await stockIds(h.db);
       for (const id of ["A", "B", "C"]) assert.equal(second.get(id), first.get(id), `${id} keeps its id`);
       assert.ok(second.get("D")! > Math.max(...first.values()));
@@ -108,21 +108,33 @@ for (const engine of ENGINES) {
       assert.equal(updated.source_price, 29_900_000);
       assert.ok(updated.price_rub < rowsBefore.find((r) => r.stock_id === "A")!.price_rub);
 
-      // --sync: the demo cars and the sold car go; a dry run first says so and writes nothing.
+      // --sync: the demo cars go and the sold car leaves the stock; a dry run first says so and writes nothing.
+      const soldBefore = (await getJson(h, `/api/v1/cars/${first.get("C")}?locale=ru`)).body;
       const dry = await importInto(h, { file: next, photosDir: stock.photos, sync: true, dryRun: true });
-      assert.deepEqual(dry.counts, { added: 0, updated: 0, unchanged: 3, removed: DEMO.cars + 1 });
+      assert.deepEqual(dry.counts, { added: 0, updated: 0, unchanged: 3, sold: 1, removed: DEMO.cars });
       assert.equal((await carRows(h.db)).length, DEMO.cars + 4);
-      assert.deepEqual((await importInto(h, { file: next, photosDir: stock.photos, sync: true })).counts, { added: 0, updated: 0, unchanged: 3, removed: DEMO.cars + 1 });
+      assert.deepEqual((await importInto(h, { file: next, photosDir: stock.photos, sync: true })).counts, { added: 0, updated: 0, unchanged: 3, sold: 1, removed: DEMO.cars });
       assert.deepEqual([...(await stockIds(h.db)).keys()].sort(), ["A", "B", "D"]);
       assert.equal((await carRows(h.db)).length, 3);
-      assert.equal((await getJson(h, `/api/v1/cars/${first.get("C")}?locale=ru`)).status, 404);
+      h.catalogue.invalidate(); // the answers cached before the import are not the question here
+      assert.equal((await getJson(h, `/api/v1/cars/1?locale=ru`)).status, 404, "a demo car is gone");
+      const soldAfter = (await getJson(h, `/api/v1/cars/${first.get("C")}?locale=ru`)).body;
+      assert.deepEqual(soldAfter, { ...soldBefore, sold: true }, "the sold car keeps its page: its record, price and breakdown as they were");
 
       // The sold car listed again gets its old address back; a new car never takes a removed id.
       const e = stockLine("E");
       await importInto(h, { file: stock.file(`back-${engine}.csv`, stockCsv([cheaper, b, c, d, e])), photosDir: stock.photos });
       const third = await stockIds(h.db);
       assert.equal(third.get("C"), first.get("C"));
+      h.catalogue.invalidate();
+      assert.equal((await getJson(h, `/api/v1/cars/${first.get("C")}?locale=ru`)).body.sold, false, "back in stock");
       assert.equal(third.get("E"), second.get("D")! + 1, "above every id given before, demo ids included");
+
+      // Sold again and listed again once more: still the same address, never a second sold record.
+      await importInto(h, { file: stock.file(`again-${engine}.csv`, stockCsv([cheaper, b, d, e])), photosDir: stock.photos, sync: true });
+      await importInto(h, { file: stock.file(`back2-${engine}.csv`, stockCsv([cheaper, b, c, d, e])), photosDir: stock.photos });
+      assert.equal((await stockIds(h.db)).get("C"), first.get("C"));
+      assert.equal(Number((await h.db.kysely.selectFrom("sold_cars").select((eb) => eb.fn.countAll().as("n")).executeTakeFirstOrThrow()).n), 0);
     });
 
     it("writes nothing on a dry run, and nothing at all when any row is refused", async () => {
@@ -132,7 +144,7 @@ for (const engine of ENGINES) {
       const good = [stockLine("G1", { photos: "one.jpg" }), stockLine("G2", { photos: "two.jpg" })];
 
       const dry = await importInto(h, { file: stock.file(`dry-${engine}.csv`, stockCsv(good)), photosDir: stock.photos, dryRun: true });
-      assert.deepEqual(dry.counts, { added: 2, updated: 0, unchanged: 0, removed: 0 });
+      assert.deepEqual(dry.counts, { added: 2, updated: 0, unchanged: 0, sold: 0, removed: 0 });
       assert.deepEqual(dry.photos, { total: 2, made: 0, kept: 0 }, "a dry run makes no photos");
 
       const bad = await importInto(h, {
@@ -181,7 +193,7 @@ for (const engine of ENGINES) {
       assert.equal(await readCatalogueVersion(h.db.kysely), version);
 
       // The same import, not interrupted, goes through.
-      assert.deepEqual((await importInto(h, { file, photosDir: stock.photos, sync: true })).counts, { added: 1, updated: 1500, unchanged: 0, removed: DEMO.cars });
+      assert.deepEqual((await importInto(h, { file, photosDir: stock.photos, sync: true })).counts, { added: 1, updated: 1500, unchanged: 0, sold: 0, removed: DEMO.cars });
     });
   });
 }

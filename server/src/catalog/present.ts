@@ -23,10 +23,16 @@ export function carSummary(row: CarSummaryRow, locale: Locale, origin: string): 
     horsepower: row.horsepower,
     displacement_cc: row.displacement_cc,
     transmission: label(TRANSMISSION_LABELS, row.transmission, locale),
+    ...given({ accidents: row.accidents, owners: row.owners }),
   };
 }
 
-export function carDetail(row: CarsTable, locale: Locale, origin: string, rates: ServiceRates): CarDetail {
+/** The fields that hold a value; a car whose file did not say has none of them. */
+function given<T extends Record<string, unknown>>(fields: T): { [K in keyof T]?: NonNullable<T[K]> } {
+  return Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== null && v !== undefined)) as { [K in keyof T]?: NonNullable<T[K]> };
+}
+
+export function carDetail(row: CarsTable & { sold: boolean }, locale: Locale, origin: string, rates: ServiceRates): CarDetail {
   const turnkey: Turnkey = { rows: JSON.parse(row.turnkey_rows), totalRub: row.price_rub, totalUsd: row.price_usd };
   return {
     ...carSummary(row, locale, origin),
@@ -35,6 +41,14 @@ export function carDetail(row: CarsTable, locale: Locale, origin: string, rates:
     color: colorLabel(row.color, locale),
     seats: row.seats,
     breakdown: breakdownFor(turnkey, locale, rates),
+    sold: row.sold,
+    ...given({
+      vin: row.vin,
+      inspection: row.inspection,
+      source: row.source as CarDetail["source"] | null | undefined,
+      lot: row.lot,
+      delivery_days: row.delivery_days,
+    }),
   };
 }
 

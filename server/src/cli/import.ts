@@ -77,7 +77,7 @@ async function main(file: string, values: { photos?: string; "dry-run"?: boolean
     const c = report.counts;
     const p = report.photos;
     console.log(
-      `${values["dry-run"] ? "dry run, nothing written: " : ""}added ${c.added}, updated ${c.updated}, unchanged ${c.unchanged}, removed ${c.removed}` +
+      `${values["dry-run"] ? "dry run, nothing written: " : ""}added ${c.added}, updated ${c.updated}, unchanged ${c.unchanged}, sold ${c.sold}, removed ${c.removed}` +
         ` (photos: ${p.total}, ${p.made} made, ${p.kept} already stored; ${config.db.kind}, ${Math.round(performance.now() - t0)} ms)`,
     );
     return 0;

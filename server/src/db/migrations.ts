@@ -275,5 +275,59 @@ export function migrations(engine: Engine): Record<string, Migration> {
         await db.schema.dropTable("lead_keys").ifExists().execute();
       },
     },
+    "0050_car_history": {
+      // What a buyer of a used import decides on, as the stock file gives it; all optional.
+      async up(db: Kysely<any>) {
+        for (const [name, type] of HISTORY_COLUMNS) await db.schema.alterTable("cars").addColumn(name, type).execute();
+      },
+      async down(db: Kysely<any>) {
+        for (const [name] of [...HISTORY_COLUMNS].reverse()) await db.schema.alterTable("cars").dropColumn(name).execute();
+      },
+    },
+    "0051_sold_cars": {
+      // A car that leaves the stock keeps its record and address here, out of every list and count.
+      async up(db: Kysely<any>) {
+        let table = db.schema.createTable("sold_cars").addColumn("id", "integer", (c) => c.primaryKey());
+        for (const [name, type, notNull] of SOLD_CAR_COLUMNS) table = table.addColumn(name, type, (c) => (notNull ? c.notNull() : c));
+        await table.addColumn("sold_at", "text", (c) => c.notNull()).execute();
+        await db.schema.createIndex("sold_cars_stock_id").on("sold_cars").columns(["stock_id"]).execute();
+      },
+      async down(db: Kysely<any>) {
+        await db.schema.dropTable("sold_cars").ifExists().execute();
+      },
+    },
+    "0052_lead_items": {
+      // A request may be about a motorcycle, or about a sold car (the visitor asks for one like it).
+      async up(db: Kysely<any>) {
+        await db.schema.alterTable("leads").addColumn("bike_sid", "text").execute();
+        await db.schema.alterTable("leads").addColumn("car_sold", "integer", (c) => c.notNull().defaultTo(0)).execute();
+      },
+      async down(db: Kysely<any>) {
+        await db.schema.alterTable("leads").dropColumn("car_sold").execute();
+        await db.schema.alterTable("leads").dropColumn("bike_sid").execute();
+      },
+    },
   };
 }
+
+const HISTORY_COLUMNS: [string, "text" | "integer"][] = [
+  ["vin", "text"],
+  ["accidents", "integer"],
+  ["owners", "integer"],
+  ["inspection", "text"],
+  ["source", "text"],
+  ["lot", "text"],
+  ["delivery_days", "integer"],
+];
+
+/** The columns of `cars` after the migrations above (its id aside), which a sold car keeps. */
+const SOLD_CAR_COLUMNS: [string, "text" | "integer", boolean][] = [
+  ["brand", "text", true], ["model", "text", true], ["year", "integer", true], ["country", "text", true],
+  ["body", "text", true], ["transmission", "text", true], ["color", "text", true], ["color_hex", "text", true],
+  ["seats", "integer", true], ["horsepower", "integer", true], ["displacement_cc", "integer", true],
+  ["fuel", "text", true], ["drive", "text", true], ["mileage_km", "integer", true], ["source_price", "integer", true],
+  ["currency", "text", true], ["price_rub", "integer", true], ["price_usd", "integer", true],
+  ["turnkey_rows", "text", true], ["photos", "text", true], ["thumb", "text", true], ["premium", "integer", true],
+  ["style", "text", false], ["rank", "integer", true], ["stock_id", "text", false], ["source_url", "text", false],
+  ...HISTORY_COLUMNS.map(([name, type]): [string, "text" | "integer", boolean] => [name, type, false]),
+];

@@ -29,6 +29,23 @@ export interface CarsTable {
   rank: number; // curated order of the default sort, higher first
   stock_id?: string | null; // the business's own id of an imported car; null for demo cars
   source_url?: string | null; // the imported car's page at the source
+  // History and condition, as the stock file gives them; null when it does not say.
+  vin?: string | null;
+  accidents?: number | null;
+  owners?: number | null;
+  inspection?: string | null; // free text, such as the inspection sheet's notes
+  source?: string | null; // "auction" | "dealer" | "private"
+  lot?: string | null; // the auction's lot number
+  delivery_days?: number | null; // days to the buyer's city, when this car differs from its country's terms
+}
+
+/**
+ * A car that left the stock (sold): its whole record as it was, under the id it had, so its address keeps
+ * a page. Kept apart from `cars`, so lists, counts and summaries never see it. Every column of `cars`
+ * belongs here too.
+ */
+export interface SoldCarsTable extends CarsTable {
+  sold_at: string; // ISO 8601, UTC
 }
 
 export interface BikesTable {
@@ -56,6 +73,10 @@ export interface LeadsTable {
   car_id: string | null;
   car_title: string | null;
   car_price_rub: number | null;
+  /** Set instead of the car for a request about a motorcycle (its title and price then are the motorcycle's). */
+  bike_sid?: string | null;
+  /** 1 when the car had been sold when the request came: the visitor asks for one like it. */
+  car_sold?: number;
   locale: string;
   client_ip_hash: string | null;
   dedupe_key: string | null;
@@ -143,6 +164,7 @@ export interface CatalogueFiguresTable {
 
 export interface Database {
   cars: CarsTable;
+  sold_cars: SoldCarsTable;
   bikes: BikesTable;
   leads: LeadsTable;
   lead_events: LeadEventsTable;

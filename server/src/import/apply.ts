@@ -1,6 +1,7 @@
 // Applying a checked stock list in one transaction: new stock ids added, changed cars updated in place
-// under the public id they already have, and with --sync every car the list no longer holds removed.
-// Killed at any moment, the catalogue is the old one or the new one.
+// under the public id they already have, and with --sync every car the list no longer holds taken out of
+// the stock: kept as sold under its address, while the demo cars are deleted. Killed at any moment, the
+// catalogue is the old one or the new one.
 import { sql, type Kysely } from "kysely";
 import type { Db } from "../db/index";
 import type { CarsTable, Database } from "../db/schema";
@@ -11,6 +12,9 @@ export interface ImportCounts {
   added: number;
   updated: number;
   unchanged: number;
+  /** Imported cars the list no longer holds, kept as sold (only with --sync). */
+  sold: number;
+  /** Demo cars deleted (only with --sync). */
   removed: number;
 }
 
@@ -19,7 +23,9 @@ interface Plan {
   updates: CarsTable[];
   unchanged: number;
   /** Imported cars the list no longer holds (only with --sync). */
-  removeIds: number[];
+  sold: CarsTable[];
+  /** Stock ids listed again after they were sold. */
+  relisted: string[];
   /** Demo cars, which --sync replaces. */
   removeDemo: number;
   /** Public ids given to stock ids in this run. */
@@ -46,18 +52,22 @@ function sameRow(stored: CarsTable, row: StockRow): boolean {
 async function plan(db: Kysely<Database>, rows: StockRow[], sync: boolean): Promise<Plan> {
   const stored = new Map((await db.selectFrom("cars").selectAll().where("stock_id", "is not", null).execute()).map((c) => [c.stock_id!, c]));
   const given = new Map((await db.selectFrom("stock_ids").selectAll().execute()).map((l) => [l.stock_id, l.car_id]));
+  const soldBefore = await db.selectFrom("sold_cars").select(["id", "stock_id"]).execute();
   const maxRow = await db.selectFrom("cars").select((eb) => eb.fn.max("id").as("max")).executeTakeFirst();
+  const maxSold = await db.selectFrom("sold_cars").select((eb) => eb.fn.max("id").as("max")).executeTakeFirst();
   const highRow = await db.selectFrom("meta").select("value").where("key", "=", HIGHEST_KEY).executeTakeFirst();
-  let highest = Math.max(Number(maxRow?.max ?? 0), Number(highRow?.value ?? 0));
+  let highest = Math.max(Number(maxRow?.max ?? 0), Number(maxSold?.max ?? 0), Number(highRow?.value ?? 0));
 
-  // A sold car listed again gets its old id back, unless another car holds it by now.
+  // A sold car listed again gets its old id back, unless another car holds it by now (a sold one included).
   const wanted = rows.filter((r) => !stored.has(r.stock_id) && given.has(r.stock_id)).map((r) => given.get(r.stock_id)!);
   const taken = new Set<number>();
   for (const part of chunks(wanted, CHUNK)) {
     for (const c of await db.selectFrom("cars").select("id").where("id", "in", part).execute()) taken.add(c.id);
   }
+  const listed = new Set(rows.map((r) => r.stock_id));
+  for (const s of soldBefore) if (!listed.has(s.stock_id ?? "")) taken.add(s.id);
 
-  const p: Plan = { inserts: [], updates: [], unchanged: 0, removeIds: [], removeDemo: 0, ledger: [], highest };
+  const p: Plan = { inserts: [], updates: [], unchanged: 0, sold: [], relisted: [], removeDemo: 0, ledger: [], highest };
   for (const row of rows) {
     const old = stored.get(row.stock_id);
     if (old) {
@@ -72,9 +82,9 @@ async function plan(db: Kysely<Database>, rows: StockRow[], sync: boolean): Prom
     if (id !== previous) p.ledger.push({ stock_id: row.stock_id, car_id: id });
   }
   p.highest = highest;
+  p.relisted = soldBefore.flatMap((s) => (s.stock_id && listed.has(s.stock_id) && !stored.has(s.stock_id) ? [s.stock_id] : []));
   if (sync) {
-    const keep = new Set(rows.map((r) => r.stock_id));
-    p.removeIds = [...stored.values()].filter((c) => !keep.has(c.stock_id!)).map((c) => c.id);
+    p.sold = [...stored.values()].filter((c) => !listed.has(c.stock_id!));
     const demo = await db.selectFrom("cars").select((eb) => eb.fn.countAll<number>().as("n")).where("stock_id", "is", null).executeTakeFirst();
     p.removeDemo = Number(demo?.n ?? 0);
   }
@@ -82,7 +92,7 @@ async function plan(db: Kysely<Database>, rows: StockRow[], sync: boolean): Prom
 }
 
 function counts(p: Plan): ImportCounts {
-  return { added: p.inserts.length, updated: p.updates.length, unchanged: p.unchanged, removed: p.removeIds.length + p.removeDemo };
+  return { added: p.inserts.length, updated: p.updates.length, unchanged: p.unchanged, sold: p.sold.length, removed: p.removeDemo };
 }
 
 /** One import at a time: the second waits for the first instead of giving out the same new ids. */
@@ -106,7 +116,7 @@ export async function applyImport(db: Db, rows: StockRow[], opts: ApplyOptions):
     await lockImports(trx, db.engine);
     const p = await plan(trx, rows, opts.sync);
     const result = counts(p);
-    const total = p.inserts.length + p.updates.length + result.removed;
+    const total = p.inserts.length + p.updates.length + result.sold + result.removed;
     if (total === 0) return result;
     let done = 0;
     const wrote = (n: number) => opts.onWritten?.((done += n), total);
@@ -115,10 +125,14 @@ export async function applyImport(db: Db, rows: StockRow[], opts: ApplyOptions):
       await trx.deleteFrom("cars").where("stock_id", "is", null).execute();
       wrote(p.removeDemo);
     }
-    for (const ids of chunks(p.removeIds, CHUNK)) {
-      await trx.deleteFrom("cars").where("id", "in", ids).execute();
-      wrote(ids.length);
+    // A sold car moves whole, under its id, to the sold cars; listed again later, it moves back.
+    const soldAt = new Date().toISOString();
+    for (const batch of chunks(p.sold, Math.floor(CHUNK / 2))) {
+      await trx.insertInto("sold_cars").values(batch.map((c) => ({ ...c, sold_at: soldAt }))).execute();
+      await trx.deleteFrom("cars").where("id", "in", batch.map((c) => c.id)).execute();
+      wrote(batch.length);
     }
+    for (const batch of chunks(p.relisted, CHUNK)) await trx.deleteFrom("sold_cars").where("stock_id", "in", batch).execute();
     // A changed car is written whole under its own id: deleted and inserted again in batches, which
     // is many times faster than one update per car and the same inside the transaction.
     for (const batch of chunks(p.updates, CHUNK)) {

@@ -44,7 +44,7 @@ export function dedupeKey(lead: Pick<LeadInput, "phoneDigits" | "carId" | "name"
 }
 
 async function insertLead(conn: Kysely<Database>, lead: LeadInput, key: string, now: Date, channels: readonly ChannelName[]): Promise<StoreResult> {
-  const car = await conn.selectFrom("cars").select(["brand", "model", "price_rub"]).where("id", "=", lead.carId).executeTakeFirst();
+  const car = await requestedCar(conn, lead.carId);
   if (!car) return { kind: "no-car" };
   const since = new Date(now.getTime() - DUPLICATE_WINDOW_MS).toISOString();
   const earlier = await conn
@@ -66,6 +66,7 @@ async function insertLead(conn: Kysely<Database>, lead: LeadInput, key: string, 
       // The catalogue's own title and price, not the echoes in the request.
       car_title: `${car.brand} ${car.model}`.trim(),
       car_price_rub: car.price_rub > 0 ? car.price_rub : null,
+      car_sold: car.sold ? 1 : 0,
       locale: lead.locale,
       client_ip_hash: null,
       dedupe_key: key,
@@ -153,8 +154,17 @@ export async function storeLead(db: Db, lead: LeadInput, opts: StoreOptions = {}
   });
 }
 
+/** The car a request names: one of the stock, or a sold one (the visitor then asks for one like it). */
+async function requestedCar(conn: Kysely<Database>, carId: number): Promise<{ brand: string; model: string; price_rub: number; sold: boolean } | undefined> {
+  const columns = ["brand", "model", "price_rub"] as const;
+  const car = await conn.selectFrom("cars").select(columns).where("id", "=", carId).executeTakeFirst();
+  if (car) return { ...car, sold: false };
+  const sold = await conn.selectFrom("sold_cars").select(columns).where("id", "=", carId).executeTakeFirst();
+  return sold && { ...sold, sold: true };
+}
+
 export async function carExists(db: Db, carId: number): Promise<boolean> {
-  return (await db.kysely.selectFrom("cars").select("id").where("id", "=", carId).executeTakeFirst()) !== undefined;
+  return (await requestedCar(db.kysely, carId)) !== undefined;
 }
 
 /** Leads received at or after `since` (ISO, UTC), oldest first. */

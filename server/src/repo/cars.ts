@@ -20,7 +20,7 @@ const ORDERS: Record<CarSort, [Col, "asc" | "desc"][]> = {
 
 export const SUMMARY_COLUMNS = [
   "id", "brand", "model", "year", "body", "mileage_km", "thumb", "country", "price_rub", "price_usd",
-  "fuel", "horsepower", "displacement_cc", "transmission",
+  "fuel", "horsepower", "displacement_cc", "transmission", "accidents", "owners",
 ] as const;
 export type CarSummaryRow = Pick<CarsTable, (typeof SUMMARY_COLUMNS)[number]>;
 
@@ -82,6 +82,14 @@ export function byCountThenName<K extends string>(key: K) {
     b.count - a.count || (a[key] < b[key] ? -1 : a[key] > b[key] ? 1 : 0);
 }
 
-export async function getCar(db: Kysely<Database>, id: number): Promise<CarsTable | undefined> {
-  return db.selectFrom("cars").selectAll().where("id", "=", id).executeTakeFirst();
+export type StoredCar = CarsTable & { sold: boolean };
+
+/** A car of the stock, or a sold one, which keeps its address. */
+export async function getCar(db: Kysely<Database>, id: number): Promise<StoredCar | undefined> {
+  const car = await db.selectFrom("cars").selectAll().where("id", "=", id).executeTakeFirst();
+  if (car) return { ...car, sold: false };
+  const sold = await db.selectFrom("sold_cars").selectAll().where("id", "=", id).executeTakeFirst();
+  if (!sold) return undefined;
+  const { sold_at: _soldAt, ...record } = sold;
+  return { ...record, sold: true };
 }

@@ -53,6 +53,8 @@ export async function seedCatalogue(db: Db, opts: SeedOptions, rates: ServiceRat
   await db.kysely.transaction().execute(async (trx) => {
     await emptyTable(trx, db.engine, "cars");
     await emptyTable(trx, db.engine, "bikes");
+    // A fresh demo catalogue gives out its ids anew: the sold cars of the one before go with it.
+    await emptyTable(trx, db.engine, "sold_cars");
     await withIndexesRebuilt(trx, db.engine, "cars", () => insertAll(trx, db.engine, "cars", carRows(opts.cars, opts.seed, rates, pricingDate(rates))));
     await insertAll(trx, db.engine, "bikes", generateBikes(opts.bikes, opts.seed, rates));
     await bumpCatalogueVersion(trx);
