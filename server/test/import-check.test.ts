@@ -38,6 +38,15 @@ describe("row checks", () => {
     ["an absolute file name", { photos: "/etc/passwd" }, { row: 2, column: "photos", value: "/etc/passwd", problem: '"/etc/passwd" must be a file name inside the photos folder' }],
     ["a photo address of another scheme", { photos: "file:///etc/passwd" }, { row: 2, column: "photos", value: "file:///etc/passwd", problem: '"file:///etc/passwd": only http and https addresses are fetched' }],
     ["a source page that is not a web address", { url: "javascript:alert(1)" }, { row: 2, column: "url", value: "javascript:alert(1)", problem: "expected an http or https address" }],
+    ["a VIN of 16 characters", { vin: "KMHR381C3PU04821" }, { row: 2, column: "vin", value: "KMHR381C3PU04821", problem: "expected 17 letters and digits (no I, O or Q)" }],
+    ["a VIN with an O", { vin: "KMHR381C3PUO48211" }, { row: 2, column: "vin", value: "KMHR381C3PUO48211", problem: "expected 17 letters and digits (no I, O or Q)" }],
+    ["a count of accidents past 99", { accidents: "100" }, { row: 2, column: "accidents", value: "100", problem: "expected 0 to 99 accidents" }],
+    ["owners in words", { owners: "two" }, { row: 2, column: "owners", value: "two", problem: "expected a whole number of owners" }],
+    ["an inspection note with a control character", { inspection: "ok" }, { row: 2, column: "inspection", value: "ok", problem: "expected text (line breaks allowed, no other control characters)" }],
+    ["an over-long inspection note", { inspection: "я".repeat(2001) }, { row: 2, column: "inspection", value: `${"я".repeat(77)}...`, problem: "is longer than 2000 characters" }],
+    ["an unknown source", { source: "auction house" }, { row: 2, column: "source", value: "auction house", problem: "expected one of auction, dealer, private" }],
+    ["a lot number of a dealer's car", { source: "dealer", lot: "2417" }, { row: 2, column: "lot", value: "2417", problem: "a lot number belongs to a car bought at auction (source auction)" }],
+    ["a delivery time of 0 days", { delivery_days: "0" }, { row: 2, column: "delivery_days", value: "0", problem: "expected 1 to 365 days" }],
   ];
 
   for (const [name, over, expected, opts] of CASES) {
@@ -69,7 +78,17 @@ describe("row checks", () => {
       sourcePrice: 42_000_000, currency: "KRW",
       photos: [{ kind: "file", name: "a.jpg" }, { kind: "url", url: "https://photos.example/b.jpg?x=1" }],
       url: "https://auction.example/lot/7",
+      history: { vin: null, accidents: null, owners: null, inspection: null, source: null, lot: null, deliveryDays: null },
     });
+  });
+
+  it("reads the history columns, a VIN in any case and a note over several lines", () => {
+    const { car, faults } = checkRecord(
+      record({ vin: " kmhr381c3pu048211 ", accidents: "0", owners: 2, inspection: "  Кузов без окраса.\nСалон чистый.  ", source: "Auction", lot: "A-2417", delivery_days: "30" }),
+      ctx,
+    );
+    assert.deepEqual(faults, []);
+    assert.deepEqual(car?.history, { vin: "KMHR381C3PU048211", accidents: 0, owners: 2, inspection: "Кузов без окраса.\nСалон чистый.", source: "auction", lot: "A-2417", deliveryDays: 30 });
   });
 
   it("takes JSON numbers and a list of photos", () => {
@@ -104,10 +123,10 @@ describe("reading a stock file", () => {
   it("matches column names without regard to case and spaces, in either separator, and names unknown columns once", () => {
     const names = header.map((h) => (h === "brand" ? " Brand " : h === "stock_id" ? "STOCK_ID" : h));
     for (const sep of [",", ";"]) {
-      const text = [[...names, "VIN", "vin "].join(sep), csvLine(GOOD, sep) + `${sep}X1${sep}X2`, csvLine({ ...GOOD, stock_id: "KR-2" }, sep) + `${sep}${sep}`].join("\r\n");
+      const text = [[...names, "Grade", "grade "].join(sep), csvLine(GOOD, sep) + `${sep}X1${sep}X2`, csvLine({ ...GOOD, stock_id: "KR-2" }, sep) + `${sep}${sep}`].join("\r\n");
       const read = readStock(bytes("\ufeff" + text), "csv");
       assert.deepEqual(read.faults, [], sep);
-      assert.deepEqual(read.unknownColumns, ["VIN", "vin"], sep);
+      assert.deepEqual(read.unknownColumns, ["Grade", "grade"], sep);
       assert.deepEqual(read.records.map((r) => [r.row, r.values.stock_id, r.values.brand]), [[2, "KR-1", "Hyundai"], [3, "KR-2", "Hyundai"]], sep);
     }
   });

@@ -31,7 +31,7 @@ for (const engine of ENGINES) {
     it("adds the stock beside the demo cars, priced by the turnkey pricing, and the running service shows it within a second", async () => {
       await fresh();
       const lines = [
-        stockLine("KR-1", { photos: "one.jpg|two.jpg" }),
+        stockLine("KR-1", { photos: "one.jpg|two.jpg", vin: "KNARH81G9NA112384", accidents: "1", owners: "2", inspection: "Окрашено крыло.\nСалон чистый.", source: "auction", lot: "3058", delivery_days: "30" }),
         stockLine("CN-1", { brand: "zeekr", model: "001", fuel: "electric", engine_cc: "", horsepower: "544", transmission: "single", body: "wagon", country: "CN", source_price: "260000", source_currency: "CNY", photos: "two.jpg" }),
       ];
       // The service has answered before the import, so it holds cached answers the import must replace.
@@ -74,7 +74,16 @@ for (const engine of ENGINES) {
       assert.equal(kr.photos.length, 2);
       assert.match(kr.thumbnail, /\/photos\/[0-9a-f]{32}-t\.webp$/);
       assert.equal(new URL(kr.photos[0]).pathname.replace("-g.", "-t."), new URL(kr.thumbnail).pathname, "the first photo is the thumbnail");
-      assert.equal((await getJson(h, `/api/v1/cars/${ids.get("CN-1")}?locale=en`)).body.brand, "Zeekr", "a known brand keeps its spelling");
+      assert.deepEqual(
+        [kr.vin, kr.accidents, kr.owners, kr.inspection, kr.source, kr.lot, kr.delivery_days, kr.sold],
+        ["KNARH81G9NA112384", 1, 2, "Окрашено крыло.\nСалон чистый.", "auction", "3058", 30, false],
+        "the history columns reach the car's page",
+      );
+      const cn = (await getJson(h, `/api/v1/cars/${ids.get("CN-1")}?locale=en`)).body;
+      assert.equal(cn.brand, "Zeekr", "a known brand keeps its spelling");
+      for (const field of ["vin", "accidents", "owners", "inspection", "source", "lot", "delivery_days"]) assert.ok(!(field in cn), `${field}: not sent when the file left it empty`);
+      const listed = (await getJson(h, "/api/v1/cars?locale=en&brand=Kia&per_page=50")).body.items.find((c: { id: number }) => c.id === ids.get("KR-1"));
+      assert.deepEqual([listed.accidents, listed.owners], [1, 2], "the list carries what the comparison shows");
       const photo = await h.app.inject({ method: "GET", url: new URL(kr.photos[1]).pathname });
       assert.equal(photo.statusCode, 200);
       assert.equal(photo.headers["content-type"], "image/webp");

@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import { priceFor } from "../../lib/prices";
 import type { Fuel } from "../src/customs";
-import { apportion } from "../src/pricing/breakdown";
+import { apportion, boughtAtAuction } from "../src/pricing/breakdown";
 import { BREAKDOWN_LABELS } from "../src/pricing/labels";
 import { DEFAULT_RATES, type ServiceRates } from "../src/pricing/rates";
 import { breakdownFor, deliveryRub, turnkey, type CarCost } from "../src/pricing/turnkey";
@@ -112,6 +112,22 @@ describe("breakdown", () => {
     assert.deepEqual(b.rows.map((r) => r.amount), t.rows.map((r) => r.rub));
     assert.equal(b.rows[0].label, "Покупка на аукционе");
     assert.equal(b.total, t.totalRub);
+  });
+
+  it("names the purchase row by where the car was bought: at auction, or from a dealer or owner", () => {
+    const t = turnkey(cars(1, 9)[0], DEFAULT_RATES, AT);
+    const CASES: [string, { mileage_km: number; source?: string | null }, Record<"ru" | "en", string>][] = [
+      ["a new car", { mileage_km: 0 }, { ru: "Покупка", en: "Purchase" }],
+      ["999 km", { mileage_km: 999 }, { ru: "Покупка", en: "Purchase" }],
+      ["1,000 km", { mileage_km: 1000 }, { ru: "Покупка на аукционе", en: "Purchase at auction" }],
+      ["a new car the stock says came from auction", { mileage_km: 500, source: "auction" }, { ru: "Покупка на аукционе", en: "Purchase at auction" }],
+      ["a used car from a dealer", { mileage_km: 50_000, source: "dealer" }, { ru: "Покупка", en: "Purchase" }],
+    ];
+    for (const [name, car, labels] of CASES) {
+      for (const locale of ["ru", "en"] as const) {
+        assert.equal(breakdownFor(t, locale, DEFAULT_RATES, { auction: boughtAtAuction(car) }).rows[0].label, labels[locale], `${name}, ${locale}`);
+      }
+    }
   });
 
   const apportionCases = [

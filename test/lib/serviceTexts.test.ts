@@ -1,7 +1,7 @@
 // The texts the service sends in Azerbaijani and Georgian follow the same grammar rules as the app's.
 import { partnersFor, stepsFor } from "../../server/src/catalog/content";
 import { BODY_LABELS, COLORS, DRIVE_LABELS, FUEL_LABELS, TRANSMISSION_LABELS } from "../../server/src/catalog/texts";
-import { BREAKDOWN_LABELS } from "../../server/src/pricing/labels";
+import { BREAKDOWN_LABELS, DIRECT_PURCHASE_LABELS } from "../../server/src/pricing/labels";
 import { DICTIONARY } from "../../lib/texts";
 import { partnerPageHtml } from "../../server/src/routes/partnerPages";
 import { pluralsAfterDigits } from "../support/grammar";
@@ -12,7 +12,7 @@ function serviceTexts(locale: "az" | "ka"): string[] {
   const partners = partnersFor(locale).flatMap((p) => [p.name, p.note, ...p.cities]);
   const steps = stepsFor(locale).flatMap((s) => [s.h, s.p]);
   const page = partnerPageHtml(locale, "support@dravelin.app").replace(/<[^>]*>/g, " ");
-  return [...labels, ...colours, ...partners, ...steps, ...Object.values(BREAKDOWN_LABELS[locale]), page];
+  return [...labels, ...colours, ...partners, ...steps, ...Object.values(BREAKDOWN_LABELS[locale]), DIRECT_PURCHASE_LABELS[locale], page];
 }
 
 describe("service texts", () => {

@@ -1,6 +1,7 @@
 // Database rows to the records the app reads, localised and with absolute picture addresses.
 import type { BikeDetail, BikeSummary, CarDetail, CarSummary } from "../../../lib/records";
 import type { BikesTable, CarsTable } from "../db/schema";
+import { boughtAtAuction } from "../pricing/breakdown";
 import { breakdownFor, type Turnkey } from "../pricing/turnkey";
 import type { ServiceRates } from "../pricing/rates";
 import type { BikeSummaryRow } from "../repo/bikes";
@@ -40,7 +41,7 @@ export function carDetail(row: CarsTable & { sold: boolean }, locale: Locale, or
     drive: label(DRIVE_LABELS, row.drive, locale),
     color: colorLabel(row.color, locale),
     seats: row.seats,
-    breakdown: breakdownFor(turnkey, locale, rates),
+    breakdown: breakdownFor(turnkey, locale, rates, { auction: boughtAtAuction(row) }),
     sold: row.sold,
     ...given({
       vin: row.vin,

@@ -65,5 +65,12 @@ export function stockRow(car: StockCar, photos: StoredPhotos, pricing: PricingCo
     rank: rank(car, photos.gallery.length, pricing.at),
     stock_id: car.stockId,
     source_url: car.url,
+    vin: car.history.vin,
+    accidents: car.history.accidents,
+    owners: car.history.owners,
+    inspection: car.history.inspection,
+    source: car.history.source,
+    lot: car.history.lot,
+    delivery_days: car.history.deliveryDays,
   };
 }

@@ -2,6 +2,7 @@
 // catalogue stores, or a fault naming the row, column, value and problem.
 import { BODY_KINDS, type BodyKind } from "../pictures/paths";
 import { COLORS, LOCALES, type FuelId } from "../catalog/texts";
+import { cleanText, codePoints } from "../leads/text";
 import { BRANDS } from "../seed/models";
 import { shownValue, type Fault } from "./faults";
 import type { Column, StockRecord } from "./read";
@@ -29,6 +30,18 @@ export interface StockCar {
   currency: "KRW" | "CNY";
   photos: PhotoSource[];
   url: string | null;
+  history: StockHistory;
+}
+
+/** What the file says of the car's past and its way here; null where it says nothing. */
+export interface StockHistory {
+  vin: string | null;
+  accidents: number | null;
+  owners: number | null;
+  inspection: string | null;
+  source: (typeof SOURCES)[number] | null;
+  lot: string | null;
+  deliveryDays: number | null;
 }
 
 export interface CheckContext {
@@ -49,6 +62,10 @@ const TRANSMISSIONS = ["auto", "manual", "robot", "cvt", "single"] as const;
 const DRIVES = ["awd", "2wd"] as const;
 const COUNTRIES = ["KR", "CN"] as const;
 const CURRENCIES = ["KRW", "CNY"] as const;
+const SOURCES = ["auction", "dealer", "private"] as const;
+/** 17 characters of the VIN alphabet: digits and Latin capitals without I, O and Q. */
+const VIN = /^[A-HJ-NPR-Z0-9]{17}$/;
+export const INSPECTION_MAX = 2000;
 
 export const OLDEST_YEAR = 1950;
 export const MAX_PHOTOS = 40;
@@ -98,6 +115,12 @@ class RowFaults {
     const n = Number(digits);
     if (n < min || n > max) return this.refuse(column, `expected ${min} to ${max} ${unit}`);
     return n;
+  }
+
+  /** Whether the file gives anything in an optional column. */
+  given(column: Column): boolean {
+    const raw = this.rec.values[column];
+    return raw !== undefined && raw !== null && String(raw).trim() !== "";
   }
 
   oneOf<T extends string>(column: Column, allowed: readonly T[], fold: (s: string) => string = (s) => s.toLowerCase()): T | undefined {
@@ -156,6 +179,30 @@ function sourceUrl(f: RowFaults): string | null | undefined {
   return f.refuse("url", "expected an http or https address");
 }
 
+/** The optional history columns: null where the file leaves them empty. */
+function history(f: RowFaults, rec: StockRecord): StockHistory | undefined {
+  const before = f.faults.length;
+  const optional = <T>(column: Column, read: () => T | undefined): T | null | undefined => (f.given(column) ? read() : null);
+  const vin = optional("vin", () => {
+    const value = f.text("vin")!.toUpperCase();
+    return VIN.test(value) ? value : f.refuse("vin", "expected 17 letters and digits (no I, O or Q)");
+  });
+  const accidents = optional("accidents", () => f.whole("accidents", 0, 99, "accidents"));
+  const owners = optional("owners", () => f.whole("owners", 0, 99, "owners"));
+  const inspection = optional("inspection", () => {
+    const raw = rec.values.inspection;
+    const text = cleanText(typeof raw === "number" ? String(raw) : raw, { max: INSPECTION_MAX, multiline: true, required: true });
+    if (text !== undefined) return text;
+    return f.refuse("inspection", typeof raw === "string" && codePoints(raw.trim()) > INSPECTION_MAX ? `is longer than ${INSPECTION_MAX} characters` : "expected text (line breaks allowed, no other control characters)");
+  });
+  const source = optional("source", () => f.oneOf("source", SOURCES));
+  const lot = optional("lot", () => f.text("lot", { max: 40 }));
+  if (lot && source !== undefined && source !== "auction") f.refuse("lot", "a lot number belongs to a car bought at auction (source auction)");
+  const deliveryDays = optional("delivery_days", () => f.whole("delivery_days", 1, 365, "days"));
+  if (f.faults.length > before) return undefined;
+  return { vin: vin!, accidents: accidents!, owners: owners!, inspection: inspection!, source: source!, lot: lot!, deliveryDays: deliveryDays! };
+}
+
 /** One record to a stock car, or the faults that refuse it. */
 export function checkRecord(rec: StockRecord, ctx: CheckContext): { car?: StockCar; faults: Fault[] } {
   const f = new RowFaults(rec);
@@ -194,6 +241,7 @@ export function checkRecord(rec: StockRecord, ctx: CheckContext): { car?: StockC
   const currency = f.oneOf("source_currency", CURRENCIES, (s) => s.toUpperCase());
   const photos = photoSources(f, rec.values.photos, ctx);
   const url = sourceUrl(f);
+  const past = history(f, rec);
 
   if (f.faults.length > 0) return { faults: f.faults };
   return {
@@ -218,6 +266,7 @@ export function checkRecord(rec: StockRecord, ctx: CheckContext): { car?: StockC
       currency: currency!,
       photos: photos!,
       url: url!,
+      history: past!,
     },
   };
 }

@@ -6,10 +6,11 @@ import type { Fault } from "./faults";
 export const COLUMNS = [
   "stock_id", "brand", "model", "year", "mileage_km", "engine_cc", "horsepower", "fuel", "transmission", "drive",
   "body", "color", "seats", "country", "source_price", "source_currency", "photos", "url",
+  "vin", "accidents", "owners", "inspection", "source", "lot", "delivery_days",
 ] as const;
 export type Column = (typeof COLUMNS)[number];
 
-const OPTIONAL_COLUMNS: ReadonlySet<Column> = new Set(["url"]);
+const OPTIONAL_COLUMNS: ReadonlySet<Column> = new Set(["url", "vin", "accidents", "owners", "inspection", "source", "lot", "delivery_days"]);
 
 export interface StockRecord {
   row: number;

@@ -1,4 +1,4 @@
-import { BREAKDOWN_LABELS, type PriceLocale } from "./labels";
+import { BREAKDOWN_LABELS, DIRECT_PURCHASE_LABELS, type BreakdownKey, type PriceLocale } from "./labels";
 import type { ServiceRates } from "./rates";
 import type { Turnkey } from "./turnkey";
 
@@ -30,12 +30,21 @@ export function apportion(parts: readonly number[], total: number): number[] {
   return out;
 }
 
+/** Below this mileage a car is new: bought from a dealer, not at auction. */
+export const NEW_CAR_KM = 1000;
+
+/** Whether the car was bought at auction: as the stock says, else by its mileage. */
+export function boughtAtAuction(car: { mileage_km: number; source?: string | null }): boolean {
+  return car.source ? car.source === "auction" : car.mileage_km >= NEW_CAR_KM;
+}
+
 export function breakdownFor(
   t: Turnkey,
   locale: PriceLocale,
   rates: ServiceRates,
+  opts: { auction: boolean } = { auction: true },
 ): { rows: { label: string; amount: number }[]; total: number } {
-  const labels = BREAKDOWN_LABELS[locale];
+  const labels: Record<BreakdownKey, string> = opts.auction ? BREAKDOWN_LABELS[locale] : { ...BREAKDOWN_LABELS[locale], purchase: DIRECT_PURCHASE_LABELS[locale] };
   if (locale === "ru") {
     return { rows: t.rows.map((r) => ({ label: labels[r.key], amount: r.rub })), total: t.totalRub };
   }

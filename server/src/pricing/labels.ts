@@ -42,3 +42,11 @@ export const BREAKDOWN_LABELS: Record<PriceLocale, Record<BreakdownKey, string>>
     commission: "Our commission",
   },
 };
+
+/** The purchase row of a car not bought at auction: a new one from a dealer, or a car from its owner. */
+export const DIRECT_PURCHASE_LABELS: Record<PriceLocale, string> = {
+  ru: "Покупка",
+  az: "Alış",
+  ka: "შეძენა",
+  en: "Purchase",
+};

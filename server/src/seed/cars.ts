@@ -7,6 +7,7 @@ import { turnkey } from "../pricing/turnkey";
 import type { ServiceRates } from "../pricing/rates";
 import { isTarnell, PREMIUM_BRANDS } from "../catalog/packs";
 import { COLORS, type FuelId } from "../catalog/texts";
+import { carHistory } from "./history";
 import { BRANDS, parseVariant, type BrandDef, type ModelDef } from "./models";
 import { rng, type Rng } from "./random";
 
@@ -116,6 +117,7 @@ export function* carRows(count: number, seed: number, rates: ServiceRates, at: D
       rank: Math.round((10 - Math.min(age, 10)) * 10 + photoCount * 4 + (mileage < 30_000 ? 12 : 0) + r.next() * 45),
     };
     car.style = isTarnell({ color, body, horsepower: variant.hp }) ? "tarnell" : null;
+    Object.assign(car, carHistory(id, seed, car, CATALOGUE_YEAR));
     yield car;
   }
 }
