@@ -166,6 +166,32 @@ for (const engine of ENGINES) {
       assert.equal((await getJson(h, "/api/v1/cars")).body.total, h.cars.length, "the table is still there");
     });
 
+    it("similar cars: the same brand and body first, then the nearest in price within a quarter of it, never the car itself", async () => {
+      // The oracle in plain code, for a car with many of its kind, one with few, and one alone.
+      const expected = (car: CarsTable) => {
+        const same = h.cars.filter((c) => c.brand === car.brand && c.body === car.body && c.id !== car.id).sort(ORDER.default).slice(0, 6);
+        const taken = new Set([car.id, ...same.map((c) => c.id)]);
+        const near = h.cars
+          .filter((c) => !taken.has(c.id) && Math.abs(c.price_rub - car.price_rub) <= Math.round(car.price_rub * 0.25))
+          .sort((a, b) => Math.abs(a.price_rub - car.price_rub) - Math.abs(b.price_rub - car.price_rub) || a.id - b.id);
+        return [...same, ...near].slice(0, 6).map((c) => c.id);
+      };
+      const kinds = (car: CarsTable) => h.cars.filter((c) => c.brand === car.brand && c.body === car.body).length;
+      const byKind = [...h.cars].sort((a, b) => kinds(b) - kinds(a) || a.id - b.id);
+      const picks = [byKind[0], byKind.find((c) => kinds(c) === 3)!, byKind[byKind.length - 1]];
+      assert.ok(kinds(picks[0]) > 7 && kinds(picks[2]) === 1, "the seed has cars of each case");
+      for (const car of picks) {
+        const r = await getJson(h, `/api/v1/cars/${car.id}/similar?locale=en`);
+        assert.equal(r.status, 200);
+        assert.deepEqual(r.body.items.map((c: { id: number }) => c.id), expected(car), `car ${car.id}`);
+        assert.equal(r.body.items.length, 6);
+      }
+      const item = (await getJson(h, `/api/v1/cars/${picks[0].id}/similar?locale=en`)).body.items[0];
+      assert.ok(item.thumbnail.startsWith(INJECT_ORIGIN + "/img/cars/") && typeof item.body_type === "string", "summaries as the list sends them");
+      assert.equal((await h.app.inject(`/api/v1/cars/${picks[0].id}/similar`)).headers["cache-control"], "public, max-age=15");
+      for (const bad of ["99999", "0", "x"]) assert.equal((await getJson(h, `/api/v1/cars/${bad}/similar?locale=en`)).status, 404, bad);
+    });
+
     it("lists are short-lived and carry an ETag that answers 304", async () => {
       const r = await h.app.inject("/api/v1/cars?brand=Kia");
       assert.equal(r.headers["cache-control"], "public, max-age=15");

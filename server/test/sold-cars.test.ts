@@ -79,6 +79,20 @@ for (const engine of ENGINES) {
       assert.deepEqual([Number(groups.n), Number(kinds.n)], [2, 2], "the summary tables count the stock alone");
     });
 
+    it("tells which saved cars are sold, and offers a sold car's similar cars from the stock", async () => {
+      const ids = await stockIds(h.db);
+      const r = await getJson(h, `/api/v1/cars/sold?ids=${ids.get("S-3")},${soldId},99999,${soldId}`);
+      assert.deepEqual([r.status, r.body], [200, { sold: [soldId] }]);
+      const many = Array.from({ length: 200 }, (_, i) => i + 1).join(",");
+      assert.equal((await getJson(h, `/api/v1/cars/sold?ids=${many}`)).status, 200);
+      for (const bad of ["", "?ids=", "?ids=a", "?ids=1,,2", "?ids=0", `?ids=${many},201`, "?ids=99999999999"]) {
+        assert.equal((await getJson(h, `/api/v1/cars/sold${bad}`)).status, 400, bad);
+      }
+      const similar = (await getJson(h, `/api/v1/cars/${soldId}/similar?locale=ru`)).body.items.map((c: { id: number }) => c.id);
+      assert.equal(similar[0], ids.get("S-1"), "the other Genesis G80 first");
+      assert.ok(!similar.includes(soldId));
+    });
+
     it("takes a request about the sold car and marks it as one asking for a car like it", async () => {
       const post = (carId: number) =>
         h.app.inject({

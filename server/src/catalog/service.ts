@@ -3,7 +3,7 @@ import type { Pack } from "../../../lib/records";
 import type { Db } from "../db/index";
 import type { ServiceRates } from "../pricing/rates";
 import { countBikes, getBike, listBikes, type BikeFilter, type BikeSort } from "../repo/bikes";
-import { brandCounts, countCars, getCar, listCars, modelCounts } from "../repo/cars";
+import { brandCounts, countCars, getCar, listCars, modelCounts, similarCars, soldAmong } from "../repo/cars";
 import type { CarFilter } from "../repo/carFilter";
 import { catalogueFigures, type CatalogueFigures } from "../repo/facets";
 import { readCatalogueVersion } from "../repo/version";
@@ -119,6 +119,25 @@ export class Catalogue {
       return row ? carDetail(row, locale, ORIGIN_MARK, this.opts.rates) : null;
     });
     return answer.none ? undefined : answer;
+  }
+
+  /** undefined when there is no such car; a sold car has its similar cars too. */
+  async similar(id: number, locale: Locale): Promise<Answer | undefined> {
+    await this.fresh();
+    const answer = await this.cache.get(`similar:${id}:${locale}`, async () => {
+      const car = await getCar(this.db.kysely, id);
+      if (!car) return null;
+      const rows = await similarCars(this.db.kysely, car);
+      return { items: rows.map((row) => carSummary(row, locale, ORIGIN_MARK)) };
+    });
+    return answer.none ? undefined : answer;
+  }
+
+  /** Which of these cars are sold: what saved lists mark. */
+  async sold(ids: number[]): Promise<Answer> {
+    await this.fresh();
+    const key = [...new Set(ids)].sort((a, b) => a - b);
+    return this.cache.get(`sold:${key.join(",")}`, async () => ({ sold: await soldAmong(this.db.kysely, key) }));
   }
 
   async bikes(f: BikeFilter, sort: BikeSort, page: number, perPage: number): Promise<Answer> {

@@ -93,3 +93,49 @@ export async function getCar(db: Kysely<Database>, id: number): Promise<StoredCa
   const { sold_at: _soldAt, ...record } = sold;
   return { ...record, sold: true };
 }
+
+/** Cars a buyer of this one would look at next: up to `limit`, never the car itself, all in stock. */
+export const SIMILAR_LIMIT = 6;
+/** How far from the car's price a car of the same price band may lie, as a share of the price. */
+export const SIMILAR_PRICE_SPAN = 0.25;
+
+/**
+ * The same brand and body first (the curated order), then the cars nearest in price within the band. Each
+ * step is a short walk along an index, so a million cars cost what a dozen do.
+ */
+export async function similarCars(db: Kysely<Database>, car: Pick<CarsTable, "id" | "brand" | "body" | "price_rub">, limit = SIMILAR_LIMIT): Promise<CarSummaryRow[]> {
+  const same = await db
+    .selectFrom("cars")
+    .select(SUMMARY_COLUMNS)
+    .where("brand", "=", car.brand)
+    .where("body", "=", car.body)
+    .where("id", "!=", car.id)
+    .orderBy("rank", "desc")
+    .orderBy("id", "desc")
+    .limit(limit)
+    .execute();
+  if (same.length >= limit || !(car.price_rub > 0)) return same;
+  const skip = [car.id, ...same.map((c) => c.id)];
+  const span = Math.round(car.price_rub * SIMILAR_PRICE_SPAN);
+  const near = (dir: "up" | "down") =>
+    db
+      .selectFrom("cars")
+      .select(SUMMARY_COLUMNS)
+      .where("id", "not in", skip)
+      .where("price_rub", dir === "up" ? ">=" : "<", car.price_rub)
+      .where("price_rub", dir === "up" ? "<=" : ">=", dir === "up" ? car.price_rub + span : car.price_rub - span)
+      .orderBy("price_rub", dir === "up" ? "asc" : "desc")
+      .orderBy("id", dir === "up" ? "asc" : "desc")
+      .limit(limit)
+      .execute();
+  const [up, down] = await Promise.all([near("up"), near("down")]);
+  const byDistance = [...up, ...down].sort((a, b) => Math.abs(a.price_rub - car.price_rub) - Math.abs(b.price_rub - car.price_rub) || a.id - b.id);
+  return [...same, ...byDistance].slice(0, limit);
+}
+
+/** Of these ids, the cars that are sold. */
+export async function soldAmong(db: Kysely<Database>, ids: number[]): Promise<number[]> {
+  if (ids.length === 0) return [];
+  const rows = await db.selectFrom("sold_cars").select("id").where("id", "in", ids).orderBy("id").execute();
+  return rows.map((r) => r.id);
+}

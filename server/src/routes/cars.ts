@@ -40,6 +40,10 @@ const carsQuerySchema = {
   },
 } as const;
 
+/** Up to the favourites' 200 ids, comma-separated. */
+export const SOLD_IDS_MAX = 200;
+const SOLD_IDS = `^[0-9]{1,10}(,[0-9]{1,10}){0,${SOLD_IDS_MAX - 1}}$`;
+
 export default async function carRoutes(app: FastifyInstance, opts: { catalogue: Catalogue }): Promise<void> {
   app.get<{ Querystring: CarsQuery }>("/cars", { schema: { querystring: carsQuerySchema } }, async (req, reply) => {
     const bad = nonFinite(req.query);
@@ -47,6 +51,28 @@ export default async function carRoutes(app: FastifyInstance, opts: { catalogue:
     const answer = await opts.catalogue.cars(carsRequest(req.query));
     return sendAnswer(req, reply, answer, CACHE_LIST);
   });
+
+  // Before "/cars/:id": a fixed path wins over a parameter.
+  app.get<{ Querystring: { ids: string } }>(
+    "/cars/sold",
+    { schema: { querystring: { type: "object", required: ["ids"], properties: { ids: { type: "string", pattern: SOLD_IDS } } } } },
+    async (req, reply) => {
+      const ids = req.query.ids.split(",").map(carIdOf);
+      if (ids.some((id) => id === undefined)) return reply.code(400).send({ error: "querystring/ids must name cars by their ids" });
+      return sendAnswer(req, reply, await opts.catalogue.sold(ids as number[]), CACHE_LIST);
+    },
+  );
+
+  app.get<{ Params: { id: string }; Querystring: { locale: Locale } }>(
+    "/cars/:id/similar",
+    { schema: { querystring: { type: "object", properties: { locale } } } },
+    async (req, reply) => {
+      const id = carIdOf(req.params.id);
+      const answer = id === undefined ? undefined : await opts.catalogue.similar(id, req.query.locale);
+      if (!answer) return reply.code(404).send({ error: "car not found" });
+      return sendAnswer(req, reply, answer, CACHE_LIST);
+    },
+  );
 
   app.get<{ Params: { id: string }; Querystring: { locale: Locale } }>(
     "/cars/:id",
