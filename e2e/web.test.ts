@@ -114,7 +114,8 @@ describe("the shop at any address", () => {
     assert.equal(meta("og:image"), car.photos[0]);
     assert.ok(meta("og:image")?.startsWith(`${ORIGIN}/img/`));
     for (const key of ["og:description", "twitter:card", "twitter:title", "twitter:image"]) assert.ok(meta(key), key);
-    assert.match(html, new RegExp(`<link rel="canonical" href="${ORIGIN}/car/${plantedId}">`));
+    // Fetched without a language of its own, the page is the Russian version, and names itself so.
+    assert.match(html, new RegExp(`<link rel="canonical" href="${ORIGIN}/car/${plantedId}\\?l=ru">`));
 
     // The catalogue's page, drawn by the service with the catalogue, holds the same record escaped.
     const catalogue = await (await fetch(`${ORIGIN}/catalog`)).text();

@@ -18,6 +18,7 @@ import { buildApp } from "../src/app";
 import type { Catalogue } from "../src/catalog/service";
 import { loadConfig } from "../src/config";
 import { openDb, type Db } from "../src/db/index";
+import { summaryStamp } from "../src/repo/summaries";
 import { runLoad, startProbe, type LoadResult, type ProbeResult } from "./load";
 import { inScratchSchema } from "./scratchSchema";
 
@@ -135,7 +136,8 @@ async function startToFirstAnswer(env: Record<string, string>): Promise<number> 
  */
 async function moveVersion(db: Db, catalogue: Catalogue, n: number): Promise<void> {
   const value = `bench-${n}-${Date.now()}`;
-  await db.kysely.updateTable("meta").set({ value }).where("key", "in", ["catalogue_version", "summaries_of"]).execute();
+  await db.kysely.updateTable("meta").set({ value }).where("key", "=", "catalogue_version").execute();
+  await db.kysely.updateTable("meta").set({ value: summaryStamp(value) }).where("key", "=", "summaries_of").execute();
   catalogue.invalidate();
 }
 

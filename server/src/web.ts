@@ -9,6 +9,7 @@ import type { Catalogue } from "./catalog/service";
 import { registerStaticFiles } from "./http/staticFiles";
 import { isBuildAsset, isPageAddress } from "./web/addresses";
 import iconRoutes from "./web/icons";
+import crawlerRoutes from "./web/sitemaps";
 import { AppPages } from "./web/pages";
 
 const MISSING_BUILD = `<!doctype html>
@@ -30,6 +31,7 @@ export async function registerWeb(app: FastifyInstance, opts: WebOptions): Promi
   app.addHook("onClose", async () => pages.close());
 
   await app.register(iconRoutes);
+  await app.register(crawlerRoutes, { catalogue: opts.catalogue });
   if (built) {
     // Pages go through the not-found handler below, which writes their head.
     await registerStaticFiles(app, root, (path) => isBuildAsset(path));

@@ -128,7 +128,8 @@ describe("web app serving", () => {
     assert.equal(metaOf(r.body, "og:image"), `http://localhost${photo}`);
     assert.equal(metaOf(r.body, "twitter:image"), `http://localhost${photo}`);
     assert.equal(metaOf(r.body, "twitter:card"), "summary_large_image");
-    assert.match(r.body, new RegExp(`<link rel="canonical" href="http://localhost/car/${carId}">`));
+    // The canonical address is the page's own language version (the browser's here: Russian).
+    assert.match(r.body, new RegExp(`<link rel="canonical" href="http://localhost/car/${carId}\\?l=ru">`));
     const place = /<div class="a" id="car-first-photo"><img src="([^"]+)"[^>]*><\/div>/.exec(r.body);
     assert.equal(place?.[1], `http://localhost${photo}`, "the first photo in its place in the page");
 

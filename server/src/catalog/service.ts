@@ -6,7 +6,8 @@ import { countBikes, getBike, listBikes, type BikeFilter, type BikeSort } from "
 import { brandCounts, countCars, getCar, listCars, modelCounts, similarCars, soldAmong } from "../repo/cars";
 import type { CarFilter } from "../repo/carFilter";
 import { catalogueFigures, type CatalogueFigures } from "../repo/facets";
-import { readCatalogueVersion } from "../repo/version";
+import { readSitemapStarts, sitemapBikeSids, sitemapCarIds, sitemapModels, type SitemapStarts } from "../repo/sitemap";
+import { readCatalogueVersion, versionTime } from "../repo/version";
 import { AnswerCache, ORIGIN_MARK, type Answer } from "../http/answers";
 import { carsRequest, filterKey, type CarsRequest } from "./carQuery";
 import { facetsDocument } from "./facets";
@@ -26,6 +27,7 @@ export class Catalogue {
   private version: string | undefined;
   private versionCheckedAt = 0;
   private versionCheck: Promise<void> | undefined;
+  private sitemapIndex: { version: string | undefined; value: Promise<CatalogueMap> } | undefined;
   /** Locale-independent figures of the facets, shared by the four documents. */
   private figures: { year: number; value: Promise<[CatalogueFigures, Pack[]]> } | undefined;
 
@@ -43,6 +45,7 @@ export class Catalogue {
         if (v !== this.version) {
           this.cache.clear();
           this.figures = undefined;
+          this.sitemapIndex = undefined;
           this.version = v;
         }
         this.versionCheckedAt = Date.now();
@@ -57,6 +60,7 @@ export class Catalogue {
   invalidate(): void {
     this.cache.clear();
     this.figures = undefined;
+    this.sitemapIndex = undefined;
     this.version = undefined;
   }
 
@@ -161,5 +165,38 @@ export class Catalogue {
     });
     return answer.none ? undefined : answer;
   }
+
+  /** What the sitemaps are cut from, read once per catalogue version. */
+  async sitemap(): Promise<CatalogueMap> {
+    await this.fresh();
+    let index = this.sitemapIndex;
+    if (index === undefined || index.version !== this.version) {
+      const version = this.version;
+      const value = Promise.all([readSitemapStarts(this.db.kysely), sitemapModels(this.db.kysely)]).then(([starts, models]) => ({
+        starts,
+        models,
+        changedAt: version === undefined ? undefined : versionTime(version),
+      }));
+      value.catch(() => {
+        if (this.sitemapIndex?.value === value) this.sitemapIndex = undefined;
+      });
+      index = this.sitemapIndex = { version, value };
+    }
+    return index.value;
+  }
+
+  sitemapCars(starts: readonly number[], n: number): Promise<number[]> {
+    return sitemapCarIds(this.db.kysely, starts, n);
+  }
+
+  sitemapBikes(starts: readonly string[], n: number): Promise<string[]> {
+    return sitemapBikeSids(this.db.kysely, starts, n);
+  }
 }
 
+export interface CatalogueMap {
+  starts: SitemapStarts;
+  models: { brand: string; model: string }[];
+  /** When the catalogue last changed, where its version tells. */
+  changedAt: Date | undefined;
+}

@@ -3,11 +3,15 @@
 // inside the writer's own transaction: a reader never sees new cars with old counts.
 import { sql, type Kysely } from "kysely";
 import type { Database } from "../db/schema";
+import { refreshSitemapStarts } from "./sitemap";
 
 /** Width of a price band of the summary groups, in roubles. */
 export const PRICE_BAND_RUB = 100_000;
 
 const SUMMARY_OF = "summaries_of";
+// Raised when the summaries gain a part, so that a database summed up before it is summed up again at start.
+const SUMMARY_FORMAT = 2;
+export const summaryStamp = (version: string) => `${version}/${SUMMARY_FORMAT}`;
 
 const GROUP_COLUMNS = ["brand", "model", "country", "fuel", "drive", "year", "horsepower", "seats", "premium", "style"] as const;
 
@@ -46,14 +50,15 @@ export async function refreshCatalogueSummaries(trx: Kysely<Database>, version: 
   };
   await trx.deleteFrom("catalogue_figures").execute();
   await trx.insertInto("catalogue_figures").values(Object.entries(figures).map(([name, value]) => ({ name, value }))).execute();
+  await refreshSitemapStarts(trx);
   await trx.deleteFrom("meta").where("key", "=", SUMMARY_OF).execute();
-  await trx.insertInto("meta").values({ key: SUMMARY_OF, value: version }).execute();
+  await trx.insertInto("meta").values({ key: SUMMARY_OF, value: summaryStamp(version) }).execute();
 }
 
 /** Rebuilds the summaries when they were built for another catalogue version (a database from before them). */
 export async function ensureCatalogueSummaries(db: Kysely<Database>, version: string): Promise<boolean> {
   const row = await db.selectFrom("meta").select("value").where("key", "=", SUMMARY_OF).executeTakeFirst();
-  if (row?.value === version) return false;
+  if (row?.value === summaryStamp(version)) return false;
   await db.transaction().execute((trx) => refreshCatalogueSummaries(trx, version));
   return true;
 }

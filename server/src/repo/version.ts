@@ -12,6 +12,15 @@ export async function readCatalogueVersion(db: Kysely<Database>): Promise<string
   return row?.value ?? "0";
 }
 
+/** When a version was made, read from the version itself; undefined for one that does not tell (the first, "0"). */
+export function versionTime(version: string): Date | undefined {
+  const stamp = /^([0-9a-z]+)-[0-9a-z]+$/.exec(version);
+  if (!stamp) return undefined;
+  const ms = parseInt(stamp[1], 36);
+  // Versions are made by this code since 2020; anything else is not a time.
+  return ms > Date.UTC(2020, 0, 1) && ms < Date.UTC(2200, 0, 1) ? new Date(ms) : undefined;
+}
+
 export async function bumpCatalogueVersion(db: Kysely<Database>): Promise<string> {
   const value = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
   await db.deleteFrom("meta").where("key", "=", KEY).execute();

@@ -17,6 +17,10 @@ export interface PageMeta {
   ogLocale: string;
   /** Pages that must not be indexed (the not-found page). */
   noindex?: boolean;
+  /** The page's language versions, hreflang → address. */
+  alternates?: { lang: string; href: string }[];
+  /** Structured data about what the page shows (schema.org), written as JSON-LD. */
+  structured?: object;
 }
 
 const ESCAPES: Record<string, string> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" };
@@ -37,11 +41,21 @@ export const SITE_TAGS = [
   `<meta name="theme-color" media="(prefers-color-scheme: light)" content="${light.bg}">`,
 ].join("\n");
 
+/**
+ * JSON inside a script element: nothing in it may close the element or open a comment, whatever the
+ * record says ("</script>" in a model name), and the two line separators JavaScript once refused go escaped.
+ */
+export function scriptJson(value: unknown): string {
+  return JSON.stringify(value).replace(/[<>&\u2028\u2029]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, "0")}`);
+}
+
 export function headTags(m: PageMeta): string {
   const tags = [
     `<title>${escapeHtml(m.title)}</title>`,
     meta("name", "description", m.description),
     ...(m.noindex ? [meta("name", "robots", "noindex")] : [`<link rel="canonical" href="${escapeHtml(m.canonical)}">`]),
+    ...(m.noindex ? [] : (m.alternates ?? []).map((a) => `<link rel="alternate" hreflang="${escapeHtml(a.lang)}" href="${escapeHtml(a.href)}">`)),
+    ...(m.structured ? [`<script type="application/ld+json">${scriptJson(m.structured)}</script>`] : []),
     meta("property", "og:site_name", "dravelin"),
     meta("property", "og:type", m.kind),
     meta("property", "og:title", m.title),

@@ -18,7 +18,9 @@ import { BuildDocuments, renderPage, type Template } from "./documents";
 import { withFirstPhoto } from "./firstPhoto";
 import { headTags, type PageMeta } from "./head";
 import { PictureRenderer } from "./pictureRenderer";
+import { languageVersions } from "./languages";
 import { bikeSubject, carSubject, type Subject } from "./preview";
+import { bikeStructured, carStructured } from "./structuredData";
 
 const OG_LOCALES: Record<LocaleCode, string> = { ru: "ru_RU", az: "az_AZ", ka: "ka_GE", en: "en_US" };
 
@@ -81,6 +83,8 @@ export interface PagesOptions {
 interface Found {
   match: RouteMatch | undefined;
   subject?: Subject;
+  /** The record the page shows, as its answer has it. */
+  record?: Record<string, unknown>;
   /** The page's own address (no query), built from the route, never copied from the request. */
   path?: string;
 }
@@ -95,13 +99,15 @@ async function find(req: FastifyRequest, match: RouteMatch | undefined, locale: 
     const id = carIdOf(match.params.id);
     const answer = id === undefined ? undefined : await o.catalogue.car(id, locale);
     if (!answer) return { match: undefined };
-    return { match, subject: carSubject(parsed(answer, req.siteOrigin), locale, t), path: `/car/${id}` };
+    const record = parsed(answer, req.siteOrigin);
+    return { match, subject: carSubject(record, locale, t), record, path: `/car/${id}` };
   }
   if (match.name === "bike/[sid]") {
     const sid = match.params.sid;
     const answer = BIKE_SID.test(sid) ? await o.catalogue.bike(sid) : undefined;
     if (!answer) return { match: undefined };
-    return { match, subject: bikeSubject(parsed(answer, req.siteOrigin), locale, t), path: `/bike/${sid}` };
+    const record = parsed(answer, req.siteOrigin);
+    return { match, subject: bikeSubject(record, locale, t), record, path: `/bike/${encodeURIComponent(sid)}` };
   }
   return { match, path: match.name === "index" ? "/" : `/${match.name}` };
 }
@@ -110,6 +116,13 @@ async function find(req: FastifyRequest, match: RouteMatch | undefined, locale: 
 function withPhoto(page: string, found: Found): string {
   const photo = found.match?.name === "car/[id]" ? found.subject?.image : undefined;
   return photo === undefined ? page : withFirstPhoto(page, photo);
+}
+
+function structuredFor(found: Found, url: string): object | undefined {
+  if (!found.record || !found.subject) return undefined;
+  if (found.match?.name === "car/[id]") return carStructured(found.record, found.subject.name, url);
+  if (found.match?.name === "bike/[sid]") return bikeStructured(found.record, found.subject.name, url);
+  return undefined;
 }
 
 /** Where a build keeps its render module (scripts/build-web.mjs). */
@@ -161,10 +174,13 @@ export class AppPages {
     if (!template) return false;
 
     const origin = req.siteOrigin;
+    const versions = languageVersions(origin, found.path ?? "/", new URLSearchParams(search), locale);
     const meta: PageMeta = {
       title: pageTitle(found.match?.name, t, found.subject?.title),
       description: found.subject?.description ?? (found.match ? t("app.tagline") : t("missing.text")),
-      canonical: origin + (found.path ?? "/"),
+      canonical: versions.canonical,
+      alternates: versions.alternates,
+      structured: structuredFor(found, versions.canonical),
       image: found.subject?.image,
       kind: found.subject ? "product" : "website",
       ogLocale: OG_LOCALES[locale],

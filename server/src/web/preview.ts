@@ -8,6 +8,8 @@ import type { Translate } from "../../../lib/texts";
 export interface Subject {
   /** "Kia K5 2021 — 2 450 000 ₽" */
   title: string;
+  /** "Kia K5 2021" */
+  name: string;
   description: string;
   image?: string;
 }
@@ -45,8 +47,10 @@ function firstPhoto(photos: unknown): string | undefined {
   return Array.isArray(photos) ? photos.map(str).find((p) => p !== undefined && /^https?:\/\//.test(p)) : undefined;
 }
 
+const withYear = (name: string, year: number | undefined) => (year === undefined ? name : `${name} ${year}`);
+
 function titled(name: string, year: number | undefined, price: string | undefined): string {
-  const named = year === undefined ? name : `${name} ${year}`;
+  const named = withYear(name, year);
   return price === undefined ? named : `${named} — ${price}`;
 }
 
@@ -61,6 +65,7 @@ export function carSubject(car: CarLike, locale: LocaleCode, t: Translate): Subj
   const details = carDetailsLine({ year, body_type: str(car.body_type), mileage_km: num(car.mileage_km) ?? (car.mileage_km === 0 ? 0 : undefined) }, locale);
   return {
     title: titled(name, year, roubles(car.price_rub, locale)),
+    name: withYear(name, year),
     description: sentence([details, str(car.fuel)], t),
     image: firstPhoto(car.photos),
   };
@@ -72,6 +77,7 @@ export function bikeSubject(bike: BikeLike, locale: LocaleCode, t: Translate): S
   const cc = num(bike.engine_cc);
   return {
     title: titled(name, year, roubles(bike.price_rub, locale)),
+    name: withYear(name, year),
     description: sentence([year === undefined ? undefined : String(year), str(bike.kind), cc === undefined ? undefined : `${formatNumber(cc, locale)} ${t("bikes.cc")}`], t),
     image: firstPhoto(bike.photos),
   };
