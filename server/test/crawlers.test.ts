@@ -10,6 +10,7 @@ import { join } from "node:path";
 import { LOCALES } from "../../lib/locales";
 import { SITEMAP_LIMIT, sitemapCarIds, sitemapStartsOf } from "../src/repo/sitemap";
 import { ENGINES, openHarness, type Harness } from "./support/harness";
+import { importInto, jpeg, stockCsv, stockFolder, stockIds, stockLine, type StockFolder } from "./support/stock";
 
 const PAGE = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>t</title></head><body><div id="root"></div></body></html>`;
 const HOSTILE = `K5</script><script>alert(1)</script>"&<!--`;
@@ -185,5 +186,39 @@ describe("a car's page as a crawler reads it", () => {
     const home = await h.app.inject("/?utm_source=x&l=ka");
     assert.equal(/<link rel="canonical" href="([^"]*)">/.exec(home.body)?.[1], "http://localhost/?l=ka");
     assert.ok(!(await h.app.inject("/nothing?l=en")).body.includes('rel="alternate"'), "the not-found page names no versions");
+  });
+});
+
+describe("a sold car as a crawler reads it", () => {
+  let h: Harness;
+  let stock: StockFolder;
+  let soldId: number;
+  let keptId: number;
+  before(async () => {
+    stock = stockFolder();
+    stock.photo("one.jpg", await jpeg(320, 240, [30, 90, 40]));
+    writeFileSync(join(stock.dir, "index.html"), PAGE);
+    h = await openHarness("sqlite", { PHOTOS_DIR: `${stock.dir}/stored`, WEB_DIR: stock.dir }, { cars: 4, bikes: 1, seed: 5 });
+    const lines = [stockLine("S-1"), stockLine("S-2")];
+    await importInto(h, { file: stock.file("all.csv", stockCsv(lines)), photosDir: stock.photos });
+    const ids = await stockIds(h.db);
+    [soldId, keptId] = [ids.get("S-2")!, ids.get("S-1")!];
+    await importInto(h, { file: stock.file("left.csv", stockCsv([lines[0]])), photosDir: stock.photos, sync: true });
+    h.catalogue.invalidate();
+  });
+  after(async () => {
+    await h?.close();
+    stock?.remove();
+  });
+
+  it("keeps its page with the offer sold out, and leaves the sitemaps", async () => {
+    const offerOf = async (id: number) => {
+      const html = (await h.app.inject(`/car/${id}?l=en`)).body;
+      return JSON.parse(/<script type="application\/ld\+json">([\s\S]*?)<\/script>/.exec(html)![1]).offers.availability;
+    };
+    assert.equal(await offerOf(soldId), "https://schema.org/SoldOut");
+    assert.equal(await offerOf(keptId), "https://schema.org/InStock");
+    const { pages } = await crawlSitemaps(h, "http://localhost");
+    assert.ok(pages.some((p) => p.includes(`/car/${keptId}?`)) && !pages.some((p) => p.includes(`/car/${soldId}?`)));
   });
 });
