@@ -1,12 +1,12 @@
 import { ScrollView, StyleSheet, View } from "react-native";
 import { formatNumber } from "../lib/format";
 import { heroKicker } from "../lib/home/heroTexts";
-import { lowerFor } from "../lib/letterCase";
 import { bikesPictureUrl, heroUrl } from "../lib/home/heroUrl";
 import { bikesTeaserLine, lowestPriceLabel, packParams, quickEntries, splitPacks, topBrands } from "../lib/home/entries";
 import { useHeroPrefetch } from "../lib/home/useHeroPrefetch";
 import { useHomeNavigation } from "../lib/home/useHomeNavigation";
 import { usePrefs } from "../lib/prefs";
+import { templateParts } from "../lib/texts";
 import type { Pack } from "../lib/records";
 import { BudgetRow } from "../ui/catalog/BudgetRow";
 import { PackRow } from "../ui/catalog/PackRow";
@@ -44,8 +44,7 @@ export default function HomeScreen() {
       height={heroHeight}
       kicker={heroKicker(t, locale)}
       tagline={t("app.tagline")}
-      stock={facets ? n(facets.stats.total) : undefined}
-      stockWord={lowerFor(t("home.cars"), locale)}
+      stock={facets ? templateParts(t("home.inStock"), { count: n(facets.stats.total) }, locale) : undefined}
       onPress={() => go.catalog()}
       theme={theme}
     />
@@ -80,7 +79,7 @@ export default function HomeScreen() {
         {budgets.length > 0 ? (
           <View>
             <SectionHead title={t("budget.title")} theme={theme} />
-            <BudgetRow budgets={budgets} onPick={pickPack} theme={theme} locale={locale} t={t} />
+            <BudgetRow budgets={budgets} onPick={pickPack} theme={theme} locale={locale} t={t} rates={facets.rates} />
           </View>
         ) : null}
         {packs.length > 0 ? (

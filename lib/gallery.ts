@@ -19,7 +19,7 @@ export function photoCounter(index: number, count: number): string | undefined {
  */
 export function photoAlt(subject: readonly (string | number | null | undefined)[], index: number, count: number, t: Translate): string {
   const total = Math.max(count, 1);
-  const place = `${t("access.photo")} ${Math.min(index + 1, total)} ${t("access.of")} ${total}`;
+  const place = t("access.photoOf", { n: Math.min(index + 1, total), total });
   return [...subject.map((part) => (part == null ? "" : String(part).trim())), place].filter((part) => part !== "").join(", ");
 }
 

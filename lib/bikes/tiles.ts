@@ -42,5 +42,5 @@ export function bikeKinds(items: readonly BikeSummary[]): string[] {
 }
 
 export function engineStepLabel(step: number, t: Translate): string {
-  return `${t("bikes.from")} ${step} ${t("bikes.cc")}`;
+  return t("bikes.ccFrom", { cc: step });
 }

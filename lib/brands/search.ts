@@ -1,5 +1,5 @@
 // The brand index: search, order and the header line of each brand.
-import { formatNumber, pluralRu } from "../format";
+import { formatNumber } from "../format";
 import type { LocaleCode } from "../locales";
 import { byName } from "../names";
 import type { BrandEntry, ModelEntry } from "../records";
@@ -40,15 +40,10 @@ export function shownBrands(brands: BrandEntry[], key: string, locale: LocaleCod
   return shown;
 }
 
-export function modelsWord(count: number, locale: LocaleCode, t: Translate): string {
-  if (locale === "ru") return pluralRu(count, ["модель", "модели", "моделей"]);
-  return t("brands.models").toLowerCase();
-}
-
 /** Cars · models: the model count is always all of the brand's models, whatever the search. */
 export function brandCountLine(brand: BrandEntry, locale: LocaleCode, t: Translate): string {
-  const models = modelsOf(brand).length;
-  return `${formatNumber(brand.count, locale)} · ${formatNumber(models, locale)} ${modelsWord(models, locale, t)}`;
+  const models = formatNumber(modelsOf(brand).length, locale);
+  return `${formatNumber(brand.count, locale)} · ${t("brands.modelCount", { count: models })}`;
 }
 
 /** Pressing the expanded brand collapses it; pressing another expands that one alone. */

@@ -2,6 +2,8 @@
 import type { LocaleCode } from "../locales";
 import type { Rates } from "../records";
 import { rubToLocal } from "../prices";
+import type { Translate } from "../texts";
+import { isConverted, localFigure, shortNumber, shortSpan } from "./budgetFigures";
 import type { FilterPatch, FilterSet } from "./filters";
 
 export interface PriceBand {
@@ -22,24 +24,17 @@ export const PRICE_BANDS: readonly PriceBand[] = [
   { key: "20+", from: 20_000_000 },
 ];
 
-// Whole when 10 or more or already whole, else one decimal written with a comma.
-function short(x: number): string {
-  if (x >= 10 || Number.isInteger(x)) return String(Math.round(x));
-  return (Math.round(x * 10) / 10).toFixed(1).replace(".", ",");
+/** A band bound in short form for Russian and unconverted amounts: millions, bare. */
+export function shortFigure(rub: number, locale: LocaleCode, rates: Rates | null | undefined): string {
+  return shortNumber(rubToLocal(rub, locale, rates) / 1_000_000);
 }
 
 /**
- * A band bound in short form. Roubles read in millions; converted currencies are far smaller,
- * so a converted figure under a million reads in thousands with "K" (otherwise every band would say 0).
+ * Roubles read in bare millions ("< 2", "2–3", "20+"). Converted currencies are far smaller: their bounds
+ * are rounded to figures people say and written with the locale's own word for thousands ("< 45 min").
  */
-export function shortFigure(rub: number, locale: LocaleCode, rates: Rates | null | undefined): string {
-  const local = rubToLocal(rub, locale, rates);
-  const converted = locale !== "ru" && rates != null;
-  if (converted && local < 1_000_000) return `${short(local / 1000)}K`;
-  return short(local / 1_000_000);
-}
-
-export function bandLabel(band: PriceBand, locale: LocaleCode, rates: Rates | null | undefined): string {
+export function bandLabel(band: PriceBand, locale: LocaleCode, rates: Rates | null | undefined, t: Translate): string {
+  if (isConverted(locale, rates)) return shortSpan(localFigure(band.from, locale, rates), localFigure(band.to, locale, rates), t);
   if (band.to === undefined) return `${shortFigure(band.from ?? 0, locale, rates)}+`;
   if (band.from === undefined) return `< ${shortFigure(band.to, locale, rates)}`;
   return `${shortFigure(band.from, locale, rates)}\u2013${shortFigure(band.to, locale, rates)}`;

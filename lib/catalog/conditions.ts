@@ -1,16 +1,15 @@
 // The empty state's summary of what the list was asked for.
-import { formatPrice } from "../format";
 import type { LocaleCode } from "../locales";
-import { rubToLocal } from "../prices";
-import type { Facets } from "../records";
+import type { Facets, Rates } from "../records";
 import type { Translate } from "../texts";
-import { budgetLabelKey, isBudget } from "./packs";
+import { budgetPrice } from "./budgetFigures";
+import { budgetLabel, isBudget } from "./packs";
 import type { ListQuery } from "./query";
 
 export const CONDITIONS_JOIN = " · ";
 
-export function packLabel(packId: string, t: Translate): string {
-  return isBudget(packId) ? t(budgetLabelKey(packId)) : t("packs." + packId);
+export function packLabel(packId: string, t: Translate, locale: LocaleCode, rates: Rates | null | undefined): string {
+  return isBudget(packId) ? budgetLabel(packId, locale, rates, t) : t("packs." + packId);
 }
 
 function optionLabel(options: { id: string; label: string }[] | undefined, id: string | undefined): string {
@@ -26,13 +25,13 @@ export function conditionsText(
   facets: Facets | undefined,
 ): string {
   const parts = [
-    packId !== undefined ? packLabel(packId, t) : "",
+    packId !== undefined ? packLabel(packId, t, locale, facets?.rates) : "",
     query.brand ?? "",
     query.model ?? "",
     query.priceTo !== undefined
-      ? `${t("state.rangeTo")} ${formatPrice(rubToLocal(query.priceTo, locale, facets?.rates), locale)}`
+      ? t("state.rangeTo", { price: budgetPrice(query.priceTo, locale, facets?.rates) })
       : "",
-    query.yearFrom !== undefined ? `${t("state.rangeFrom")} ${query.yearFrom}` : "",
+    query.yearFrom !== undefined ? t("state.rangeFrom", { year: query.yearFrom }) : "",
     optionLabel(facets?.options?.drive, query.drive),
     optionLabel(facets?.options?.fuel, query.fuel),
   ];

@@ -1,5 +1,9 @@
 // Pack ids and their dictionary keys. Budget bands come as packs too and are told apart by id.
 import { SITE } from "../config";
+import type { LocaleCode } from "../locales";
+import type { Rates } from "../records";
+import { placeholderNames, type Translate } from "../texts";
+import { budgetValues } from "./budgetFigures";
 
 export const BUDGET_LABEL_KEYS: Readonly<Record<string, string>> = {
   budget2: "budget.to2",
@@ -33,6 +37,22 @@ export function isBudget(id: string): boolean {
 
 export function budgetLabelKey(id: string): string {
   return own(BUDGET_LABEL_KEYS, id) ?? "budget.title";
+}
+
+// What each budget id selects, in roubles: the bounds its label names.
+const BUDGET_BOUNDS: Readonly<Record<string, { from?: number; to: number }>> = {
+  budget2: { to: 2_000_000 },
+  budget23: { from: 2_000_000, to: 3_000_000 },
+  budget34: { from: 3_000_000, to: 4_000_000 },
+};
+
+/** A budget's label; in Azerbaijani and Georgian it names the amounts in the local currency, rounded. */
+export function budgetLabel(id: string, locale: LocaleCode, rates: Rates | null | undefined, t: Translate): string {
+  const bounds = Object.prototype.hasOwnProperty.call(BUDGET_BOUNDS, id) ? BUDGET_BOUNDS[id] : undefined;
+  const key = budgetLabelKey(id);
+  // The Russian and English labels are fixed texts in rouble millions.
+  if (!bounds || placeholderNames(t(key)).length === 0) return t(key);
+  return t(key, budgetValues(bounds.from, bounds.to, locale, rates, t));
 }
 
 export function packLabelKey(id: string): string {

@@ -4,6 +4,7 @@ import { formatNumber, formatPrice } from "../format";
 import type { LocaleCode } from "../locales";
 import { rubToLocal } from "../prices";
 import type { BrandEntry, Facets, Pack } from "../records";
+import { bikePriceText } from "../bikes/tiles";
 import type { Translate } from "../texts";
 
 export type CatalogParams = Record<string, string>;
@@ -67,5 +68,5 @@ export function bikesTeaserLine(facets: Facets, locale: LocaleCode, t: Translate
   if (!bikes || !positive(bikes.total)) return undefined;
   const count = formatNumber(bikes.total, locale);
   if (!positive(bikes.minPrice)) return count;
-  return `${count} · ${t("bikes.from")} ${formatNumber(bikes.minPrice, locale)} ₽`;
+  return `${count} · ${t("bikes.from", { price: bikePriceText(bikes.minPrice, locale) })}`;
 }

@@ -17,6 +17,7 @@ export const az: Record<TextKey, string> = {
   "home.all": "Bütün kataloq",
   "home.brands": "Markalar",
   "home.cars": "Avtomobil satışda",
+  "home.inStock": "{count} avtomobil satışda",
   "home.from": "Başlanğıc qiymət",
 
   "filter.brand": "Marka",
@@ -25,7 +26,7 @@ export const az: Record<TextKey, string> = {
   "filter.anyBrand": "İstənilən marka",
   "filter.anyModel": "İstənilən model",
   "filter.anyBudget": "İstənilən büdcə",
-  "filter.upTo": "ən çox",
+  "filter.upTo": "{price}-dək",
   "filter.show": "Göstər",
   "filter.reset": "Sıfırla",
   "filter.sort": "Sıralama",
@@ -140,8 +141,8 @@ export const az: Record<TextKey, string> = {
   "state.loading": "Yüklənir…",
   "state.empty": "Heç nə tapılmadı",
   "state.emptyBy": "Filtrlər",
-  "state.rangeTo": "ən çox",
-  "state.rangeFrom": "ən azı",
+  "state.rangeTo": "{price}-dək",
+  "state.rangeFrom": "{year:ord} ildən",
   "state.emptyHint": "Bəzi filtrləri silib yenidən yoxlayın.",
   "state.error": "Yükləmək mümkün olmadı",
   "state.retry": "Yenidən cəhd et",
@@ -164,7 +165,8 @@ export const az: Record<TextKey, string> = {
   "bikes.lead": "Koreyadan, çatdırılma daxil",
   "bikes.all": "Bütün motosikletlər",
   "bikes.cc": "sm³",
-  "bikes.from": "ən azı",
+  "bikes.from": "{price:abl}",
+  "bikes.ccFrom": "{cc} sm³ və yuxarı",
 
   "compare.title": "Müqayisə",
   "compare.add": "Müqayisə et",
@@ -183,7 +185,7 @@ export const az: Record<TextKey, string> = {
   "brands.title": "Markalar",
   "brands.all": "Bütün markalar",
   "brands.search": "Marka və ya model axtar",
-  "brands.models": "Model",
+  "brands.modelCount": "{count} model",
   "brands.allOf": "Bu markanın bütün avtomobilləri",
 
   "packs.title": "Kolleksiyalar",
@@ -198,9 +200,11 @@ export const az: Record<TextKey, string> = {
   "packs.premium": "Premium",
 
   "budget.title": "Büdcəyə görə",
-  "budget.to2": "2 mln ₽-dək",
-  "budget.to3": "2–3 mln ₽",
-  "budget.to4": "3–4 mln ₽",
+  "budget.to2": "{to}-dək",
+  "budget.to3": "{range}",
+  "budget.to4": "{range}",
+  "budget.thousands": "{n} min",
+  "budget.millions": "{n} mln",
 
   "fav.title": "Sevimlilər",
   "fav.empty": "Hələ heç nə saxlanmayıb",
@@ -223,8 +227,9 @@ export const az: Record<TextKey, string> = {
   "missing.text": "Bu ünvanda heç nə yoxdur. Səhifə köçürülmüş ola bilər, ya da keçiddə səhv var.",
   "missing.home": "Ana səhifəyə",
 
-  "access.photo": "foto",
-  "access.of": "cəmi",
+  "access.photoOf": "{total} fotodan {n:ord}",
   "access.photos": "Fotolar",
   "access.noLimit": "məhdudiyyətsiz",
+  "access.earliest": "ən erkən",
+  "access.latest": "ən son",
 };

@@ -15,6 +15,7 @@ export const en = {
   "home.all": "Full catalogue",
   "home.brands": "Makes",
   "home.cars": "Cars in stock",
+  "home.inStock": "{count} {count|car|cars} in stock",
   "home.from": "Prices from",
 
   "filter.brand": "Make",
@@ -23,7 +24,7 @@ export const en = {
   "filter.anyBrand": "Any make",
   "filter.anyModel": "Any model",
   "filter.anyBudget": "Any budget",
-  "filter.upTo": "up to",
+  "filter.upTo": "up to {price}",
   "filter.show": "Show",
   "filter.reset": "Reset",
   "filter.sort": "Sort",
@@ -138,8 +139,8 @@ export const en = {
   "state.loading": "Loading…",
   "state.empty": "Nothing found",
   "state.emptyBy": "Filters",
-  "state.rangeTo": "up to",
-  "state.rangeFrom": "from",
+  "state.rangeTo": "up to {price}",
+  "state.rangeFrom": "from {year}",
   "state.emptyHint": "Try removing some of the filters.",
   "state.error": "Could not load",
   "state.retry": "Retry",
@@ -162,7 +163,8 @@ export const en = {
   "bikes.lead": "From Korea, delivery included",
   "bikes.all": "All motorcycles",
   "bikes.cc": "cc",
-  "bikes.from": "from",
+  "bikes.from": "from {price}",
+  "bikes.ccFrom": "from {cc} cc",
 
   "compare.title": "Compare",
   "compare.add": "Compare",
@@ -181,7 +183,7 @@ export const en = {
   "brands.title": "Makes",
   "brands.all": "All makes",
   "brands.search": "Search make or model",
-  "brands.models": "Models",
+  "brands.modelCount": "{count} {count|model|models}",
   "brands.allOf": "All cars of this make",
 
   "packs.title": "Collections",
@@ -199,6 +201,8 @@ export const en = {
   "budget.to2": "up to 2M ₽",
   "budget.to3": "2–3M ₽",
   "budget.to4": "3–4M ₽",
+  "budget.thousands": "{n}K",
+  "budget.millions": "{n}M",
 
   "fav.title": "Saved",
   "fav.empty": "Nothing saved yet",
@@ -221,10 +225,11 @@ export const en = {
   "missing.text": "There is nothing at this address. The page may have moved, or the link has a typo.",
   "missing.home": "Go to the home page",
 
-  "access.photo": "photo",
-  "access.of": "of",
+  "access.photoOf": "photo {n} of {total}",
   "access.photos": "Photos",
   "access.noLimit": "no limit",
+  "access.earliest": "earliest",
+  "access.latest": "latest",
 };
 
 export type TextKey = keyof typeof en;

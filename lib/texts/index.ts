@@ -3,10 +3,17 @@ import { az } from "./az";
 import { en } from "./en";
 import { ka } from "./ka";
 import { ru } from "./ru";
+import { fillTemplate, type TemplateValues } from "./template";
 
 export type { TextKey } from "./en";
+export { fillTemplate, placeholderNames, templateParts } from "./template";
+export type { TemplateValue, TemplateValues, TextPart } from "./template";
 
-export type Translate = (key: string) => string;
+/**
+ * A dictionary text in one locale: with `values`, its `{placeholders}` filled; without, the text as it
+ * stands (a template then keeps its braces, for `templateParts`).
+ */
+export type Translate = (key: string, values?: TemplateValues) => string;
 
 export const DICTIONARY: Record<LocaleCode, Record<string, string>> = { ru, az, ka, en };
 
@@ -27,7 +34,8 @@ export function translator(locale: LocaleCode): Translate {
   if (known) return known;
   // An unknown locale reaching here at run time gets an empty table rather than a crash.
   const table: Record<string, string> = has(DICTIONARY, locale) ? DICTIONARY[locale] : {};
-  const t: Translate = (key) => (has(table, key) ? table[key] : "");
+  const raw = (key: string) => (has(table, key) ? table[key] : "");
+  const t: Translate = (key, values) => (values ? fillTemplate(raw(key), values, locale) : raw(key));
   if (has(DICTIONARY, locale)) lookups.set(locale, t);
   return t;
 }

@@ -17,6 +17,7 @@ export const ka: Record<TextKey, string> = {
   "home.all": "მთელი კატალოგი",
   "home.brands": "მარკები",
   "home.cars": "ავტომობილი მარაგში",
+  "home.inStock": "{count} მანქანა მარაგში",
   "home.from": "საწყისი ფასი",
 
   "filter.brand": "მარკა",
@@ -25,7 +26,7 @@ export const ka: Record<TextKey, string> = {
   "filter.anyBrand": "ნებისმიერი მარკა",
   "filter.anyModel": "ნებისმიერი მოდელი",
   "filter.anyBudget": "ნებისმიერი ბიუჯეტი",
-  "filter.upTo": "არაუმეტეს",
+  "filter.upTo": "{price}-მდე",
   "filter.show": "ჩვენება",
   "filter.reset": "გასუფთავება",
   "filter.sort": "დალაგება",
@@ -140,8 +141,8 @@ export const ka: Record<TextKey, string> = {
   "state.loading": "იტვირთება…",
   "state.empty": "ვერაფერი მოიძებნა",
   "state.emptyBy": "ფილტრები",
-  "state.rangeTo": "არაუმეტეს",
-  "state.rangeFrom": "არანაკლებ",
+  "state.rangeTo": "{price}-მდე",
+  "state.rangeFrom": "{year} წლიდან",
   "state.emptyHint": "სცადეთ ზოგიერთი ფილტრის მოხსნა.",
   "state.error": "ჩატვირთვა ვერ მოხერხდა",
   "state.retry": "ხელახლა ცდა",
@@ -164,7 +165,8 @@ export const ka: Record<TextKey, string> = {
   "bikes.lead": "კორეიდან, მიწოდების ჩათვლით",
   "bikes.all": "ყველა მოტოციკლი",
   "bikes.cc": "სმ³",
-  "bikes.from": "არანაკლებ",
+  "bikes.from": "{price}-დან",
+  "bikes.ccFrom": "{cc} სმ³-დან",
 
   "compare.title": "შედარება",
   "compare.add": "შედარება",
@@ -183,7 +185,7 @@ export const ka: Record<TextKey, string> = {
   "brands.title": "მარკები",
   "brands.all": "ყველა მარკა",
   "brands.search": "მოძებნეთ მარკა ან მოდელი",
-  "brands.models": "მოდელი",
+  "brands.modelCount": "{count} მოდელი",
   "brands.allOf": "ამ მარკის ყველა მანქანა",
 
   "packs.title": "კოლექციები",
@@ -198,9 +200,11 @@ export const ka: Record<TextKey, string> = {
   "packs.premium": "პრემიუმი",
 
   "budget.title": "ბიუჯეტის მიხედვით",
-  "budget.to2": "2 მლნ ₽-მდე",
-  "budget.to3": "2–3 მლნ ₽",
-  "budget.to4": "3–4 მლნ ₽",
+  "budget.to2": "{to}-მდე",
+  "budget.to3": "{range}",
+  "budget.to4": "{range}",
+  "budget.thousands": "{n} ათ.",
+  "budget.millions": "{n} მლნ",
 
   "fav.title": "რჩეულები",
   "fav.empty": "ჯერ არაფერი შეგინახავთ",
@@ -223,8 +227,9 @@ export const ka: Record<TextKey, string> = {
   "missing.text": "ამ მისამართზე არაფერია. შესაძლოა, გვერდი გადავიდა ან ბმულში შეცდომაა.",
   "missing.home": "მთავარ გვერდზე",
 
-  "access.photo": "ფოტო",
-  "access.of": "სულ",
+  "access.photoOf": "{n:ord} ფოტო {total}-დან",
   "access.photos": "ფოტოები",
   "access.noLimit": "შეზღუდვის გარეშე",
+  "access.earliest": "ყველაზე ადრეული",
+  "access.latest": "ყველაზე გვიანი",
 };

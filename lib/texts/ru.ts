@@ -17,6 +17,7 @@ export const ru: Record<TextKey, string> = {
   "home.all": "Весь каталог",
   "home.brands": "Марок",
   "home.cars": "Машин в наличии",
+  "home.inStock": "{count} {count|машина|машины|машин} в наличии",
   "home.from": "Цены от",
 
   "filter.brand": "Марка",
@@ -25,7 +26,7 @@ export const ru: Record<TextKey, string> = {
   "filter.anyBrand": "Любая марка",
   "filter.anyModel": "Любая модель",
   "filter.anyBudget": "Любой бюджет",
-  "filter.upTo": "до",
+  "filter.upTo": "до {price}",
   "filter.show": "Показать",
   "filter.reset": "Сбросить",
   "filter.sort": "Сортировка",
@@ -140,8 +141,8 @@ export const ru: Record<TextKey, string> = {
   "state.loading": "Загрузка…",
   "state.empty": "Ничего не нашлось",
   "state.emptyBy": "Фильтры",
-  "state.rangeTo": "до",
-  "state.rangeFrom": "от",
+  "state.rangeTo": "до {price}",
+  "state.rangeFrom": "от {year}",
   "state.emptyHint": "Попробуйте снять часть фильтров.",
   "state.error": "Не удалось загрузить",
   "state.retry": "Повторить",
@@ -164,7 +165,8 @@ export const ru: Record<TextKey, string> = {
   "bikes.lead": "Из Кореи, цена уже с доставкой",
   "bikes.all": "Все мотоциклы",
   "bikes.cc": "см³",
-  "bikes.from": "от",
+  "bikes.from": "от {price}",
+  "bikes.ccFrom": "от {cc} см³",
 
   "compare.title": "Сравнение",
   "compare.add": "Сравнить",
@@ -183,7 +185,7 @@ export const ru: Record<TextKey, string> = {
   "brands.title": "Марки",
   "brands.all": "Все марки",
   "brands.search": "Поиск марки или модели",
-  "brands.models": "Модели",
+  "brands.modelCount": "{count} {count|модель|модели|моделей}",
   "brands.allOf": "Все машины этой марки",
 
   "packs.title": "Подборки",
@@ -201,6 +203,8 @@ export const ru: Record<TextKey, string> = {
   "budget.to2": "до 2 млн ₽",
   "budget.to3": "2–3 млн ₽",
   "budget.to4": "3–4 млн ₽",
+  "budget.thousands": "{n} тыс.",
+  "budget.millions": "{n} млн",
 
   "fav.title": "Избранное",
   "fav.empty": "Пока ничего не сохранено",
@@ -223,8 +227,9 @@ export const ru: Record<TextKey, string> = {
   "missing.text": "По этому адресу ничего нет. Возможно, страница переехала или в ссылке опечатка.",
   "missing.home": "На главную",
 
-  "access.photo": "фото",
-  "access.of": "из",
+  "access.photoOf": "фото {n} из {total}",
   "access.photos": "Фотографии",
   "access.noLimit": "без ограничения",
+  "access.earliest": "самый ранний",
+  "access.latest": "самый поздний",
 };

@@ -46,8 +46,8 @@ describe("photoAlt", () => {
   it.each<[string, readonly (string | number | null | undefined)[], number, number, "ru" | "en" | "az" | "ka", string]>([
     ["a car by brand, model and year", ["Kia", "K5", 2021], 1, 7, "en", "Kia, K5, 2021, photo 2 of 7"],
     ["in the interface language", ["Kia", "K5", 2021], 0, 7, "ru", "Kia, K5, 2021, фото 1 из 7"],
-    ["Azerbaijani", ["Kia", "K5", 2021], 0, 3, "az", "Kia, K5, 2021, foto 1 cəmi 3"],
-    ["Georgian", ["Kia", "K5", 2021], 2, 3, "ka", "Kia, K5, 2021, ფოტო 3 სულ 3"],
+    ["Azerbaijani", ["Kia", "K5", 2021], 0, 3, "az", "Kia, K5, 2021, 3 fotodan 1-ci"],
+    ["Georgian", ["Kia", "K5", 2021], 2, 3, "ka", "Kia, K5, 2021, მე-3 ფოტო 3-დან"],
     ["a missing model or year is left out", ["Kia", undefined, null], 0, 1, "en", "Kia, photo 1 of 1"],
     ["blank parts are left out too", ["  ", "Honda CB650R", ""], 0, 2, "en", "Honda CB650R, photo 1 of 2"],
     ["an index past a shorter gallery stops at the last photo, as the counter does", ["Kia"], 4, 3, "en", "Kia, photo 3 of 3"],

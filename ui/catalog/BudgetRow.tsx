@@ -1,10 +1,10 @@
 // Equal cards for the budget packs; draws nothing when there are none.
 import { LinearGradient } from "expo-linear-gradient";
 import { Pressable, StyleSheet, Text, View } from "react-native";
-import { budgetLabelKey } from "../../lib/catalog/packs";
+import { budgetLabel } from "../../lib/catalog/packs";
 import { formatNumber } from "../../lib/format";
 import type { LocaleCode } from "../../lib/locales";
-import type { Pack } from "../../lib/records";
+import type { Pack, Rates } from "../../lib/records";
 import type { Translate } from "../../lib/texts";
 import { shownName } from "../a11y";
 import { R, SP, type Theme } from "../theme";
@@ -14,15 +14,17 @@ export interface BudgetRowProps {
   theme: Theme;
   locale: LocaleCode;
   t: Translate;
+  /** Converts the budgets' amounts outside Russian. */
+  rates?: Rates | null;
   onPick: (budget: Pack) => void;
 }
 
-export function BudgetRow({ budgets, theme, locale, t, onPick }: BudgetRowProps) {
+export function BudgetRow({ budgets, theme, locale, t, rates, onPick }: BudgetRowProps) {
   if (budgets.length === 0) return null;
   return (
     <View style={styles.row} testID="budget-row">
       {budgets.map((budget) => {
-        const label = t(budgetLabelKey(budget.id));
+        const label = budgetLabel(budget.id, locale, rates, t);
         return (
           <Pressable
             key={budget.id}

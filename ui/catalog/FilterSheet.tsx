@@ -21,10 +21,11 @@ import {
   type Candidate,
   type SheetState,
 } from "../../lib/catalog/sheet";
-import { formatNumber, formatPrice } from "../../lib/format";
+import { budgetPrice } from "../../lib/catalog/budgetFigures";
+import { formatNumber } from "../../lib/format";
 import { upperFor } from "../../lib/letterCase";
 import type { LocaleCode } from "../../lib/locales";
-import { PRICE_STEPS, rubToLocal } from "../../lib/prices";
+import { PRICE_STEPS } from "../../lib/prices";
 import type { Facets } from "../../lib/records";
 import type { Translate } from "../../lib/texts";
 import { HIDDEN, joinParts, shownName, toggleState } from "../a11y";
@@ -175,7 +176,7 @@ function MainPage({ set, edit, open, theme, locale, t, facets }: MainPageProps) 
         {chip(t("filter.any"), set.priceTo === undefined, () => budgetChip(set, undefined), "budget-any")}
         {PRICE_STEPS.map((step) =>
           chip(
-            `${t("filter.upTo")} ${formatPrice(rubToLocal(step, locale, rates), locale)}`,
+            t("filter.upTo", { price: budgetPrice(step, locale, rates) }),
             set.priceTo === step,
             () => budgetChip(set, step),
             `budget-${step}`,

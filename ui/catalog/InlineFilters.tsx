@@ -72,12 +72,13 @@ export function InlineFilters(props: InlineFiltersProps) {
         onChange={onChange}
         theme={theme}
         locale={locale}
+        t={t}
       />
       <YearRow
         title={title("filter.year")}
         label={t("filter.year")}
-        fromLabel={t("state.rangeFrom")}
-        toLabel={t("state.rangeTo")}
+        fromLabel={t("access.earliest")}
+        toLabel={t("access.latest")}
         openText={t("access.noLimit")}
         from={value.yearFrom}
         to={value.yearTo}
@@ -148,9 +149,10 @@ interface BudgetRowProps {
   onChange: (patch: FilterPatch) => void;
   theme: Theme;
   locale: LocaleCode;
+  t: Translate;
 }
 
-const BudgetRow = memo(function BudgetRow({ title, priceFrom, priceTo, rates, onChange, theme, locale }: BudgetRowProps) {
+const BudgetRow = memo(function BudgetRow({ title, priceFrom, priceTo, rates, onChange, theme, locale, t }: BudgetRowProps) {
   const value = { priceFrom, priceTo };
   return (
     <Row title={title} theme={theme}>
@@ -159,7 +161,7 @@ const BudgetRow = memo(function BudgetRow({ title, priceFrom, priceTo, rates, on
           <Chip
             key={band.key}
             testID={`band-${band.key}`}
-            label={bandLabel(band, locale, rates)}
+            label={bandLabel(band, locale, rates, t)}
             active={isBandActive(band, value)}
             onPress={() => onChange(bandPatch(band, value))}
             theme={theme}

@@ -5,6 +5,7 @@ import { DECORATIVE, shownName } from "../a11y";
 import { FirstPicture } from "../FirstPicture";
 import { FIXED, R, SP, lift, type Theme } from "../theme";
 import { HERO_TAGLINE_TYPE, fitType } from "../../lib/textFit";
+import type { TextPart } from "../../lib/texts";
 
 // A dark shade from the left keeps white type readable over any picture.
 const SHADE_COLORS = ["rgba(0,0,0,0.62)", "rgba(0,0,0,0.34)", "rgba(0,0,0,0)"] as const;
@@ -16,19 +17,19 @@ export interface HeroProps {
   height: DimensionValue;
   kicker: string;
   tagline: string;
-  /** The stock figure; the pill waits for it. */
-  stock: string | undefined;
-  stockWord: string;
+  /** The stock line, its count set in heavy type; the pill waits for it. */
+  stock: readonly TextPart[] | undefined;
   onPress: () => void;
   theme: Theme;
 }
 
-export function Hero({ picture, height, kicker, tagline, stock, stockWord, onPress, theme }: HeroProps) {
+export function Hero({ picture, height, kicker, tagline, stock, onPress, theme }: HeroProps) {
+  const stockLine = stock?.map((part) => part.text).join("");
   return (
     <Pressable
       testID="home-hero"
       accessibilityRole="button"
-      accessibilityLabel={shownName(kicker, tagline, stock !== undefined && `${stock} ${stockWord}`)}
+      accessibilityLabel={shownName(kicker, tagline, stockLine)}
       onPress={onPress}
       style={({ pressed }) => [
         styles.hero,
@@ -55,8 +56,13 @@ export function Hero({ picture, height, kicker, tagline, stock, stockWord, onPre
           </View>
           {stock === undefined ? null : (
             <View testID="home-stock" style={[styles.pill, { backgroundColor: theme.amber }]}>
-              <Text style={[styles.stock, { color: theme.onAmber }]}>{stock}</Text>
-              <Text style={[styles.stockWord, { color: theme.onAmber }]}>{stockWord}</Text>
+              {stock.map((part, i) =>
+                part.text.trim() === "" ? null : (
+                  <Text key={i} style={[part.value ? styles.stock : styles.stockWord, { color: theme.onAmber }]}>
+                    {part.text.trim()}
+                  </Text>
+                ),
+              )}
             </View>
           )}
         </View>

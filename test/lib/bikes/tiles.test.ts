@@ -34,7 +34,9 @@ describe("tile texts", () => {
 
   it("engine step labels read from, number, unit", () => {
     expect(engineStepLabel(650, ru)).toBe("от 650 см³");
-    expect(engineStepLabel(1000, en)).toBe(`${en("bikes.from")} 1000 cc`);
+    expect(engineStepLabel(1000, en)).toBe("from 1000 cc");
+    expect(engineStepLabel(400, translator("az"))).toBe("400 sm³ və yuxarı");
+    expect(engineStepLabel(125, translator("ka"))).toBe("125 სმ³-დან");
   });
 });
 

@@ -1,6 +1,5 @@
 import {
   brandCountLine,
-  modelsWord,
   searchKey,
   shownBrands,
   toggleExpanded,
@@ -82,28 +81,20 @@ describe("shown brands", () => {
   });
 });
 
-describe("models word and header line", () => {
-  it.each([
-    [1, "ru", "модель"],
-    [3, "ru", "модели"],
-    [5, "ru", "моделей"],
-    [11, "ru", "моделей"],
-    [21, "ru", "модель"],
-    [22, "ru", "модели"],
-    [1, "en", "models"],
-    // A noun after a numeral stays singular in Azerbaijani and Georgian.
-    [3, "az", "model"],
-    [5, "ka", "მოდელი"],
-  ] as const)("%i in %s: %s", (n, locale, word) => {
-    expect(modelsWord(n, locale, translator(locale))).toBe(word);
-  });
-
+describe("header line", () => {
   it.each([
     [1500, 1, "ru", `1${NB}500 · 1 модель`],
     [7, 3, "ru", "7 · 3 модели"],
     [12, 5, "ru", "12 · 5 моделей"],
+    [12, 11, "ru", "12 · 11 моделей"],
+    [40, 21, "ru", "40 · 21 модель"],
+    [40, 22, "ru", "40 · 22 модели"],
     [1500, 1001, "ru", `1${NB}500 · 1${NB}001 модель`],
     [1500, 2, "en", "1,500 · 2 models"],
+    [3, 1, "en", "3 · 1 model"],
+    // A noun after a numeral stays singular in Azerbaijani and Georgian.
+    [9, 3, "az", "9 · 3 model"],
+    [9, 5, "ka", "9 · 5 მოდელი"],
   ] as const)("%i cars with %i models in %s: %s", (cars, models, locale, line) => {
     const b = brand("B", Array.from({ length: models }, (_, i) => `M${i}`), cars);
     expect(brandCountLine(b, locale, translator(locale))).toBe(line);

@@ -1,13 +1,12 @@
 import { PRICE_BANDS, bandLabel, bandPatch, isBandActive, shortFigure } from "../../../lib/catalog/bands";
 import type { FilterSet } from "../../../lib/catalog/filters";
-import type { LocaleCode } from "../../../lib/locales";
+import { LOCALES, type LocaleCode } from "../../../lib/locales";
+import { translator } from "../../../lib/texts";
 import type { Rates } from "../../../lib/records";
 
 const rates: Rates = { usdRub: 90, azn_per_usd: 1.7, gel_per_usd: 2.7, usd_per_usd: 1, markup: 1 };
-// One dollar per thousand roubles: converted figures land on round thousands.
-const thousandRates: Rates = { usdRub: 1000, azn_per_usd: 1, gel_per_usd: 1, usd_per_usd: 1, markup: 1 };
 
-const labels = (locale: LocaleCode, r?: Rates) => PRICE_BANDS.map((b) => bandLabel(b, locale, r));
+const labels = (locale: LocaleCode, r?: Rates) => PRICE_BANDS.map((b) => bandLabel(b, locale, r, translator(locale)));
 const RU = ["< 2", "2–3", "3–4", "4–5", "5–10", "10–20", "20+"];
 
 describe("bandLabel", () => {
@@ -22,18 +21,27 @@ describe("bandLabel", () => {
   });
 
   it("writes the en dash between bounds", () => {
-    expect(bandLabel(PRICE_BANDS[1], "ru", undefined)).toBe("2\u20133");
+    expect(bandLabel(PRICE_BANDS[1], "ru", undefined, translator("ru"))).toBe("2\u20133");
   });
 
-  it("reads converted bands in thousands with K", () => {
-    expect(labels("en", rates)).toEqual(["< 22K", "22K–33K", "33K–44K", "44K–56K", "56K–111K", "111K–222K", "222K+"]);
-    expect(labels("az", rates)).toEqual(["< 38K", "38K–57K", "57K–76K", "76K–94K", "94K–189K", "189K–378K", "378K+"]);
+  it("reads converted bands in round thousands, in each language's word for them", () => {
+    expect(labels("en", rates)).toEqual(["< 22K", "22–35K", "35–45K", "45–55K", "55–110K", "110–220K", "220K+"]);
+    expect(labels("az", rates)).toEqual(["< 40 min", "40–55 min", "55–75 min", "75–95 min", "95–190 min", "190–400 min", "400 min+"]);
+    expect(labels("ka", rates)).toEqual(["< 60 ათ.", "60–90 ათ.", "90–120 ათ.", "120–150 ათ.", "150–300 ათ.", "300–600 ათ.", "600 ათ.+"]);
   });
 
-  it("keeps millions for a converted figure of a million or more", () => {
+  it("every band reads apart from the others in every language", () => {
+    for (const locale of LOCALES) expect(new Set(labels(locale, rates)).size).toBe(PRICE_BANDS.length);
+  });
+
+  it("names millions once a converted figure reaches a million, each bound with its own word across the line", () => {
     const dear: Rates = { ...rates, gel_per_usd: 300 };
-    expect(bandLabel(PRICE_BANDS[6], "ka", dear)).toBe("67+");
-    expect(bandLabel(PRICE_BANDS[0], "ka", dear)).toBe("< 6,7");
+    const t = translator("ka");
+    expect(bandLabel(PRICE_BANDS[6], "ka", dear, t)).toBe("65 მლნ+");
+    expect(bandLabel(PRICE_BANDS[0], "ka", dear, t)).toBe("< 6,5 მლნ");
+    const near: Rates = { ...rates, usd_per_usd: 9 };
+    expect(bandLabel(PRICE_BANDS[5], "en", near, translator("en"))).toBe("1–2M");
+    expect(bandLabel(PRICE_BANDS[4], "en", near, translator("en"))).toBe("500K–1M");
   });
 });
 
@@ -45,12 +53,6 @@ describe("shortFigure", () => {
     [10_000_000, "ru", undefined, "10"],
     [9_440_000, "ru", undefined, "9,4"],
     [0, "ru", undefined, "0"],
-    [2_500_000, "en", thousandRates, "2,5K"],
-    [12_600_000, "en", thousandRates, "13K"],
-    [3_000_000, "en", thousandRates, "3K"],
-    // A million converted units is the first figure read in millions.
-    [999_000_000, "en", thousandRates, "999K"],
-    [1_000_000_000, "en", thousandRates, "1"],
     [2_500_000, "en", undefined, "2,5"],
   ] as [number, LocaleCode, Rates | undefined, string][])("%d in %s (rates %p) → %s", (rub, locale, r, text) => {
     expect(shortFigure(rub, locale, r)).toBe(text);

@@ -1,15 +1,16 @@
 import { conditionsText } from "../../../lib/catalog/conditions";
 import type { ListQuery } from "../../../lib/catalog/query";
 import type { Facets, Rates } from "../../../lib/records";
+import { fillTemplate, type TemplateValues } from "../../../lib/texts";
 
 // A dictionary of a few keys; any other key reads "" like the real one.
 const WORDS: Record<string, string> = {
-  "state.rangeTo": "до",
-  "state.rangeFrom": "от",
+  "state.rangeTo": "до {price}",
+  "state.rangeFrom": "от {year}",
   "budget.to2": "До 2 млн",
   "packs.fresh": "Свежие",
 };
-const t = (key: string) => WORDS[key] ?? "";
+const t = (key: string, values?: TemplateValues) => fillTemplate(WORDS[key] ?? "", values ?? {}, "ru");
 
 const rates: Rates = { usdRub: 100, azn_per_usd: 1.7, gel_per_usd: 2.7, usd_per_usd: 1, markup: 1 };
 const facets: Facets = {

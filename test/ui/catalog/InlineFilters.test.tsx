@@ -93,13 +93,17 @@ describe("budget bands", () => {
   const bandKeys = ["2", "2-3", "3-4", "4-5", "5-10", "10-20", "20+"];
   const activeBands = () => bandKeys.filter((k) => selected(`band-${k}`));
 
-  it("reads rouble millions in ru and thousands with K once rates are known elsewhere", () => {
+  it("reads rouble millions in ru and round local thousands once rates are known elsewhere", () => {
     setup({ locale: "ru" });
     expect(screen.getByTestId("band-2")).toHaveTextContent("< 2");
     expect(screen.getByTestId("band-20+")).toHaveTextContent("20+");
     screen.unmount();
-    setup({ facets: facets({ rates: { usdRub: 90, azn_per_usd: 1.7, gel_per_usd: 2.7, usd_per_usd: 1, markup: 1 } }) });
-    expect(screen.getByTestId("band-2-3")).toHaveTextContent("22K–33K");
+    const rates = { usdRub: 90, azn_per_usd: 1.7, gel_per_usd: 2.7, usd_per_usd: 1, markup: 1 };
+    setup({ facets: facets({ rates }), t: translator("en") });
+    expect(screen.getByTestId("band-2-3")).toHaveTextContent("22–35K");
+    screen.unmount();
+    setup({ facets: facets({ rates }), t: translator("az"), locale: "az" });
+    expect(screen.getByTestId("band-2-3")).toHaveTextContent("40–55 min");
   });
 
   it.each([

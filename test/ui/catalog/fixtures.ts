@@ -1,8 +1,9 @@
 import type { Facets } from "../../../lib/records";
 import { dark } from "../../../ui/theme";
 
-/** Texts are their keys, so tests read which key a control shows. */
-export const t = (key: string) => key;
+/** Texts are their keys (and the values a template is given), so tests read which key a control shows. */
+export const t = (key: string, values?: Readonly<Record<string, string | number>>) =>
+  values ? [key, ...Object.values(values)].join(" ") : key;
 export const theme = dark;
 
 export function facets(extra: Partial<Facets> = {}): Facets {
