@@ -7,6 +7,7 @@ import { bikePriceText, bikeSecondLine } from "../lib/bikes/tiles";
 import { useBikeList } from "../lib/bikes/useBikeList";
 import { formatNumber } from "../lib/format";
 import { upperFor } from "../lib/letterCase";
+import { useListEnd } from "../lib/listEnd";
 import { listTail } from "../lib/listTail";
 import { rememberReturn } from "../lib/listMemory";
 import { useReturnRoute } from "../lib/useReturnRoute";
@@ -27,6 +28,7 @@ export default function BikesScreen() {
   const [filters, setFilters] = useState<Filters>(NO_FILTERS);
   const list = useBikeList(filters);
   const tail = listTail(list, locale, t);
+  const end = useListEnd(list.loadMore, true, list.items);
   const layout = useLayout();
   const { width } = useWindowDimensions();
   const inner = Math.min(width, layout.maxWidth) - 2 * SP.lg;
@@ -75,8 +77,10 @@ export default function BikesScreen() {
             width={tileWidth}
           />
         )}
-        onEndReached={list.loadMore}
-        onEndReachedThreshold={0.6}
+        onScroll={end.onScroll}
+        onLayout={end.onLayout}
+        onContentSizeChange={end.onContentSizeChange}
+        scrollEventThrottle={16}
         ListEmptyComponent={empty}
         ListFooterComponent={tail ? <ListTail {...tail} theme={theme} /> : null}
       />

@@ -115,6 +115,29 @@ describe("catalogue", () => {
     await context.close();
   });
 
+  it("loads page 2 for a visitor who scrolls to the end the moment the first cards show", async () => {
+    let requests: URL[] = [];
+    const { context, page } = await openApp(live.browser, "/catalog?country=KR", {
+      beforeOpen: (p) => {
+        requests = watchListRequests(p);
+        // In the page itself, so that the scroll comes in the same frame as the cards, before the grid
+        // has measured them: as a visitor's thumb does on a phone that is still busy drawing.
+        void p.addInitScript((cards) => {
+          const observer = new MutationObserver(() => {
+            const grid = document.querySelector<HTMLElement>('[data-testid="catalog-grid"]');
+            if (!grid || grid.querySelectorAll(cards).length === 0) return;
+            observer.disconnect();
+            grid.scrollTop = grid.scrollHeight;
+          });
+          observer.observe(document, { childList: true, subtree: true });
+        }, CARDS);
+      },
+    });
+    await waitForCards(page, 2 * PAGE_SIZE);
+    assert.deepEqual(requests.map(listPage).filter((p) => p !== undefined), [1, 2]);
+    await context.close();
+  });
+
   it("asks for no further page while the first one waits for the filter rows, however the window settles", async () => {
     let requests: URL[] = [];
     let listAnswered: Promise<unknown> = Promise.resolve();

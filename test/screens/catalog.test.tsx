@@ -116,19 +116,25 @@ describe("loading and paging", () => {
     renderRouter(routes(), { initialUrl: "/catalog" });
     await waitFor(() => expect(cars$.lists()).toHaveLength(1));
     const grid = () => screen.getByTestId("catalog-grid");
+    // A scroll to the end of a 3000 px list in an 800 px window.
+    const toEnd = () =>
+      fireEvent.scroll(grid(), {
+        nativeEvent: { contentOffset: { x: 0, y: 2200 }, layoutMeasurement: { width: 390, height: 800 }, contentSize: { width: 390, height: 3000 } },
+      });
 
-    fireEvent(grid(), "endReached");
+    toEnd();
     expect(cars$.lists()).toHaveLength(1);
 
     await answer(cars$.lists()[0], page(cars(1, 12), 1, 2));
-    fireEvent(grid(), "endReached");
-    fireEvent(grid(), "endReached");
+    toEnd();
+    expect(cars$.lists()).toHaveLength(2);
+    toEnd();
     fireEvent.press(screen.getByTestId("list-more"));
     expect(cars$.lists()).toHaveLength(2);
     expect(cars$.lists()[1].query).toMatchObject({ page: 2, perPage: 12 });
 
     await answer(cars$.lists()[1], page(cars(13, 12), 2, 2));
-    fireEvent(grid(), "endReached");
+    toEnd();
     expect(cars$.lists()).toHaveLength(2);
     expect(screen.getByText(ru["state.end"])).toBeTruthy();
     expect(screen.queryByTestId("list-more")).toBeNull();

@@ -1,8 +1,9 @@
 // The catalogue's grid of cars: packs and (on narrow windows) the filters above it, its own empty, loading
 // and error states, and the paged footer.
 import { useCallback, useMemo } from "react";
-import { FlatList, StyleSheet, View } from "react-native";
+import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from "react-native";
 import type { CatalogScreenModel } from "../../lib/catalog/useCatalogScreen";
+import { useListEnd } from "../../lib/listEnd";
 import { listTail } from "../../lib/listTail";
 import type { CarSummary } from "../../lib/records";
 import { CarCard } from "../CarCard";
@@ -33,6 +34,19 @@ export function CatalogGrid({ model, layout }: { model: CatalogScreenModel; layo
   const gridStyle = useMemo(() => [styles.grid, { maxWidth }], [maxWidth]);
   const rowStyle = useMemo(() => ({ gap: gridGap }), [gridGap]);
   const contentStyle = useMemo(() => ({ padding: SP.lg, paddingBottom: bottom + SP.xxl }), [bottom]);
+  // A first load draws the cards and the rows above them together (see gridReady), so that no late
+  // answer moves what is already on screen; the empty grid's end, always in reach, asks for nothing.
+  const shown = model.gridReady ? list.items : NO_CARS;
+  const end = useListEnd(list.loadMore, model.gridReady, shown);
+  const { onScroll: rememberScroll } = list;
+  const { onScroll: watchScroll } = end;
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      rememberScroll(event);
+      watchScroll(event);
+    },
+    [rememberScroll, watchScroll],
+  );
   return (
     <FlatList<CarSummary>
       // A new column count needs a new list: the platform cannot change it in place.
@@ -40,9 +54,7 @@ export function CatalogGrid({ model, layout }: { model: CatalogScreenModel; layo
       ref={list.listRef}
       testID="catalog-grid"
       style={gridStyle}
-      // A first load draws the cards and the rows above them together (see gridReady), so that no
-      // late answer moves what is already on screen.
-      data={model.gridReady ? list.items : NO_CARS}
+      data={shown}
       numColumns={layout.columns}
       keyExtractor={carKey}
       renderItem={renderItem}
@@ -53,18 +65,15 @@ export function CatalogGrid({ model, layout }: { model: CatalogScreenModel; layo
       ListEmptyComponent={<ListState model={model} />}
       ListFooterComponent={tail && model.gridReady ? <ListTail {...tail} theme={theme} /> : null}
       initialNumToRender={list.initialCount}
-      // The empty grid's end is always in reach; a first page in but not yet drawn asks for no second one.
-      onEndReached={model.gridReady ? list.loadMore : ignoreEnd}
-      onEndReachedThreshold={0.6}
-      onScroll={list.onScroll}
+      onScroll={onScroll}
+      onLayout={end.onLayout}
+      onContentSizeChange={end.onContentSizeChange}
       scrollEventThrottle={16}
     />
   );
 }
 
 const carKey = (car: CarSummary) => String(car.id);
-// A handler all the same, so that the list counts the empty grid's end as reported and not as new once cars come.
-const ignoreEnd = () => undefined;
 const NO_CARS: CarSummary[] = [];
 
 function RowGap() {

@@ -1,0 +1,68 @@
+import { act, renderHook } from "@testing-library/react-native";
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from "react-native";
+import { nearListEnd, useListEnd, type ScrollMetrics } from "../../lib/listEnd";
+
+describe("nearListEnd", () => {
+  // A 1000 px window: the end is near when at most 600 px of content lie below it.
+  it.each<[string, ScrollMetrics, boolean]>([
+    ["at the very end", { offset: 3000, visible: 1000, content: 4000 }, true],
+    ["exactly 0.6 windows above the end", { offset: 2400, visible: 1000, content: 4000 }, true],
+    ["a pixel further up", { offset: 2399, visible: 1000, content: 4000 }, false],
+    ["at the top of a long list", { offset: 0, visible: 1000, content: 4000 }, false],
+    ["content shorter than the window", { offset: 0, visible: 1000, content: 300 }, true],
+    ["the window not measured yet", { offset: 3000, visible: 0, content: 4000 }, false],
+    ["the content not measured yet", { offset: 0, visible: 1000, content: 0 }, false],
+  ])("%s", (_name, metrics, near) => {
+    expect(nearListEnd(metrics)).toBe(near);
+  });
+});
+
+const scrolled = (offset: number, visible: number, content: number) =>
+  ({
+    nativeEvent: { contentOffset: { x: 0, y: offset }, layoutMeasurement: { width: 390, height: visible }, contentSize: { width: 390, height: content } },
+  }) as NativeSyntheticEvent<NativeScrollEvent>;
+const laidOut = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } }) as LayoutChangeEvent;
+
+describe("useListEnd", () => {
+  function watch(active: boolean, shown: unknown) {
+    const onEnd = jest.fn();
+    const hook = renderHook((props: { active: boolean; shown: unknown }) => useListEnd(onEnd, props.active, props.shown), {
+      initialProps: { active, shown },
+    });
+    return { onEnd, hook };
+  }
+
+  it("notices an end reached before the list could use it, once it can", () => {
+    const { onEnd, hook } = watch(false, "no rows");
+    act(() => hook.result.current.onScroll(scrolled(0, 800, 300)));
+    expect(onEnd).not.toHaveBeenCalled();
+
+    // The rows arrive; the end was reached before they were measured, and no scroll follows.
+    hook.rerender({ active: true, shown: "page 1" });
+    expect(onEnd).not.toHaveBeenCalled();
+    act(() => hook.result.current.onLayout(laidOut(800)));
+    act(() => hook.result.current.onContentSizeChange(390, 3000));
+    act(() => hook.result.current.onScroll(scrolled(2200, 800, 3000)));
+    expect(onEnd).toHaveBeenCalledTimes(1);
+  });
+
+  it("judges new rows by their own height, not the one measured before them", () => {
+    const { onEnd, hook } = watch(true, "page 1");
+    act(() => hook.result.current.onLayout(laidOut(800)));
+    act(() => hook.result.current.onContentSizeChange(390, 900));
+    expect(onEnd).toHaveBeenCalledTimes(1);
+
+    hook.rerender({ active: true, shown: "pages 1 and 2" });
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    act(() => hook.result.current.onContentSizeChange(390, 5000));
+    expect(onEnd).toHaveBeenCalledTimes(1);
+  });
+
+  it("asks again when a page has come in and the list is still at its end", () => {
+    const { onEnd, hook } = watch(true, "page 1");
+    act(() => hook.result.current.onScroll(scrolled(2200, 800, 3000)));
+    hook.rerender({ active: true, shown: "pages 1 and 2, still short" });
+    act(() => hook.result.current.onContentSizeChange(390, 3100));
+    expect(onEnd).toHaveBeenCalledTimes(2);
+  });
+});
