@@ -1,6 +1,5 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 import { renderRouter } from "expo-router/testing-library";
-import NotFoundScreen from "../../app/+not-found";
 import { DICTIONARY } from "../../lib/texts";
 import { deviceLanguage, freshApp } from "../support/app";
 import { routeTable } from "../support/routes";
@@ -8,7 +7,7 @@ import { routeTable } from "../support/routes";
 jest.mock("expo-localization", () => require("../support/mocks").localizationModule());
 jest.mock("../../lib/api/client", () => require("../support/mocks").clientModule());
 
-const routes = () => Object.assign(routeTable({}), { "+not-found": NotFoundScreen });
+const routes = () => routeTable({});
 
 beforeEach(() => freshApp());
 

@@ -3,6 +3,8 @@ import type { renderRouter } from "expo-router/testing-library";
 import { screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 import RootLayout from "../../app/_layout";
+import NotFoundScreen from "../../app/+not-found";
+import { NOT_FOUND_ROUTE } from "../../lib/routes";
 
 type RouteTable = NonNullable<Parameters<typeof renderRouter>[0]>;
 
@@ -22,9 +24,12 @@ function StandIn({ name }: { name: string }) {
   );
 }
 
-/** The real layout with the screens under test; every other route is a stand-in. */
+/**
+ * The real layout with the screens under test; every other route is a stand-in. The not-found page is
+ * the real one, since the layout names it among its screens.
+ */
 export function routeTable(screens: Partial<Record<RouteName, unknown>>): RouteTable {
-  const table: Record<string, unknown> = { _layout: RootLayout };
+  const table: Record<string, unknown> = { _layout: RootLayout, [NOT_FOUND_ROUTE]: NotFoundScreen };
   for (const name of ROUTES) table[name] = screens[name] ?? (() => <StandIn name={name} />);
   return table as RouteTable;
 }
