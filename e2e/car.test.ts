@@ -4,7 +4,7 @@ import { formatPrice } from "../lib/format";
 import type { CarDetail, CarList } from "../lib/records";
 import { DICTIONARY } from "../lib/texts";
 import { LEADS_TOKEN, apiJson, openApp } from "./harness";
-import { pictureLoaded, shownText, useStack } from "./support";
+import { atRest, pictureLoaded, shownText, useStack } from "./support";
 
 const ru = DICTIONARY.ru;
 
@@ -100,7 +100,7 @@ describe("car page", () => {
     await page.screenshot({ path: "/tmp/car-en-light-end.png" });
     await page.getByTestId("car-request").click();
     await page.getByTestId("lead-sheet").waitFor();
-    await page.waitForTimeout(600); // the sheet slides in
+    await atRest(page, "lead-sheet");
     await page.screenshot({ path: "/tmp/car-en-light-sheet.png" });
     await context.close();
   });

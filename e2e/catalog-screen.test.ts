@@ -54,11 +54,19 @@ async function gridFit(page: Page): Promise<GridFit> {
 }
 
 async function assertFits(page: Page, columns: number, width: number): Promise<void> {
-  // A resize redraws the grid: wait until the cards are back in their new rows.
-  await page.waitForTimeout(150);
-  await waitForCards(page);
-  const fit = await gridFit(page);
-  assert.deepEqual(fit, { columns, overflow: 0, sideways: 0 }, `at ${width} wide`);
+  // A resize redraws the grid: wait until the cards are in their rows, and still are a few frames later.
+  const want: GridFit = { columns, overflow: 0, sideways: 0 };
+  const same = (fit: GridFit) => fit.columns === want.columns && fit.overflow === want.overflow && fit.sideways === want.sideways;
+  const until = Date.now() + 10_000;
+  let fit: GridFit | undefined;
+  let steady = 0;
+  while (steady < 3 && Date.now() < until) {
+    await waitForCards(page);
+    fit = await gridFit(page);
+    steady = same(fit) ? steady + 1 : 0;
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  }
+  assert.deepEqual(fit, want, `at ${width} wide`);
 }
 
 describe("catalogue grid on wide windows", () => {

@@ -147,3 +147,17 @@ export async function apiJson<T>(path: string, init?: RequestInit): Promise<T> {
   assert.equal(res.status, 200, `${path} answered ${res.status}`);
   return (await res.json()) as T;
 }
+
+/**
+ * Asks `path` until its answer satisfies `holds`, for at most `ms`: what the service promises to show
+ * within a time. Fails naming the last answer and how long it was waited for.
+ */
+export async function answerWithin<T>(path: string, holds: (answer: T) => boolean, ms: number): Promise<T> {
+  const started = Date.now();
+  for (;;) {
+    const answer = await apiJson<T>(path);
+    if (holds(answer)) return answer;
+    if (Date.now() - started > ms) assert.fail(`${path} still answered ${JSON.stringify(answer).slice(0, 300)} after ${ms} ms`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}

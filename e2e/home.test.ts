@@ -8,7 +8,7 @@ import type { Facets } from "../lib/records";
 import { DICTIONARY } from "../lib/texts";
 import { dark, light } from "../ui/theme";
 import { apiJson, openApp } from "./harness";
-import { background, pictureLoaded, rgb, shownText, useStack } from "./support";
+import { atRest, background, pictureLoaded, rgb, shownText, useStack } from "./support";
 
 const live = useStack();
 
@@ -115,7 +115,7 @@ describe("looks", () => {
         await page.getByText(DICTIONARY[locale]["app.tagline"], { exact: true }).waitFor();
         await pictureLoaded(page, "home-hero-picture");
         assert.equal(await background(page, "home"), rgb(bg), `${locale} ${scheme}`);
-        await page.waitForTimeout(400);
+        await atRest(page);
         await page.screenshot({ path: `/tmp/home-${locale}-${scheme}.png`, fullPage: true });
         const brand = await firstBrandTile(page);
         await page.getByTestId(`home-brand-${brand}`).click();
@@ -123,7 +123,7 @@ describe("looks", () => {
         // The tile opened its brand expanded; a search for it brings the card to the top of the shot.
         await page.getByTestId(`brand-body-${brand}`).waitFor();
         await page.getByTestId("brands-search").fill(brand.slice(0, 2));
-        await page.waitForTimeout(300);
+        await atRest(page, `brand-body-${brand}`);
         await page.screenshot({ path: `/tmp/brands-${locale}-${scheme}.png`, fullPage: true });
         await context.close();
       }

@@ -13,12 +13,14 @@ import { stockRow } from "../server/src/import/carRow";
 import { checkRecord } from "../server/src/import/check";
 import { readStock } from "../server/src/import/read";
 import { pricingDate } from "../server/src/seed/index";
-import { apiJson, launchBrowser, openApp, startStack, type Stack } from "./harness";
+import { answerWithin, apiJson, launchBrowser, openApp, startStack, type Stack } from "./harness";
 import { pictureLoaded, shownText } from "./support";
 
 const ROOT = resolve(__dirname, "..");
 const SAMPLE = join(ROOT, "server/sample-stock");
 const DEMO_CARS = 60;
+/** A second as promised, with room for a machine busy with other work. */
+const FOLLOWS_WITHIN_MS = 3000;
 
 /** The turnkey price of a sample car, worked out from the sample file itself. */
 function samplePrice(stockId: string, env: NodeJS.ProcessEnv): number {
@@ -55,14 +57,11 @@ describe("stock import", () => {
     assert.match(run.stdout, new RegExp(`^added 12, updated 0, unchanged 0, sold 0, removed ${DEMO_CARS} \\(photos: 34, 34 made, 0 already stored`));
     assert.equal(run.stderr, "", "a run off a terminal prints no progress");
 
-    // The running service follows the catalogue version: the demo cars give way to the stock.
-    const started = Date.now();
-    let list = await apiJson<CarList>("/api/v1/cars?locale=ru&per_page=24&brand=Genesis");
-    while (list.total !== 1 && Date.now() - started < 3000) {
-      await new Promise((r) => setTimeout(r, 100));
-      list = await apiJson<CarList>("/api/v1/cars?locale=ru&per_page=24&brand=Genesis");
-    }
-    assert.equal((await apiJson<CarList>("/api/v1/cars?locale=ru&per_page=1")).total, 12);
+    // The running service follows the catalogue version within a second (the README's promise), also
+    // for an answer it had cached before the import.
+    await answerWithin<CarList>("/api/v1/cars?locale=ru&per_page=1", (all) => all.total === 12, FOLLOWS_WITHIN_MS);
+    const list = await apiJson<CarList>("/api/v1/cars?locale=ru&per_page=24&brand=Genesis");
+    assert.equal(list.total, 1);
     const id = list.items[0].id;
     const car = await apiJson<CarDetail>(`/api/v1/cars/${id}?locale=ru`);
     const price = samplePrice("KR-1003", stack.env);

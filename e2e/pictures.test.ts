@@ -7,7 +7,7 @@ import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import type { CarDetail, CarList } from "../lib/records";
 import { apiJson, openApp } from "./harness";
-import { CAR_CARDS, useStack } from "./support";
+import { atRest, CAR_CARDS, useStack } from "./support";
 
 const ARTIFACTS = join(__dirname, "artifacts");
 const live = useStack({ cars: 120, bikes: 10 });
@@ -33,7 +33,7 @@ async function picturesShown(page: Page, selector: string, atLeast: number): Pro
   for (let waited = 0; ; waited += 100) {
     const imgs = await shown();
     if (imgs.length >= atLeast && imgs.every((img) => img.done)) {
-      await page.waitForTimeout(400); // the pictures fade in; the screenshots show them at rest
+      await atRest(page); // the pictures fade in; the screenshots show them at rest
       return imgs.map(({ src, width }) => ({ src, width }));
     }
     if (waited > 20_000) throw new Error(`pictures on screen: ${JSON.stringify(imgs)}`);
@@ -47,7 +47,7 @@ async function photoShown(page: Page, index: number): Promise<void> {
     const img = document.querySelectorAll<HTMLImageElement>('[data-testid="car-photo"] img')[i];
     return img !== undefined && img.complete && img.naturalWidth > 0;
   }, index, { timeout: 20_000 });
-  await page.waitForTimeout(400);
+  await atRest(page);
 }
 
 describe("demo pictures", () => {

@@ -55,7 +55,6 @@ describe("comparison", () => {
       node.scrollLeft = 150;
       return node.scrollLeft;
     });
-    await page.waitForTimeout(200);
     const labelAfter = await table.getByText(ru["car.year"], { exact: true }).boundingBox();
     assert.ok(
       labelBefore && labelAfter && labelAfter.x < labelBefore.x - 100,

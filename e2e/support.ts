@@ -80,3 +80,26 @@ export function rgb(hex: string): string {
   const n = Number.parseInt(hex.slice(1), 16);
   return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
 }
+
+/**
+ * Waits, within a bound, until the page is at rest: no finite CSS animation or transition running (a
+ * picture fading in) and, with `testId`, that element's box unchanged over three frames (a sheet that
+ * slides in). For screenshots meant to be looked at; a page that never rests fails the journey.
+ */
+export async function atRest(page: Page, testId?: string): Promise<void> {
+  await page.waitForFunction(
+    (id) => {
+      const w = window as unknown as { __rest?: { box: string; still: number } };
+      const moving = document.getAnimations().some((a) => a.playState === "running" && a.effect?.getTiming().iterations !== Infinity);
+      const node = id ? document.querySelector(`[data-testid="${id}"]`) : null;
+      const r = node?.getBoundingClientRect();
+      const box = r ? `${r.x},${r.y},${r.width},${r.height}` : "";
+      const last = w.__rest;
+      w.__rest = { box, still: last && last.box === box && !moving ? last.still + 1 : 0 };
+      return w.__rest.still >= 3;
+    },
+    testId,
+    { polling: "raf", timeout: 10_000 },
+  );
+  await page.evaluate(() => delete (window as unknown as { __rest?: unknown }).__rest);
+}
