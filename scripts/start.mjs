@@ -1,5 +1,6 @@
-// One command for everything: installs packages on first use, builds the web app when it is missing
-// or older than its sources, then starts the catalogue service, which also serves the app and pictures.
+// One command for everything: installs packages on first use, checks the settings and the port, builds
+// the web app when it is missing or older than its sources, then starts the catalogue service, which also
+// serves the app and pictures.
 import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
@@ -14,6 +15,13 @@ if (!existsSync(resolve(ROOT, "node_modules"))) {
 }
 
 const port = process.env.PORT || "8787";
+const env = { ...process.env, PORT: port };
+
+// A setting the service would refuse, or a port it cannot have, stops the start at once with one line,
+// before a minute of building; the service checks both again when it starts.
+const preflight = spawnSync(process.execPath, ["--import", "tsx", "server/src/cli/preflight.ts"], { cwd: ROOT, env, stdio: "inherit" });
+if (preflight.status !== 0) process.exit(preflight.status ?? 1);
+
 const site = process.env.EXPO_PUBLIC_SITE || process.env.PUBLIC_ORIGIN || `http://localhost:${port}`;
 const webDir = process.env.WEB_DIR || "dist";
 const { ensureWebBuild } = await import("./build-web.mjs");
@@ -26,6 +34,6 @@ const { done } = supervise({
   args: ["--import", "tsx", "server/src/main.ts"],
   cwd: ROOT,
   // Without PUBLIC_ORIGIN the service names each visitor's own origin in its answers.
-  env: { ...process.env, PORT: port, WEB_DIR: webDir },
+  env: { ...env, WEB_DIR: webDir },
 });
 process.exit(await done);

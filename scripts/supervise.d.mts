@@ -1,4 +1,5 @@
 export const EXIT_CONFIG: number;
+export const READY: string;
 export interface SuperviseOptions {
   command: string;
   args?: string[];
@@ -6,8 +7,8 @@ export interface SuperviseOptions {
   cwd?: string;
   pauseMs?: number;
   maxPauseMs?: number;
-  startedAfterMs?: number;
-  maxQuickFailures?: number;
+  upForMs?: number;
+  maxFailedStarts?: number;
   log?: (line: string) => void;
   signals?: NodeJS.EventEmitter;
 }

@@ -7,18 +7,18 @@ import { isCatalogueEmpty } from "./repo/facets";
 import { ensureSummariesCurrent } from "./repo/version";
 import { DEFAULT_SEED, seedCatalogue } from "./seed/index";
 import { networkInterfaces } from "node:os";
-import { listenFailure, reachableAt } from "./startup";
+import { EXIT_CONFIG, configErrorLine, listenFailure, reachableAt } from "./startup";
 
 const started = performance.now();
-// A start refused for its configuration; `npm start` does not try it again (scripts/supervise.mjs).
-const EXIT_CONFIG = 78;
+// The word `npm start` waits for once the service listens (scripts/supervise.mjs).
+const READY = "dravelin:ready";
 
 let config: Config;
 try {
   config = loadConfig(process.env);
 } catch (err) {
   if (err instanceof ConfigError) {
-    console.error(`Configuration error: ${err.message}`);
+    console.error(configErrorLine(err));
     process.exit(EXIT_CONFIG);
   }
   throw err;
@@ -41,7 +41,12 @@ async function main(config: Config): Promise<void> {
     const line = listenFailure(err, config.host, config.port);
     if (!line) throw err;
     console.error(line);
-    process.exit(1);
+    process.exit(EXIT_CONFIG);
+  }
+  if (process.send) {
+    process.send(READY);
+    // The channel alone must not keep the process alive.
+    process.channel?.unref();
   }
   const bound = app.server.address();
   const port = bound && typeof bound === "object" ? bound.port : config.port;

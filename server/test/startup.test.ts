@@ -1,4 +1,4 @@
-// Starting up: the log's format, one line per request, and a taken port stopping the start with one line.
+// Starting up: the log's format, one line per request, and a start that cannot succeed stopping with one line.
 import { describe, it } from "node:test";
 import assert from "node:assert/strict";
 import { spawn, spawnSync } from "node:child_process";
@@ -81,10 +81,41 @@ describe("start-up", () => {
       child.stdout.on("data", (c) => (out += c));
       child.stderr.on("data", (c) => (out += c));
       const code = await new Promise<number | null>((r) => child.once("exit", r));
-      assert.equal(code, 1, out);
+      assert.equal(code, 78, out);
       const lines = out.trim().split("\n");
       assert.equal(lines.length, 1, out);
       assert.match(lines[0], new RegExp(`^Port ${port} is already in use.*PORT=`));
+    } finally {
+      taken.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe("npm start", () => {
+  // Before it builds anything: what can never start ends it at once, with one line and the configuration code.
+  it("stops at once with one line when the port is taken or a setting is bad", async () => {
+    const taken = createServer();
+    await new Promise<void>((r) => taken.listen(0, "127.0.0.1", r));
+    const port = (taken.address() as AddressInfo).port;
+    const dir = mkdtempSync(join(tmpdir(), "dravelin-npm-start-"));
+    const cases: [string, Record<string, string>, RegExp][] = [
+      ["a port in use", { PORT: String(port) }, new RegExp(`^Port ${port} is already in use.*PORT=`)],
+      ["a port that is no number", { PORT: "eighty" }, /^Configuration error: PORT/],
+      ["a bad setting of the service", { PORT: "0", LEADS_TOKEN: "short" }, /^Configuration error: LEADS_TOKEN/],
+    ];
+    try {
+      for (const [name, settings, line] of cases) {
+        // A web folder that does not exist: a start that got as far as building would take a minute.
+        const env = { ...process.env, HOST: "127.0.0.1", DATABASE_URL: "", SQLITE_PATH: join(dir, "db.sqlite"), WEB_DIR: join(dir, "web"), ...settings };
+        const started = Date.now();
+        const r = spawnSync(process.execPath, [join(ROOT, "scripts/start.mjs")], { cwd: ROOT, env, encoding: "utf8", timeout: 30_000 });
+        const out = (r.stdout + r.stderr).trim();
+        assert.equal(r.status, 78, `${name}: ${out}`);
+        assert.equal(out.split("\n").length, 1, `${name}: ${out}`);
+        assert.match(out, line, name);
+        assert.ok(Date.now() - started < 15_000, `${name}: stopped at once`);
+      }
     } finally {
       taken.close();
       rmSync(dir, { recursive: true, force: true });
