@@ -62,21 +62,24 @@ export default function BikesScreen() {
         numColumns={2}
         data={list.items}
         keyExtractor={(bike) => bike.sid}
-        renderItem={({ item }) => (
-          <BikeTile
-            testID={`bike-${item.sid}`}
-            name={item.name}
-            picture={item.thumbnail}
-            line={bikeSecondLine(item, t)}
-            price={bikePriceText(item.price_rub, locale)}
-            onPress={() => {
-              rememberReturn(BIKES_ROUTE);
-              router.push({ pathname: "/bike/[sid]", params: { sid: item.sid } });
-            }}
-            theme={theme}
-            width={tileWidth}
-          />
-        )}
+        renderItem={({ item, index }) => {
+          end.drawn(index);
+          return (
+            <BikeTile
+              testID={`bike-${item.sid}`}
+              name={item.name}
+              picture={item.thumbnail}
+              line={bikeSecondLine(item, t)}
+              price={bikePriceText(item.price_rub, locale)}
+              onPress={() => {
+                rememberReturn(BIKES_ROUTE);
+                router.push({ pathname: "/bike/[sid]", params: { sid: item.sid } });
+              }}
+              theme={theme}
+              width={tileWidth}
+            />
+          );
+        }}
         onScroll={end.onScroll}
         onLayout={end.onLayout}
         onContentSizeChange={end.onContentSizeChange}

@@ -243,7 +243,10 @@ describe("motorcycles", () => {
     const cheap1 = await apiJson<BikeList>("/api/v1/bikes?sort=price_asc&page=1&per_page=24");
     await waitForSids(page, cheap1.items.map((b) => b.sid));
     assert.ok(cheap1.pages >= 2, "the seeded list has a second page");
-    await page.getByTestId("list-more").click();
+    // The end of the list asks for the next page (as "more" would, which is reached only there).
+    await page.getByTestId("bikes-grid").evaluate((grid) => {
+      grid.scrollTop = grid.scrollHeight;
+    });
     const cheap2 = await apiJson<BikeList>("/api/v1/bikes?sort=price_asc&page=2&per_page=24");
     const both = [...cheap1.items, ...cheap2.items].map((b) => b.sid);
     await waitForSids(page, both);

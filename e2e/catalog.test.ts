@@ -23,11 +23,16 @@ const listPage = (url: URL) => (isCount(url) ? undefined : Number(url.searchPara
 const cardIds = (page: Page) => testIds(page, CARDS, "car-card-");
 
 async function waitForCards(page: Page, count: number): Promise<void> {
-  await page.locator(CARDS).nth(count - 1).waitFor();
-  await page.waitForFunction(
-    ([selector, n]) => document.querySelectorAll(selector as string).length === n,
-    [CARDS, count] as const,
-  );
+  try {
+    await page.locator(CARDS).nth(count - 1).waitFor();
+    await page.waitForFunction(
+      ([selector, n]) => document.querySelectorAll(selector as string).length === n,
+      [CARDS, count] as const,
+    );
+  } catch (err) {
+    // Say what the list showed instead, so that a failure names its cause.
+    throw new Error(`waited for ${count} cards; ${await page.locator(CARDS).count()} shown at ${page.url()}: ${(err as Error).message}`);
+  }
 }
 
 async function waitForText(page: Page, testId: string, expected: string): Promise<void> {

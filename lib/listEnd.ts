@@ -1,7 +1,8 @@
 // Noticing that a paged list has been scrolled to its end. The platform's own end report fires only for
 // a scroll that comes after the list has counted its rendered rows: a scroll to the end made while the
-// first cards are still being measured, or while a page was loading, was never reported again (the
-// list stayed at one page). Here every scroll, layout and size report is checked against the end.
+// first cards were still being measured was never reported again, and the list stayed at one page.
+// Here every scroll, layout and size report is checked against the end, once the list has drawn its
+// last item (until then the list is longer than what it has measured).
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from "react";
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from "react-native";
 
@@ -27,28 +28,37 @@ export interface ListEndWatch {
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   onLayout: (event: LayoutChangeEvent) => void;
   onContentSizeChange: (width: number, height: number) => void;
+  /** Called by the list's item renderer with each index it draws. */
+  drawn: (index: number) => void;
 }
 
 /**
- * Calls `onEnd` whenever the list is near its end while `active`: on a scroll, when the list or its
- * content is measured, and when `active` turns on or `shown` (what the list draws) changes, once the
- * new content has been measured. `onEnd` must itself ignore a call while a page is on its way.
+ * Calls `onEnd` whenever the list showing `items` is near its end while `active`: on a scroll, when the
+ * list or its content is measured, and when `active` turns on. New items are judged only once the list
+ * has drawn the last of them and measured it. `onEnd` must itself ignore a call while a page is on its way.
  */
-export function useListEnd(onEnd: () => void, active: boolean, shown: unknown): ListEndWatch {
+export function useListEnd(onEnd: () => void, active: boolean, items: readonly unknown[]): ListEndWatch {
   const metrics = useRef<ScrollMetrics>({ offset: 0, visible: 0, content: 0 });
-  const state = useRef({ onEnd, active });
-  state.current = { onEnd, active };
+  const state = useRef({ onEnd, active, count: items.length });
+  state.current = { onEnd, active, count: items.length };
+  const lastDrawn = useRef(-1);
 
   const check = useCallback(() => {
-    if (state.current.active && nearListEnd(metrics.current)) state.current.onEnd();
+    const { active: on, count } = state.current;
+    if (on && count > 0 && lastDrawn.current >= count - 1 && nearListEnd(metrics.current)) state.current.onEnd();
   }, []);
 
-  // What is drawn changed: the content height measured before belongs to the old rows, so the end is
-  // judged again only once the new rows are measured (or the next scroll reports their height).
+  // Other items: the content height measured before belongs to the old ones.
   useLayoutEffect(() => {
     metrics.current = { ...metrics.current, content: 0 };
-  }, [shown]);
-  useEffect(check, [active, shown, check]);
+  }, [items]);
+  useEffect(check, [active, check]);
+
+  // The furthest item drawn so far. A new first page is drawn whole at once, so only appended items
+  // can be missing from what the list has measured.
+  const drawn = useCallback((index: number) => {
+    if (index > lastDrawn.current) lastDrawn.current = index;
+  }, []);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -72,5 +82,5 @@ export function useListEnd(onEnd: () => void, active: boolean, shown: unknown): 
     },
     [check],
   );
-  return useMemo(() => ({ onScroll, onLayout, onContentSizeChange }), [onScroll, onLayout, onContentSizeChange]);
+  return useMemo(() => ({ onScroll, onLayout, onContentSizeChange, drawn }), [onScroll, onLayout, onContentSizeChange, drawn]);
 }

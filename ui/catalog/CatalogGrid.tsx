@@ -25,19 +25,21 @@ export function CatalogGrid({ model, layout }: { model: CatalogScreenModel; layo
   const rates = facets?.rates;
   // A picture drawn with no window cuts its tiles from the row the visitor's phone has.
   const cardWidth = DRAWN_AHEAD ? shareOfRow(columns, gridGap) : tileWidth;
-  const renderItem = useCallback(
-    ({ item, index }: { item: CarSummary; index: number }) => (
-      <CarCard car={item} variant="tile" width={cardWidth} rates={rates} theme={theme} locale={locale} t={t} priority={index < columns} />
-    ),
-    [cardWidth, rates, theme, locale, t, columns],
-  );
-  const gridStyle = useMemo(() => [styles.grid, { maxWidth }], [maxWidth]);
-  const rowStyle = useMemo(() => ({ gap: gridGap }), [gridGap]);
-  const contentStyle = useMemo(() => ({ padding: SP.lg, paddingBottom: bottom + SP.xxl }), [bottom]);
   // A first load draws the cards and the rows above them together (see gridReady), so that no late
   // answer moves what is already on screen; the empty grid's end, always in reach, asks for nothing.
   const shown = model.gridReady ? list.items : NO_CARS;
   const end = useListEnd(list.loadMore, model.gridReady, shown);
+  const { drawn } = end;
+  const renderItem = useCallback(
+    ({ item, index }: { item: CarSummary; index: number }) => {
+      drawn(index);
+      return <CarCard car={item} variant="tile" width={cardWidth} rates={rates} theme={theme} locale={locale} t={t} priority={index < columns} />;
+    },
+    [cardWidth, rates, theme, locale, t, columns, drawn],
+  );
+  const gridStyle = useMemo(() => [styles.grid, { maxWidth }], [maxWidth]);
+  const rowStyle = useMemo(() => ({ gap: gridGap }), [gridGap]);
+  const contentStyle = useMemo(() => ({ padding: SP.lg, paddingBottom: bottom + SP.xxl }), [bottom]);
   const { onScroll: rememberScroll } = list;
   const { onScroll: watchScroll } = end;
   const onScroll = useCallback(
