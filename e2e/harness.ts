@@ -2,16 +2,90 @@
 // service on loopback, with a throwaway database, driven by Chromium through playwright-core.
 import assert from "node:assert/strict";
 import { spawn, spawnSync, type ChildProcess } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 
 const ROOT = resolve(__dirname, "..");
-export const E2E_PORT = Number(process.env.E2E_PORT || 8790);
+/** The port a benchmark's service listens on; it also names the journeys' build folder. */
+const BASE_PORT = Number(process.env.E2E_PORT || 8790);
+/**
+ * A journey file runs its service on a free port of its own, so that files run side by side (and other
+ * runs on the machine) never meet; a benchmark keeps E2E_PORT.
+ */
+export const E2E_PORT = isJourneyFile(process.argv[1]) ? freePort() : BASE_PORT;
 export const ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
-// One build per port, so that several runs on different ports never share a build folder.
-const WEB_DIR = `dist-e2e-${E2E_PORT}`;
+// One build per E2E_PORT, shared by the files of a run, so that runs on other ports never share a build folder.
+const WEB_DIR = `dist-e2e-${BASE_PORT}`;
+const BUILD_SITE = `http://127.0.0.1:${BASE_PORT}`;
+
+function isJourneyFile(file: string | undefined): boolean {
+  return !!file && file.startsWith(__dirname) && file.endsWith(".test.ts");
+}
+
+/**
+ * A port nothing listens on, picked at random below the system's range for outgoing connections (so
+ * that no connection takes it before the service listens), checked by listening on it once.
+ */
+function freePort(): number {
+  for (let tries = 0; tries < 50; tries++) {
+    const port = 20000 + Math.floor(Math.random() * 12000);
+    const probe = spawnSync(
+      process.execPath,
+      ["-e", `const s=require("net").createServer();s.once("error",()=>process.exit(1));s.listen(${port},"127.0.0.1",()=>s.close())`],
+      { stdio: "ignore" },
+    );
+    if (probe.status === 0) return port;
+  }
+  throw new Error("no free port found for the journeys' service");
+}
+
+/** A lock left by a run that was killed is no lock; one just taken may not hold its pid yet. */
+function lockHolderAlive(lock: string): boolean {
+  let pid: number;
+  try {
+    pid = Number(readFileSync(join(lock, "pid"), "utf8"));
+  } catch {
+    return true;
+  }
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Builds the web app for the journeys unless the build is current. Files started side by side build it
+ * once: the first takes a lock (a folder), the others wait for it and then find the build current.
+ */
+async function ensureJourneyBuild(): Promise<void> {
+  const lock = join(ROOT, `${WEB_DIR}.lock`);
+  const until = Date.now() + 10 * 60_000;
+  for (;;) {
+    try {
+      mkdirSync(lock);
+      writeFileSync(join(lock, "pid"), String(process.pid));
+      break;
+    } catch {
+      if (!lockHolderAlive(lock)) rmSync(lock, { recursive: true, force: true });
+      else if (Date.now() > until) throw new Error(`the web build's lock ${lock} was held for 10 minutes`);
+      else await new Promise((r) => setTimeout(r, 500));
+    }
+  }
+  try {
+    const build = spawnSync(process.execPath, [join(ROOT, "scripts/build-web.mjs")], {
+      cwd: ROOT,
+      env: { ...process.env, EXPO_PUBLIC_SITE: BUILD_SITE, WEB_DIR },
+      stdio: "inherit",
+    });
+    if (build.status !== 0) throw new Error("the web build failed");
+  } finally {
+    rmSync(lock, { recursive: true, force: true });
+  }
+}
 /** The admin token the test service reads leads with. */
 export const LEADS_TOKEN = "e2e-inbox-token-0001";
 
@@ -57,14 +131,7 @@ export async function startStack(opts: { cars?: number; bikes?: number; port?: n
   const port = opts.port ?? E2E_PORT;
   const origin = `http://127.0.0.1:${port}`;
   const webDir = opts.webDir ?? WEB_DIR;
-  if (opts.webDir === undefined) {
-    const build = spawnSync(process.execPath, [join(ROOT, "scripts/build-web.mjs")], {
-      cwd: ROOT,
-      env: { ...process.env, EXPO_PUBLIC_SITE: ORIGIN, WEB_DIR },
-      stdio: "inherit",
-    });
-    if (build.status !== 0) throw new Error("the web build failed");
-  }
+  if (opts.webDir === undefined) await ensureJourneyBuild();
   const dataDir = mkdtempSync(join(tmpdir(), "dravelin-e2e-"));
   const env = {
     ...process.env,
