@@ -57,6 +57,12 @@ function timed(method: string, path: string, body?: unknown): Promise<{ status: 
   });
 }
 
+/** Polls `holds` until it is true or `ms` have passed. */
+async function until(holds: () => boolean | Promise<boolean>, ms: number): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await holds()) && Date.now() < end) await new Promise((r) => setTimeout(r, 20));
+}
+
 const trickle = (socket: Socket, pieces: string[], everyMs: number) => {
   const timer = setInterval(() => {
     const piece = pieces.shift();
@@ -149,21 +155,27 @@ describe("connection limits", () => {
 
   it("lets one address hold only its share of connections, while others are answered", async () => {
     const flood = await Promise.all(Array.from({ length: 150 }, () => open().catch(() => null)));
-    await new Promise((r) => setTimeout(r, 100));
-    const stillOpen = flood.filter((c) => c && !c.socket.destroyed && c.socket.readyState === "open");
+    // The service closes the surplus as it takes the connections in, however busy the machine is.
+    const open_ = () => flood.filter((c) => c && !c.socket.destroyed && c.socket.readyState === "open");
+    await until(() => open_().length <= PER_ADDRESS, 5000);
+    const stillOpen = open_();
     assert.equal(stillOpen.length, PER_ADDRESS, "connections the server kept");
 
     const answers = await Promise.all([timed("GET", "/health"), timed("POST", "/api/v1/leads", lead("+7 900 555-00-12")), timed("GET", "/api/v1/cars?per_page=1")]);
     assert.deepEqual(answers.map((a) => a.status), [200, 201, 200]);
     for (const a of answers) assert.ok(a.ms < 1000, `answered in ${Math.round(a.ms)} ms`);
 
-    // Closed connections give their places back.
+    // Closed connections give their places back, as soon as the service has seen them close.
     for (const c of stillOpen) c!.socket.destroy();
-    await new Promise((r) => setTimeout(r, 50));
-    const again = await open();
-    again.socket.write("GET /health HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n");
-    await again.closedAfter;
-    assert.match(again.received(), /^HTTP\/1\.1 200/);
+    let answered = "";
+    await until(async () => {
+      const again = await open();
+      again.socket.write("GET /health HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n");
+      await again.closedAfter;
+      answered = again.received();
+      return /^HTTP\/1\.1 200/.test(answered);
+    }, 5000);
+    assert.match(answered, /^HTTP\/1\.1 200/);
   });
 });
 
@@ -183,8 +195,14 @@ describe("connection limits behind a trusted proxy", () => {
       s.once("connect", () => resolve(s));
       s.once("error", reject);
     })));
-    await new Promise((r) => setTimeout(r, 100));
-    assert.equal(sockets.filter((s) => !s.destroyed && s.readyState === "open").length, PER_ADDRESS * 3);
-    for (const s of sockets) s.destroy();
+    // Every one of them is answered: none was closed as surplus.
+    const answers = await Promise.all(sockets.map((s) => new Promise<string>((resolve) => {
+      let data = "";
+      s.setEncoding("utf8");
+      s.on("data", (chunk) => (data += chunk));
+      s.once("close", () => resolve(data));
+      s.write("GET /health HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n");
+    })));
+    assert.equal(answers.filter((a) => /^HTTP\/1\.1 200/.test(a)).length, PER_ADDRESS * 3);
   });
 });

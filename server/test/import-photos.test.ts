@@ -11,7 +11,8 @@ import { ENGINES, openHarness, type Harness } from "./support/harness";
 import { importInto, jpeg, stockCsv, stockFolder, stockLine, type StockFolder } from "./support/stock";
 
 const DEMO = { cars: 10, bikes: 2, seed: 5 };
-const LIMITS = { timeoutMs: 300, maxBytes: 1024 * 1024 };
+// Short enough for a quick suite, long enough that a megabyte over loopback arrives on a busy machine.
+const LIMITS = { timeoutMs: 1500, maxBytes: 1024 * 1024 };
 
 /** The hashes of a car's stored photos, read from its row. */
 async function storedHashes(h: Harness, stockId: string): Promise<string[]> {
@@ -113,7 +114,7 @@ for (const engine of ENGINES) {
         ["notes.jpg", "is not a picture (JPEG, PNG, WebP, AVIF, HEIF, TIFF or GIF)"],
         ["cut.jpg", "cannot be read as a picture (damaged or cut short)"],
         ["gone.jpg", "no such file in the photos folder"],
-        [`${origin}/slow.jpg`, "did not arrive within 0.3 s"],
+        [`${origin}/slow.jpg`, "did not arrive within 1.5 s"],
         [`${origin}/big.jpg`, "is over 1 MB"],
         [`${origin}/endless.jpg`, "is over 1 MB"],
         [`${origin}/page`, "is not a picture (JPEG, PNG, WebP, AVIF, HEIF, TIFF or GIF)"],
@@ -125,7 +126,7 @@ for (const engine of ENGINES) {
       const file = stock.file(`bad-${engine}.csv`, stockCsv([stockLine("OK", { photos: "big.jpg" }), ...lines.map(([photo], i) => stockLine(`B${i}`, { photos: photo }))]));
       const started = Date.now();
       const report = await importInto(h, { file, photosDir: stock.photos, limits: LIMITS });
-      assert.ok(Date.now() - started < 3000, "a slow source holds the run no longer than its limit");
+      assert.ok(Date.now() - started < LIMITS.timeoutMs + 3000, "a slow source holds the run no longer than its limit");
       assert.equal(report.counts, undefined);
       assert.deepEqual(report.faults, lines.map(([photo, problem], i) => ({ row: i + 3, column: "photos", value: photo, problem })));
       assert.equal(await h.db.kysely.selectFrom("cars").select("id").where("stock_id", "=", "OK").executeTakeFirst(), undefined);
