@@ -58,6 +58,51 @@ describe("loadConfig", () => {
     for (const port of [0, 1, 65535]) assert.equal(loadConfig({ PORT: String(port) }).port, port);
   });
 
+  // Each documented range tried at both ends and just past them; the limit that depends on another
+  // setting with that setting beside it.
+  it("takes every setting up to the ends of its range and stops at the first value past them", () => {
+    const twenty = Array.from({ length: 20 }, () => "1").join(",");
+    const EDGES: [env: Record<string, string>, refused?: string][] = [
+      [{ SQLITE_READERS: "1" }], [{ SQLITE_READERS: "32" }], [{ SQLITE_READERS: "33" }, "SQLITE_READERS"],
+      [{ TRUST_PROXY: "10.0.0.1/32" }], [{ TRUST_PROXY: "10.0.0.1/33" }, "TRUST_PROXY"],
+      [{ TRUST_PROXY: "::1/128" }], [{ TRUST_PROXY: "::1/129" }, "TRUST_PROXY"],
+      [{ HEADERS_TIMEOUT_MS: "100" }], [{ HEADERS_TIMEOUT_MS: "99" }, "HEADERS_TIMEOUT_MS"],
+      [{ HEADERS_TIMEOUT_MS: "600000", REQUEST_TIMEOUT_MS: "600000" }], [{ HEADERS_TIMEOUT_MS: "600001", REQUEST_TIMEOUT_MS: "3600000" }, "HEADERS_TIMEOUT_MS"],
+      [{ REQUEST_TIMEOUT_MS: "100", HEADERS_TIMEOUT_MS: "100" }], [{ REQUEST_TIMEOUT_MS: "99", HEADERS_TIMEOUT_MS: "100" }, "REQUEST_TIMEOUT_MS"],
+      [{ REQUEST_TIMEOUT_MS: "3600000" }], [{ REQUEST_TIMEOUT_MS: "3600001" }, "REQUEST_TIMEOUT_MS"],
+      [{ HEADERS_TIMEOUT_MS: "30000", REQUEST_TIMEOUT_MS: "30000" }], [{ HEADERS_TIMEOUT_MS: "30001", REQUEST_TIMEOUT_MS: "30000" }, "HEADERS_TIMEOUT_MS"],
+      [{ KEEP_ALIVE_TIMEOUT_MS: "100" }], [{ KEEP_ALIVE_TIMEOUT_MS: "99" }, "KEEP_ALIVE_TIMEOUT_MS"],
+      [{ KEEP_ALIVE_TIMEOUT_MS: "600000" }], [{ KEEP_ALIVE_TIMEOUT_MS: "600001" }, "KEEP_ALIVE_TIMEOUT_MS"],
+      [{ CONNECTIONS_PER_ADDRESS: "0" }], [{ CONNECTIONS_PER_ADDRESS: "1000000" }], [{ CONNECTIONS_PER_ADDRESS: "1000001" }, "CONNECTIONS_PER_ADDRESS"],
+      [{ LEADS_TOKEN: "x".repeat(16) }], [{ LEADS_TOKEN: "x".repeat(15) }, "LEADS_TOKEN"],
+      // Characters, not UTF-16 units: a car emoji is one character of two units.
+      [{ LEADS_TOKEN: "x".repeat(15) + "🚗" }], [{ LEADS_TOKEN: "🚗".repeat(8) }, "LEADS_TOKEN"],
+      [{ LEADS_RATE_LIMIT: "1" }], [{ LEADS_RATE_LIMIT: "0" }, "LEADS_RATE_LIMIT"],
+      [{ NOTIFY_RETRY_SECONDS: "0.05" }], [{ NOTIFY_RETRY_SECONDS: "0.04" }, "NOTIFY_RETRY_SECONDS"],
+      [{ NOTIFY_RETRY_SECONDS: "86400" }], [{ NOTIFY_RETRY_SECONDS: "86401" }, "NOTIFY_RETRY_SECONDS"],
+      [{ NOTIFY_RETRY_SECONDS: twenty }], [{ NOTIFY_RETRY_SECONDS: `${twenty},1` }, "NOTIFY_RETRY_SECONDS"],
+    ];
+    for (const [env, refused] of EDGES) {
+      const name = JSON.stringify(env).slice(0, 90);
+      if (refused) assert.throws(() => loadConfig(env), (err: unknown) => err instanceof ConfigError && err.variable === refused, name);
+      else assert.doesNotThrow(() => loadConfig(env), name);
+    }
+  });
+
+  // Leads carry personal data: plain http only to this machine, whatever the address looks like.
+  it("posts leads over plain http to this machine only", () => {
+    const HOOKS: [string, boolean][] = [
+      ["https://crm.example/hooks", true], ["http://localhost:9000/hooks", true], ["http://127.0.0.1/hooks", true],
+      ["http://127.200.3.4/hooks", true], ["http://[::1]:8080/hooks", true], ["http://sales.localhost/hooks", true],
+      ["http://crm.example/hooks", false], ["http://evillocalhost/hooks", false], ["http://localhost.evil.example/hooks", false],
+      ["http://127.0.0.1.evil.example/hooks", false], ["http://[::2]/hooks", false], ["http://10.0.0.1/hooks", false],
+    ];
+    for (const [url, ok] of HOOKS) {
+      if (ok) assert.equal(loadConfig({ LEADS_WEBHOOK_URL: url }).webhookUrl, url, url);
+      else assert.throws(() => loadConfig({ LEADS_WEBHOOK_URL: url }), (err: unknown) => err instanceof ConfigError && err.variable === "LEADS_WEBHOOK_URL", url);
+    }
+  });
+
   it("stops on a bad value and names the variable", () => {
     const BAD: [Record<string, string>, string][] = [
       [{ PORT: "eighty" }, "PORT"],

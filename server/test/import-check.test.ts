@@ -57,6 +57,52 @@ describe("row checks", () => {
     });
   }
 
+  // Each range of the README's column table, tried on both sides of both ends.
+  it("takes every value inside a column's range and refuses the first one past it", () => {
+    type Edge = [column: string, value: unknown, accepted: boolean, over?: Record<string, unknown>];
+    const EDGES: Edge[] = [
+      ["year", "2026", true], ["year", "2027", false], ["year", "1950", true], ["year", "1949", false],
+      ["mileage_km", "0", true], ["mileage_km", "2 000 000", true], ["mileage_km", "2000001", false],
+      ["engine_cc", "50", true], ["engine_cc", "49", false], ["engine_cc", "10000", true], ["engine_cc", "10001", false],
+      ["engine_cc", "0", true, { fuel: "electric" }], ["engine_cc", "", true, { fuel: "electric" }], ["engine_cc", "50", false, { fuel: "electric" }],
+      ["horsepower", "1", true], ["horsepower", "0", false], ["horsepower", "2000", true], ["horsepower", "2001", false],
+      ["seats", "1", true], ["seats", "0", false], ["seats", "20", true], ["seats", "21", false],
+      ["source_price", "1", true], ["source_price", "0", false], ["source_price", "2147483647", true], ["source_price", "2147483648", false],
+      ["stock_id", "x".repeat(64), true], ["stock_id", "x".repeat(65), false],
+      ["photos", Array.from({ length: 40 }, (_, i) => `p${i}.jpg`).join("|"), true],
+      ["photos", Array.from({ length: 41 }, (_, i) => `p${i}.jpg`).join("|"), false],
+      ["photos", "a.jpg", true], ["photos", "", false],
+    ];
+    for (const [column, value, accepted, over] of EDGES) {
+      const { car, faults } = checkRecord(record({ ...over, [column]: value }), ctx);
+      const name = `${column} ${JSON.stringify(value).slice(0, 24)}${over ? ` with ${JSON.stringify(over)}` : ""}`;
+      assert.deepEqual(faults.map((f) => f.column), accepted ? [] : [column], name);
+      assert.equal(car !== undefined, accepted, name);
+    }
+  });
+
+  // Names inside the folder only, whichever separator the spreadsheet's author used.
+  it("keeps a photo name inside the photos folder, with either slash", () => {
+    const NAMES: [string, boolean][] = [
+      ["a.jpg", true], ["lot 7/front.jpg", true], ["a..b.jpg", true], ["..a.jpg", true],
+      ["../a.jpg", false], ["..\\a.jpg", false], ["sub/../../a.jpg", false], ["sub\\..\\..\\a.jpg", false], ["..", false],
+      ["/etc/passwd", false], ["\\\\server\\share\\a.jpg", false],
+    ];
+    for (const [name, accepted] of NAMES) {
+      const { car, faults } = checkRecord(record({ photos: name }), ctx);
+      assert.equal(car !== undefined, accepted, `${name}: ${faults.map((f) => f.problem).join("; ")}`);
+      if (!accepted) assert.deepEqual(faults, [{ row: 2, column: "photos", value: name, problem: `"${name}" must be a file name inside the photos folder` }], name);
+    }
+  });
+
+  it("refuses every control character in a text column, and takes the characters around them", () => {
+    for (const c of ["\u0000", "\t", "\n", "\r", "\u001f", "\u007f"]) {
+      const { faults } = checkRecord(record({ model: `Pali${c}sade` }), ctx);
+      assert.deepEqual(faults.map((f) => f.problem), ["holds control characters"], JSON.stringify(c));
+    }
+    for (const model of ["Pali sade", "Palisade~", "Palisadé", "Палисад"]) assert.equal(checkRecord(record({ model }), ctx).car?.model, model, model);
+  });
+
   it("reports every fault of a row, not only the first", () => {
     const { faults } = checkRecord(record({ year: "2031", body: "limo", country: "JP" }), ctx);
     assert.deepEqual(faults.map((f) => f.column), ["year", "body", "country"]);

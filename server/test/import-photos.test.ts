@@ -23,6 +23,15 @@ async function storedHashes(h: Harness, stockId: string): Promise<string[]> {
 function photoServer(images: { ok: Buffer; other: Buffer; big: Buffer }): Server {
   return createServer((req, res) => {
     const send = (status: number, type: string, body: Buffer | string) => res.writeHead(status, { "content-type": type }).end(body);
+    // /hops/3 is three redirects away from the photo.
+    const hops = /^\/hops\/(\d+)$/.exec(req.url ?? "");
+    if (hops) return Number(hops[1]) === 0 ? send(200, "image/jpeg", images.ok) : res.writeHead(302, { location: `/hops/${Number(hops[1]) - 1}` }).end();
+    if (req.url === "/unannounced.jpg") {
+      // Sent in chunks, its length not announced.
+      res.writeHead(200, { "content-type": "image/jpeg" });
+      res.write(images.ok.subarray(0, 1000));
+      return res.end(images.ok.subarray(1000));
+    }
     switch (req.url) {
       case "/ok.jpg": return send(200, "image/jpeg", images.ok);
       case "/hop": return res.writeHead(302, { location: "/other.jpg" }).end();
@@ -130,6 +139,21 @@ for (const engine of ENGINES) {
       assert.equal(report.counts, undefined);
       assert.deepEqual(report.faults, lines.map(([photo, problem], i) => ({ row: i + 3, column: "photos", value: photo, problem })));
       assert.equal(await h.db.kysely.selectFrom("cars").select("id").where("stock_id", "=", "OK").executeTakeFirst(), undefined);
+    });
+
+    it("takes a photo of exactly the size limit and three redirects, and refuses a byte more or a fourth redirect", async () => {
+      const ok = await jpeg(320, 240, [200, 200, 20]);
+      stock.photo("exact.jpg", ok);
+      const sources = ["exact.jpg", `${origin}/ok.jpg`, `${origin}/unannounced.jpg`];
+      const file = stock.file(`edges-${engine}.csv`, stockCsv(sources.map((photos, i) => stockLine(`E${i}`, { photos }))));
+      const at = (maxBytes: number) => importInto(h, { file, photosDir: stock.photos, dryRun: true, limits: { ...LIMITS, maxBytes } });
+      assert.deepEqual((await at(ok.length)).faults, [], "exactly the limit");
+      const over = await at(ok.length - 1);
+      assert.deepEqual(over.faults.map((f) => [f.value, f.problem.startsWith("is over ")]), sources.map((s) => [s, true]), "a byte over the limit");
+
+      const hops = stock.file(`hops-${engine}.csv`, stockCsv([stockLine("H3", { photos: `${origin}/hops/3` }), stockLine("H4", { photos: `${origin}/hops/4` })]));
+      const report = await importInto(h, { file: hops, dryRun: true, limits: LIMITS });
+      assert.deepEqual(report.faults, [{ row: 3, column: "photos", value: `${origin}/hops/4`, problem: "redirects more than 3 times" }]);
     });
 
     it("fetches photos from http addresses, following a redirect", async () => {
