@@ -61,7 +61,9 @@ function occurrences(text: string, part: string): number {
 /** Runs the area's tests in `dir`; resolves with the exit code (null on a time-out) and the first failure. */
 function runTests(dir: string, tests: readonly string[]): Promise<{ code: number | null; failed?: string }> {
   return new Promise((done) => {
-    const child = spawn(process.execPath, ["--import", "tsx", "--test", "--test-concurrency=1", "--test-reporter=tap", ...tests.map((t) => `server/test/${t}.test.ts`)], {
+    // A tree from before a test file was written runs the files it has.
+    const files = tests.map((t) => `server/test/${t}.test.ts`).filter((f) => existsSync(join(dir, f)));
+    const child = spawn(process.execPath, ["--import", "tsx", "--test", "--test-concurrency=1", "--test-reporter=tap", ...files], {
       cwd: dir,
       env: { ...process.env, TEST_DATABASE_URL: process.env.MUTATION_DATABASE_URL ?? "" },
       stdio: ["ignore", "pipe", "pipe"],

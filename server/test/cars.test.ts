@@ -72,6 +72,39 @@ for (const engine of ENGINES) {
       }
     });
 
+    // Bounds placed on a car's own figures and half a rouble either side, where a flipped comparison or
+    // a rounding the wrong way keeps or loses exactly that car.
+    it("each bound at a car's own price or power keeps or leaves out that car as its rule says", async () => {
+      const prices = h.cars.map((c) => c.price_rub).sort((a, b) => a - b);
+      const P = prices[Math.floor(prices.length / 2)];
+      const H = h.cars[0].horsepower;
+      const EDGES: [string, Pred][] = [
+        [`price_to=${P - 0.5}`, (c) => c.price_rub < P],
+        [`price_to=${P}`, (c) => c.price_rub <= P],
+        [`price_from=${P}`, (c) => c.price_rub >= P],
+        [`price_from=${P + 0.5}`, (c) => c.price_rub > P],
+        // A band takes its lower end and leaves out its upper one.
+        [`band_from=${P}&band_to=${P + 0.5}`, (c) => c.price_rub === P],
+        [`band_from=${P - 0.5}&band_to=${P}`, () => false],
+        [`band_from=${P - 300_000}&band_to=${P}`, (c) => c.price_rub >= P - 300_000 && c.price_rub < P],
+        // A price range and a band together: the narrower bound of each end holds.
+        [`price_from=${P - 200_000}&band_from=${P}&band_to=${P + 300_000}`, (c) => c.price_rub >= P && c.price_rub < P + 300_000],
+        [`price_from=${P}&band_from=${P - 200_000}&band_to=${P + 300_000}`, (c) => c.price_rub >= P && c.price_rub < P + 300_000],
+        [`price_to=${P}&band_from=${P - 300_000}&band_to=${P + 300_000}`, (c) => c.price_rub >= P - 300_000 && c.price_rub <= P],
+        [`price_to=${P + 300_000}&band_from=${P - 300_000}&band_to=${P}`, (c) => c.price_rub >= P - 300_000 && c.price_rub < P],
+        [`hp_min=${H}&hp_max=${H}`, (c) => c.horsepower === H],
+        [`hp_min=${H + 1}`, (c) => c.horsepower > H],
+        [`hp_max=${H - 1}`, (c) => c.horsepower < H],
+      ];
+      assert.ok(h.cars.some((c) => c.price_rub === P) && h.cars.filter((c) => c.horsepower === H).length > 1);
+      for (const [query, pred] of EDGES) {
+        const expected = h.cars.filter(pred).sort(ORDER.default).map((c) => c.id);
+        const got = await allPages(h, query, 60);
+        assert.equal(got.total, expected.length, query);
+        assert.deepEqual(got.ids, expected, query);
+      }
+    });
+
     it("each sort orders by its key with the id as tie-breaker, so small pages never repeat or skip", async () => {
       for (const sort of ["price_asc", "price_desc", "year_desc", "year_asc", "mileage_asc"]) {
         const expected = h.cars.filter((c) => c.country === "KR").sort(ORDER[sort]).map((c) => c.id);

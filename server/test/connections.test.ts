@@ -1,11 +1,11 @@
 // Slow and piled-up connections over real sockets: they are cut off at their limits, and meanwhile the
 // service keeps answering other clients. Limits are shortened so the suite stays quick.
 import assert from "node:assert/strict";
-import { request } from "node:http";
+import { createServer, request } from "node:http";
 import { connect, type Socket } from "node:net";
 import { after, before, describe, it } from "node:test";
 import { clientKey } from "../src/http/clientKey";
-import { trustedProxy } from "../src/http/connections";
+import { capConnectionsPerAddress, trustedProxy } from "../src/http/connections";
 import { openHarness, type Harness } from "./support/harness";
 
 const HEADERS_MS = 400;
@@ -204,5 +204,31 @@ describe("connection limits behind a trusted proxy", () => {
       s.write("GET /health HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n");
     })));
     assert.equal(answers.filter((a) => /^HTTP\/1\.1 200/.test(a)).length, PER_ADDRESS * 3);
+  });
+});
+
+describe("connection limits turned off", () => {
+  it("keeps every connection of one address with CONNECTIONS_PER_ADDRESS=0", async () => {
+    // Answered only once all of them are open together.
+    const held: (() => void)[] = [];
+    const server = createServer((_req, res) => {
+      held.push(() => res.end("ok"));
+      if (held.length === 70) held.forEach((answer) => answer());
+    });
+    let refused = 0;
+    capConnectionsPerAddress(server, 0, () => refused++);
+    await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
+    const { port: bare } = server.address() as { port: number };
+    try {
+      // More at once than the default cap of 64, every one answered.
+      const statuses = await Promise.all(Array.from({ length: 70 }, () => new Promise<number>((resolve, reject) => {
+        request({ host: "127.0.0.1", port: bare, localAddress: SLOW, agent: false }, (res) => resolve(res.resume().statusCode!)).on("error", reject).end();
+      })));
+      assert.deepEqual(new Set(statuses), new Set([200]));
+      assert.equal(refused, 0);
+    } finally {
+      server.closeAllConnections();
+      await new Promise((r) => server.close(r));
+    }
   });
 });

@@ -36,6 +36,29 @@ describe("server failures", () => {
     await h.app.close().catch(() => {});
   });
 
+  it("a request at fault keeps its 4xx status and gets a JSON message, never a 500", async () => {
+    const h = await openHarness("sqlite", {}, { cars: 5, bikes: 1, seed: 3 });
+    try {
+      const json = { "content-type": "application/json" };
+      const CASES: [string, Record<string, string>, string, number][] = [
+        ["malformed JSON", json, '{"name":', 400],
+        ["an empty JSON body", json, "", 400],
+        ["a body over 16 KiB", json, JSON.stringify({ comment: "x".repeat(17 * 1024) }), 413],
+      ];
+      for (const [name, headers, payload, status] of CASES) {
+        const r = await h.app.inject({ method: "POST", url: "/api/v1/leads", headers, payload });
+        assert.equal(r.statusCode, status, name);
+        const body = JSON.parse(r.body);
+        assert.equal(typeof body.error, "string", name);
+        assert.notEqual(body.error, "internal error", name);
+      }
+      const badPath = await h.app.inject("/api/v1/cars/%E0%A4%A");
+      assert.equal(badPath.statusCode, 400, "a malformed path encoding");
+    } finally {
+      await h.close();
+    }
+  });
+
   it("the customs calculator answers under the API prefix", async () => {
     const h = await openHarness("sqlite", {}, { cars: 5, bikes: 1, seed: 3 });
     try {

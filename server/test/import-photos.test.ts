@@ -26,6 +26,7 @@ function photoServer(images: { ok: Buffer; other: Buffer; big: Buffer }): Server
     // /hops/3 is three redirects away from the photo.
     const hops = /^\/hops\/(\d+)$/.exec(req.url ?? "");
     if (hops) return Number(hops[1]) === 0 ? send(200, "image/jpeg", images.ok) : res.writeHead(302, { location: `/hops/${Number(hops[1]) - 1}` }).end();
+    if (req.url === "/announced.jpg") return res.writeHead(200, { "content-type": "image/jpeg", "content-length": images.ok.length }).end(images.ok);
     if (req.url === "/unannounced.jpg") {
       // Sent in chunks, its length not announced.
       res.writeHead(200, { "content-type": "image/jpeg" });
@@ -144,7 +145,7 @@ for (const engine of ENGINES) {
     it("takes a photo of exactly the size limit and three redirects, and refuses a byte more or a fourth redirect", async () => {
       const ok = await jpeg(320, 240, [200, 200, 20]);
       stock.photo("exact.jpg", ok);
-      const sources = ["exact.jpg", `${origin}/ok.jpg`, `${origin}/unannounced.jpg`];
+      const sources = ["exact.jpg", `${origin}/announced.jpg`, `${origin}/unannounced.jpg`];
       const file = stock.file(`edges-${engine}.csv`, stockCsv(sources.map((photos, i) => stockLine(`E${i}`, { photos }))));
       const at = (maxBytes: number) => importInto(h, { file, photosDir: stock.photos, dryRun: true, limits: { ...LIMITS, maxBytes } });
       assert.deepEqual((await at(ok.length)).faults, [], "exactly the limit");

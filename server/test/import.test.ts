@@ -2,8 +2,6 @@
 // idempotence, --sync, --dry-run, and a run that fails halfway leaving the old catalogue.
 import { after, before, describe, it } from "node:test";
 import assert from "node:assert/strict";
-import { pricingDate } from "../src/seed/index";
-import { turnkey } from "../src/pricing/turnkey";
 import { readCatalogueVersion } from "../src/repo/version";
 import { ENGINES, getJson, openHarness, type Harness } from "./support/harness";
 import { carRows, importInto, jpeg, stockCsv, stockFolder, stockIds, stockLine, type StockFolder } from "./support/stock";
@@ -22,17 +20,24 @@ for (const engine of ENGINES) {
     });
     after(() => stock.remove());
 
-    const fresh = async () => {
+    const fresh = async (env: Record<string, string> = {}) => {
       await h?.close();
-      h = await openHarness(engine, { PHOTOS_DIR: `${stock.dir}/stored-${engine}-${Math.random().toString(36).slice(2)}` }, DEMO);
+      h = await openHarness(engine, { PHOTOS_DIR: `${stock.dir}/stored-${engine}-${Math.random().toString(36).slice(2)}`, ...env }, DEMO);
     };
     after(async () => h?.close());
 
-    it("adds the stock beside the demo cars, priced by the turnkey pricing, and the running service shows it within a second", async () => {
-      await fresh();
+    it("adds the stock beside the demo cars, priced as worked out by hand, and the running service shows it within a second", async () => {
+      // The rates and the pricing day of worked-prices.test.ts, whose first and last cars these are.
+      await fresh({
+        RATE_USD_RUB: "80", RATE_EUR_RUB: "92", RATE_KRW_PER_USD: "1400", RATE_CNY_PER_USD: "7.2", RATE_MARKUP: "1.03",
+        RATE_AZN_PER_USD: "1.7", RATE_GEL_PER_USD: "2.7", RATE_USD_PER_USD: "1", RATES_AS_OF: "2026-12-01",
+      });
       const lines = [
-        stockLine("KR-1", { photos: "one.jpg|two.jpg", vin: "KNARH81G9NA112384", accidents: "1", owners: "2", inspection: "Окрашено крыло.\nСалон чистый.", source: "auction", lot: "3058", delivery_days: "30" }),
-        stockLine("CN-1", { brand: "zeekr", model: "001", fuel: "electric", engine_cc: "", horsepower: "544", transmission: "single", body: "wagon", country: "CN", source_price: "260000", source_currency: "CNY", photos: "two.jpg" }),
+        stockLine("KR-1", {
+          fuel: "petrol", engine_cc: "1999", horsepower: "160", year: "2024", source_price: "30 800 009",
+          photos: "one.jpg|two.jpg", vin: "KNARH81G9NA112384", accidents: "1", owners: "2", inspection: "Окрашено крыло.\nСалон чистый.", source: "auction", lot: "3058", delivery_days: "30",
+        }),
+        stockLine("CN-1", { brand: "zeekr", model: "001", fuel: "electric", engine_cc: "", horsepower: "204", year: "2025", transmission: "single", body: "wagon", country: "CN", source_price: "200000", source_currency: "CNY", photos: "two.jpg" }),
       ];
       // The service has answered before the import, so it holds cached answers the import must replace.
       assert.equal((await getJson(h, `/api/v1/cars/${DEMO.cars + 1}?locale=ru`)).status, 404);
@@ -53,21 +58,22 @@ for (const engine of ENGINES) {
       const took = Date.now() - started;
       assert.ok(took <= 1200, `the new catalogue was shown after ${took} ms`);
 
+      // Row by row as worked-prices.test.ts works them out; the headline per locale is the dollar price × the
+      // locale's rate × 1.03, halves up.
+      const WORKED = {
+        "KR-1": { rows: [1_760_001, 180_000, 1_011_494, 3_400, 13_541, 65_000, 88_000], rub: 3_121_436, usd: 39_018, az: 68_321, ka: 108_509, en: 40_189 },
+        "CN-1": { rows: [2_222_222, 240_000, 1_144_435, 2_193_600, 13_541, 65_000, 111_111], rub: 5_989_909, usd: 74_874, az: 131_104, ka: 208_225, en: 77_120 },
+      };
       const rows = await carRows(h.db);
-      for (const [stockId, fuel] of [["KR-1", "дизель"], ["CN-1", "электро"]] as const) {
+      for (const [stockId, w] of Object.entries(WORKED)) {
         const row = rows.find((r) => r.stock_id === stockId)!;
-        const t = turnkey(
-          { sourcePrice: row.source_price, currency: row.currency as "KRW", cc: row.displacement_cc, powerHp: row.horsepower, year: row.year, fuel, country: row.country as "KR" },
-          h.config.rates,
-          pricingDate(h.config.rates),
-        );
-        assert.equal(row.price_rub, t.totalRub, stockId);
-        assert.equal(row.price_usd, t.totalUsd, stockId);
-        for (const locale of ["ru", "en", "az"]) {
+        assert.deepEqual(JSON.parse(row.turnkey_rows).map((r: { rub: number }) => r.rub), w.rows, stockId);
+        assert.deepEqual([row.price_rub, row.price_usd], [w.rub, w.usd], stockId);
+        for (const [locale, headline] of [["ru", w.rub], ["az", w.az], ["ka", w.ka], ["en", w.en]] as const) {
           const car = (await getJson(h, `/api/v1/cars/${row.id}?locale=${locale}`)).body;
+          assert.equal(car.breakdown.total, headline, `${stockId} in ${locale}`);
           const sum = car.breakdown.rows.reduce((s: number, r: { amount: number }) => s + r.amount, 0);
-          assert.equal(sum, car.breakdown.total, `${stockId} ${locale}: the rows add up to the total`);
-          if (locale === "ru") assert.equal(car.breakdown.total, car.price_rub);
+          assert.equal(sum, headline, `${stockId} ${locale}: the rows add up to the headline`);
         }
       }
       const kr = (await getJson(h, `/api/v1/cars/${ids.get("KR-1")}?locale=en`)).body;

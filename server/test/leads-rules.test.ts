@@ -10,6 +10,7 @@ import { bearerToken, tokenMatches } from "../src/leads/token";
 import { readIdempotencyKey } from "../src/leads/idempotency";
 import { phoneKey } from "../src/leads/phone";
 import { cleanText } from "../src/leads/text";
+import { checkLead } from "../src/leads/validate";
 
 describe("leads CSV", () => {
   it("quotes every cell and guards every place a formula could start", () => {
@@ -209,6 +210,7 @@ describe("lead text hygiene", () => {
       ["a C1 control", "Iv\u0085an", NAME, undefined],
       ["a line break in a name", "Iv\nan", NAME, undefined],
       ["line breaks and tabs in a comment", "call\n\tafter six", COMMENT, "call\n\tafter six"],
+      ["Windows and old Mac line breaks in a comment", "call\r\nafter six\rsharp", COMMENT, "call\r\nafter six\rsharp"],
       ["an escape character in a comment", "call\u001b[31m", COMMENT, undefined],
       ["blank comment", " \n ", COMMENT, ""],
       ["invisible-only comment", "\u200b\u2060", COMMENT, undefined],
@@ -217,6 +219,17 @@ describe("lead text hygiene", () => {
       ["not text", 42, NAME, undefined],
     ];
     for (const [what, value, rule, expected] of CASES) assert.equal(cleanText(value, rule), expected, what);
+  });
+});
+
+describe("the car page's echoes", () => {
+  it("are checked for their type only", () => {
+    const form = { name: "Анна", phone: "+7 904 123-45-67", car_id: 7, locale: "ru" };
+    const CASES: [Record<string, unknown>, boolean][] = [
+      [{ car_price: 0 }, true], [{ car_price: 3_150_000 }, true], [{ car_price: null }, true], [{ car_price: "3150000" }, false],
+      [{ car_title: "Kia K5" }, true], [{ car_title: "" }, true], [{ car_title: 5 }, false],
+    ];
+    for (const [echo, ok] of CASES) assert.equal(checkLead({ ...form, ...echo }).ok, ok, JSON.stringify(echo));
   });
 });
 

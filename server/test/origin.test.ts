@@ -18,6 +18,8 @@ describe("the origin of a request", () => {
       ["xn--80ak6aa92e.example", "http://xn--80ak6aa92e.example"],
       [undefined, undefined],
       ["", undefined],
+      ["shop.example:65535", "http://shop.example:65535"],
+      ["shop.example:65536", undefined],
       ["shop.example:70000", undefined],
       ["shop.example/path", undefined],
       ['shop.example"><script>', undefined],

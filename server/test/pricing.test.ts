@@ -42,7 +42,7 @@ const RATE_SETS: ServiceRates[] = [
 ];
 
 describe("turnkey price", () => {
-  it("adds every row, in whole roubles, and quotes the dollar price as round(rub / usdRub)", () => {
+  it("adds every row, in whole roubles", () => {
     for (const rates of RATE_SETS) {
       for (const car of cars(300, 7)) {
         const t = turnkey(car, rates, AT);
@@ -52,9 +52,20 @@ describe("turnkey price", () => {
         );
         for (const r of t.rows) assert.ok(Number.isInteger(r.rub) && r.rub >= 0, `${r.key} ${r.rub}`);
         assert.equal(t.totalRub, t.rows.reduce((s, r) => s + r.rub, 0));
-        assert.equal(t.totalUsd, Math.round(t.totalRub / rates.usdRub));
       }
     }
+  });
+
+  it("quotes the dollar price as the rouble total over the dollar rate, to the nearest dollar, up or down", () => {
+    // Both cars at 80 ₽/$, 92 ₽/€, cleared on 22 December 2026 (the rows are worked out in worked-prices.test.ts
+    // and seed.test.ts: the same cars, the same bands).
+    const rates: ServiceRates = { usdRub: 80, azn_per_usd: 1.7, gel_per_usd: 2.7, usd_per_usd: 1, markup: 1.03, eur_rub: 92, krw_per_usd: 1_400, cny_per_usd: 7.2, asOf: "2026-12-01" };
+    const kr = turnkey({ country: "KR", currency: "KRW", sourcePrice: 28_000_000, cc: 1_598, powerHp: 150, year: 2024, fuel: "бензин" }, rates, AT);
+    // 1,600,000 + 180,000 + 808,588 + 3,400 + 13,541 + 65,000 + 80,000 = 2,750,529 ₽; / 80 = 34,381.61 → 34,382 $.
+    assert.deepEqual([kr.totalRub, kr.totalUsd], [2_750_529, 34_382]);
+    const cn = turnkey({ country: "CN", currency: "CNY", sourcePrice: 47_300, cc: 1_598, powerHp: 122, year: 2022, fuel: "бензин" }, rates, AT);
+    // 525,556 + 240,000 + 367,540 + 5,200 + 4,924 + 65,000 + 26,278 = 1,234,498 ₽; / 80 = 15,431.23 → 15,431 $.
+    assert.deepEqual([cn.totalRub, cn.totalUsd], [1_234_498, 15_431]);
   });
 
   it("converts the source price through the dollar", () => {

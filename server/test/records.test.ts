@@ -2,24 +2,45 @@
 import { after, before, describe, it } from "node:test";
 import assert from "node:assert/strict";
 import { seedCatalogue } from "../src/seed/index";
+import { priceFor } from "../../lib/prices";
 import { ENGINES, getJson, INJECT_ORIGIN, openHarness, type Harness } from "./support/harness";
 
 const LOCALES = ["ru", "az", "ka", "en"] as const;
-const RATE_FIELD = { az: "azn_per_usd", ka: "gel_per_usd", en: "usd_per_usd" } as const;
+// The rates of worked-prices.test.ts, so the worked cars below keep their figures.
+const RATES = {
+  RATE_USD_RUB: "80", RATE_EUR_RUB: "92", RATE_KRW_PER_USD: "1400", RATE_CNY_PER_USD: "7.2", RATE_MARKUP: "1.03",
+  RATE_AZN_PER_USD: "1.7", RATE_GEL_PER_USD: "2.7", RATE_USD_PER_USD: "1", RATES_AS_OF: "2026-12-01",
+};
 
-/** The app's headline price: roubles in "ru", else dollars × the locale's rate × markup, halves up. */
-function priceFor(car: { price_rub: number; price_usd: number }, locale: (typeof LOCALES)[number], rates: Record<string, number>): number {
-  if (locale === "ru") return Number(car.price_rub);
-  return Math.floor(Number(car.price_usd) * rates[RATE_FIELD[locale]] * rates.markup + 0.5);
-}
+/** Two cars of worked-prices.test.ts, their rows and headlines worked out there by hand. */
+const WORKED = [
+  { rows: [1_760_001, 180_000, 1_011_494, 3_400, 13_541, 65_000, 88_000], rub: 3_121_436, usd: 39_018, headline: { ru: 3_121_436, az: 68_321, ka: 108_509, en: 40_189 } },
+  { rows: [2_222_222, 240_000, 1_144_435, 2_193_600, 13_541, 65_000, 111_111], rub: 5_989_909, usd: 74_874, headline: { ru: 5_989_909, az: 131_104, ka: 208_225, en: 77_120 } },
+];
+const KEYS = ["purchase", "delivery", "duty", "util", "fee", "broker", "commission"];
 
 for (const engine of ENGINES) {
   describe(`records on ${engine}`, () => {
     let h: Harness;
     before(async () => {
-      h = await openHarness(engine);
+      h = await openHarness(engine, RATES);
     });
     after(async () => h?.close());
+
+    it("shows a worked car's headline in each locale as worked out by hand, its rows adding up to it", async () => {
+      const top = Math.max(...h.cars.map((c) => c.id));
+      for (const [i, w] of WORKED.entries()) {
+        const id = top + 1 + i;
+        const { id: _, ...car } = h.cars[i];
+        const turnkey = JSON.stringify(w.rows.map((rub, k) => ({ key: KEYS[k], rub })));
+        await h.db.kysely.insertInto("cars").values({ ...car, id, price_rub: w.rub, price_usd: w.usd, turnkey_rows: turnkey }).execute();
+        for (const locale of LOCALES) {
+          const { breakdown } = (await getJson(h, `/api/v1/cars/${id}?locale=${locale}`)).body;
+          assert.equal(breakdown.total, w.headline[locale], `worked car ${i + 1} in ${locale}`);
+          assert.equal(breakdown.rows.reduce((s: number, row: { amount: number }) => s + row.amount, 0), w.headline[locale], `rows of worked car ${i + 1} in ${locale}`);
+        }
+      }
+    });
 
     it("a car's breakdown adds up to exactly the price the app shows, in every locale", async () => {
       // Every fuel and both markets, so electric and estimated fees are covered too.
@@ -32,6 +53,7 @@ for (const engine of ENGINES) {
           assert.equal(r.status, 200);
           const car = r.body;
           const headline = priceFor(car, locale, rates);
+          assert.equal(typeof headline, "number", `car ${id} in ${locale} has a price`);
           assert.equal(car.breakdown.total, headline, `car ${id} in ${locale}`);
           const sum = car.breakdown.rows.reduce((s: number, row: { amount: number }) => s + row.amount, 0);
           assert.equal(sum, headline, `rows of car ${id} in ${locale}`);

@@ -2,7 +2,6 @@
 import { describe, it } from "node:test";
 import assert from "node:assert/strict";
 import { DEFAULT_RATES } from "../src/pricing/rates";
-import { turnkey } from "../src/pricing/turnkey";
 import { parsePhotoPath } from "../src/pictures/paths";
 import { generateBikes } from "../src/seed/bikes";
 import { CATALOGUE_YEAR, generateCars } from "../src/seed/cars";
@@ -44,14 +43,41 @@ describe("demo catalogue", () => {
     }
   });
 
-  it("prices every car with the turnkey module", () => {
-    for (const c of cars.slice(0, 200)) {
-      const fuel = ({ "Бензин": "бензин", "Дизель": "дизель", "Гибрид": "гибрид", "Электро": "электро", "Газ (LPG)": "бензин" } as const)[c.fuel as "Бензин"];
-      const t = turnkey({ sourcePrice: c.source_price, currency: c.currency as "KRW", cc: c.displacement_cc, powerHp: c.horsepower, year: c.year, fuel, country: c.country as "KR" }, DEFAULT_RATES, at);
-      assert.equal(c.price_rub, t.totalRub);
-      assert.equal(c.price_usd, t.totalUsd);
-      assert.deepEqual(JSON.parse(c.turnkey_rows), t.rows);
+  // The README's own amounts on every car: the delivery from its market, the broker's fee, 5 % commission
+  // of the purchase, and a headline that is the sum of the rows.
+  it("prices every car with the business's own amounts, its rows adding up to the headline", () => {
+    const keys = ["purchase", "delivery", "duty", "util", "fee", "broker", "commission"];
+    for (const c of cars) {
+      const rows: { key: string; rub: number }[] = JSON.parse(c.turnkey_rows);
+      const rub = Object.fromEntries(rows.map((r) => [r.key, r.rub]));
+      assert.deepEqual(rows.map((r) => r.key), keys, `car ${c.id}`);
+      assert.equal(rub.delivery, c.country === "KR" ? 180_000 : 240_000, `car ${c.id}`);
+      assert.equal(rub.broker, 65_000, `car ${c.id}`);
+      assert.ok(Math.abs(rub.commission - rub.purchase * 0.05) <= 0.5, `car ${c.id}: commission ${rub.commission} of ${rub.purchase}`);
+      assert.equal(c.price_rub, rows.reduce((s, r) => s + r.rub, 0), `car ${c.id}`);
     }
+  });
+
+  it("prices a demo car as it is worked out by hand", () => {
+    // Seed 1's fourth car at 80 ₽/$, 92 ₽/€ and 7.2 ¥/$, priced on 1 December 2026 (the rates' date).
+    const RATES = { ...DEFAULT_RATES, usdRub: 80, eur_rub: 92, krw_per_usd: 1_400, cny_per_usd: 7.2, asOf: "2026-12-01" };
+    const car = generateCars(4, 1, RATES, pricingDate(RATES))[3];
+    assert.deepEqual(
+      [car.brand, car.model, car.year, car.country, car.fuel, car.displacement_cc, car.horsepower, car.source_price, car.currency],
+      ["Dongfeng", "Aeolus Shine", 2022, "CN", "Бензин", 1598, 122, 47_300, "CNY"],
+      "the car worked out below",
+    );
+    // 47,300 ¥ / 7.2 × 80 = 525,555.56 → 525,556 ₽. Made mid-2022: 4 years old, 3 to 5.
+    // Duty 3–5 years, 1,501–1,800 cm³: 2.5 €/cm³ × 1,598 = 3,995 € × 92 = 367,540 ₽.
+    // Recycling fee: reduced rate (up to 3.0 l and 160 hp), over 3 years: 5,200 ₽.
+    // Clearance fee: 525,556 ₽ in 450,000–1,200,000: 4,924 ₽. Commission 5 % = 26,277.8 → 26,278.
+    // Total 1,234,498 ₽; / 80 = 15,431.2 → 15,431 $.
+    assert.deepEqual(JSON.parse(car.turnkey_rows), [
+      { key: "purchase", rub: 525_556 }, { key: "delivery", rub: 240_000 }, { key: "duty", rub: 367_540 }, { key: "util", rub: 5_200 },
+      { key: "fee", rub: 4_924 }, { key: "broker", rub: 65_000 }, { key: "commission", rub: 26_278 },
+    ]);
+    assert.equal(car.price_rub, 1_234_498);
+    assert.equal(car.price_usd, 15_431);
   });
 
   it("writes Russian motorcycle texts with specs", () => {

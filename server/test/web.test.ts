@@ -148,6 +148,13 @@ describe("web app serving", () => {
     const list = JSON.parse((await h.app.inject({ url: "/api/v1/cars?per_page=2", headers: forwarded })).body);
     assert.match(list.items[0].thumbnail, /^https:\/\/shop\.example\/img\//);
 
+    // The scheme in whatever case the proxy writes it; anything but https is http.
+    for (const [proto, scheme] of [["HTTPS", "https"], ["Https", "https"], ["http", "http"], ["HTTP", "http"], ["wss", "http"]]) {
+      const r = await h.app.inject({ url: "/api/v1/cars?per_page=2", headers: { ...forwarded, "x-forwarded-proto": proto } });
+      assert.equal(new URL(JSON.parse(r.body).items[0].thumbnail).protocol, `${scheme}:`, proto);
+      assert.equal(r.headers["strict-transport-security"], scheme === "https" ? "max-age=31536000" : undefined, proto);
+    }
+
     const untrusted = await bare.app.inject({ url: "/api/v1/cars?per_page=2", headers: forwarded });
     assert.match(JSON.parse(untrusted.body).items[0].thumbnail, /^http:\/\/localhost\/img\//);
     assert.equal(untrusted.headers["strict-transport-security"], undefined);
@@ -222,6 +229,9 @@ describe("web app serving", () => {
     const pre = await h.app.inject({ method: "OPTIONS", url: "/api/v1/leads", headers: { origin: "http://localhost:8081", "access-control-request-method": "POST" } });
     assert.equal(pre.statusCode, 204);
     assert.match(String(pre.headers["access-control-allow-methods"]), /POST/);
+    // A lead post from the allowed origin may carry its type and a retry's Idempotency-Key.
+    const allowed = String(pre.headers["access-control-allow-headers"]).split(",").map((s) => s.trim().toLowerCase());
+    for (const header of ["content-type", "idempotency-key"]) assert.ok(allowed.includes(header), header);
     const other = await h.app.inject({ url: "/api/v1/cars?per_page=1", headers: { origin: "https://evil.example" } });
     assert.equal(other.headers["access-control-allow-origin"], undefined);
   });

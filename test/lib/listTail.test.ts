@@ -1,4 +1,3 @@
-import { formatNumber } from "../../lib/format";
 import { listTail, type PagedList } from "../../lib/listTail";
 
 const t = (key: string) => `<${key}>`;
@@ -26,18 +25,21 @@ describe("listTail", () => {
     expect(listTail(list(over), "ru", t)?.hasMore).toBe(hasMore);
   });
 
-  it("counts the shown items against the total in the locale's digits, with the list's own loader", () => {
+  it.each<[string, string, string]>([
+    // Russian groups digits with a no-break space, English with a comma.
+    ["ru", "1\u00a0200", "12\u00a0345"],
+    ["en", "1,200", "12,345"],
+  ])("counts the shown items against the total in the locale's digits, with the list's own loader: %s", (locale, shown, total) => {
     const items = Array.from({ length: 1200 }, (_, i) => i);
-    const tail = listTail(list({ items, total: 12345, pages: 2, loading: true }), "ru", t);
+    const tail = listTail(list({ items, total: 12345, pages: 2, loading: true }), locale as "ru" | "en", t);
     expect(tail).toEqual({
-      shown: formatNumber(1200, "ru"),
-      total: formatNumber(12345, "ru"),
+      shown,
+      total,
       hasMore: true,
       loading: true,
       label: "<state.more>",
       endLabel: "<state.end>",
       onMore: loadMore,
     });
-    expect(tail?.total).not.toBe("12345");
   });
 });
