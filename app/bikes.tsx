@@ -26,7 +26,7 @@ const BIKES_ROUTE = "/bikes";
 export default function BikesScreen() {
   const { theme, locale, t } = usePrefs();
   const [filters, setFilters] = useState<Filters>(NO_FILTERS);
-  const list = useBikeList(filters);
+  const list = useBikeList(filters, locale);
   const tail = listTail(list, locale, t);
   const end = useListEnd(list.loadMore, true, list.items);
   const layout = useLayout();

@@ -280,8 +280,18 @@ describe("motorcycles", () => {
     const text = await page.getByTestId(`bike-${fresh.items[0].sid}`).innerText();
     assert.ok(text.includes(`${formatNumber(fresh.items[0].price_rub, "en")} ₽`), text);
     await page.screenshot({ path: "/tmp/bikes-en-light.png" });
+    // Kinds, rows and the description in English, as the service answers them in English.
+    const english = await apiJson<BikeList>("/api/v1/bikes?locale=en&sort=fresh&page=1&per_page=24");
+    const kinds = [...new Set(english.items.map((b) => b.kind))];
+    const kindRow = await page.getByTestId("bikes-kind").filter({ visible: true }).innerText();
+    for (const kind of kinds) assert.ok(kindRow.includes(String(kind)), `${kind} in ${kindRow}`);
     await page.getByTestId(`bike-${fresh.items[0].sid}`).click();
     await page.getByTestId("bike-name").filter({ visible: true }).waitFor();
+    const record = await apiJson<BikeDetail>(`/api/v1/bike/${fresh.items[0].sid}?locale=en`);
+    const rows = await page.getByTestId("bike-rows").filter({ visible: true }).innerText();
+    for (const entry of record.specs) assert.ok(rows.includes(entry.label) && rows.includes(entry.value), `${entry.label} ${entry.value}`);
+    assert.deepEqual(rows.match(/[\u0400-\u04FF]+/g)?.filter((w) => !["км", "л", "с"].includes(w)) ?? [], [], rows);
+    await page.getByText(String(record.description)).filter({ visible: true }).waitFor();
     await pictureLoaded(page, "bike-photo");
     await page.screenshot({ path: "/tmp/bike-en-light.png" });
     await context.close();

@@ -126,7 +126,10 @@ export interface BikeSummary {
   sid: string;
   name: string;
   brand?: string;
+  /** The kind in the asked language, as its chip reads. */
   kind?: string;
+  /** The kind's id ("sport"), the same in every language: what the kind filter keeps and sends. */
+  kind_id?: string;
   year?: number;
   engine_cc?: number;
   thumbnail: string;

@@ -14,7 +14,7 @@ export { RouteErrorBoundary as ErrorBoundary } from "../../lib/RouteErrorBoundar
 export default function BikeScreen() {
   const params = useLocalSearchParams<{ sid?: string | string[] }>();
   const { theme, locale, t } = usePrefs();
-  const { bike, failed } = useBikeDetail(firstParam(params.sid));
+  const { bike, failed } = useBikeDetail(firstParam(params.sid), locale);
   const { width } = useWindowDimensions();
 
   if (failed || !bike) {

@@ -80,12 +80,12 @@ export function fetchCar(locale: LocaleCode, id: Id, signal?: AbortSignal): Prom
   return get(`${API_BASE}/cars/${segment(id)}?locale=${locale}`, signal) as Promise<CarDetail>;
 }
 
-export function fetchBikes(query: BikeQuery, signal?: AbortSignal): Promise<BikeList> {
-  return get(withQuery(`${API_BASE}/bikes`, bikeQuery(query)), signal) as Promise<BikeList>;
+export function fetchBikes(locale: LocaleCode, query: BikeQuery, signal?: AbortSignal): Promise<BikeList> {
+  return get(withQuery(`${API_BASE}/bikes`, bikeQuery(locale, query)), signal) as Promise<BikeList>;
 }
 
-export function fetchBike(sid: string, signal?: AbortSignal): Promise<BikeDetail> {
-  return get(`${API_BASE}/bike/${segment(sid)}`, signal) as Promise<BikeDetail>;
+export function fetchBike(locale: LocaleCode, sid: string, signal?: AbortSignal): Promise<BikeDetail> {
+  return get(`${API_BASE}/bike/${segment(sid)}?locale=${locale}`, signal) as Promise<BikeDetail>;
 }
 
 /** Never fails: the calculator shows its error state for `ok` false. */

@@ -85,8 +85,10 @@ export function carQuery(locale: LocaleCode, q: CarQuery): string {
   return qs([...presetPairs, ...named.filter(([wire]) => !taken.has(wire))]);
 }
 
-export function bikeQuery(q: BikeQuery): string {
+/** The motorcycles' kinds, rows and descriptions come in the asked language. */
+export function bikeQuery(locale: LocaleCode, q: BikeQuery): string {
   return qs([
+    ["locale", locale],
     ["brand", q.brand],
     ["kind", q.kind],
     ["price_from", q.priceFrom],

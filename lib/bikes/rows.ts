@@ -2,7 +2,7 @@
 import type { BikeSummary } from "../records";
 import type { Translate } from "../texts";
 import { BIKE_SORTS, BUDGET_BANDS, ENGINE_STEPS, bandActive, pickBand, toggled, type BikeFilters } from "./filters";
-import { bikeBrands, bikeKinds, engineStepLabel } from "./tiles";
+import { bikeBrands, bikeKinds, engineStepLabel, type Choice } from "./tiles";
 
 export interface FilterChip {
   key: string;
@@ -23,7 +23,7 @@ export interface FilterRows {
 
 function chooseOneRow(
   field: "brand" | "kind",
-  values: string[],
+  values: Choice[],
   filters: BikeFilters,
   anyLabel: string,
 ): FilterChip[] | undefined {
@@ -31,9 +31,9 @@ function chooseOneRow(
   const chosen = filters[field];
   return [
     { key: "any", label: anyLabel, active: chosen === undefined, next: { ...filters, [field]: undefined } },
-    ...values.map((value) => ({
+    ...values.map(({ value, label }) => ({
       key: value,
-      label: value,
+      label,
       active: chosen === value,
       next: { ...filters, [field]: toggled(chosen, value) },
     })),

@@ -23,22 +23,32 @@ export function bikeSecondLine(bike: Pick<BikeSummary, "year" | "engine_cc">, t:
   return hasNumber(bike.engine_cc) ? `${year} · ${bike.engine_cc} ${t("bikes.cc")}` : year;
 }
 
+/** A choice a chip offers: what the filter keeps, and what the chip reads. */
+export interface Choice {
+  value: string;
+  label: string;
+}
+
 /** Distinct non-empty values in order of first appearance, at most `max`. */
-function distinct(values: (string | undefined)[], max: number): string[] {
-  const seen: string[] = [];
-  for (const value of values) {
+function distinct(choices: (Partial<Choice> | undefined)[], max: number): Choice[] {
+  const seen: Choice[] = [];
+  for (const choice of choices) {
     if (seen.length >= max) break;
-    if (typeof value === "string" && value !== "" && !seen.includes(value)) seen.push(value);
+    const { value, label } = choice ?? {};
+    if (typeof value === "string" && value !== "" && typeof label === "string" && label !== "" && !seen.some((c) => c.value === value)) {
+      seen.push({ value, label });
+    }
   }
   return seen;
 }
 
-export function bikeBrands(items: readonly BikeSummary[]): string[] {
-  return distinct(items.map((b) => b.brand), BRANDS_MAX);
+export function bikeBrands(items: readonly BikeSummary[]): Choice[] {
+  return distinct(items.map((b) => ({ value: b.brand, label: b.brand })), BRANDS_MAX);
 }
 
-export function bikeKinds(items: readonly BikeSummary[]): string[] {
-  return distinct(items.map((b) => b.kind), KINDS_MAX);
+/** Kinds by their id, which outlives a change of language; read by their name in the language. */
+export function bikeKinds(items: readonly BikeSummary[]): Choice[] {
+  return distinct(items.map((b) => ({ value: typeof b.kind_id === "string" && b.kind_id !== "" ? b.kind_id : b.kind, label: b.kind })), KINDS_MAX);
 }
 
 export function engineStepLabel(step: number, t: Translate): string {

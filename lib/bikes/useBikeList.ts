@@ -2,6 +2,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { fetchBikes } from "../api/client";
 import { bikeItemsFrom } from "../api/readers";
+import type { LocaleCode } from "../locales";
 import type { BikeSummary } from "../records";
 import { bikeQueryFor, type BikeFilters } from "./filters";
 
@@ -22,7 +23,8 @@ function count(value: unknown, fallback: number): number {
   return typeof value === "number" && Number.isFinite(value) ? value : fallback;
 }
 
-export function useBikeList(filters: BikeFilters): BikeListState {
+/** The list is asked again in a new language, whose kind names the chips then show. */
+export function useBikeList(filters: BikeFilters, locale: LocaleCode): BikeListState {
   const [items, setItems] = useState<BikeSummary[]>([]);
   const [total, setTotal] = useState(0);
   const [page, setPage] = useState(1);
@@ -35,6 +37,8 @@ export function useBikeList(filters: BikeFilters): BikeListState {
   const paging = useRef({ page: 1, pages: 1 });
   const filtersRef = useRef(filters);
   filtersRef.current = filters;
+  const localeRef = useRef(locale);
+  localeRef.current = locale;
 
   const load = useCallback((pageNumber: number, append: boolean) => {
     const mine = ++requestNumber.current;
@@ -43,7 +47,7 @@ export function useBikeList(filters: BikeFilters): BikeListState {
     setFailed(false);
     const current = () => requestNumber.current === mine;
     Promise.resolve()
-      .then(() => fetchBikes(bikeQueryFor(filtersRef.current, pageNumber)))
+      .then(() => fetchBikes(localeRef.current, bikeQueryFor(filtersRef.current, pageNumber)))
       .then((answer) => {
         if (!current()) return;
         const received = bikeItemsFrom(answer);
@@ -67,7 +71,7 @@ export function useBikeList(filters: BikeFilters): BikeListState {
   const { brand, kind, ccFrom, priceFrom, priceTo, sort } = filters;
   useEffect(() => {
     load(1, false);
-  }, [load, brand, kind, ccFrom, priceFrom, priceTo, sort]);
+  }, [load, locale, brand, kind, ccFrom, priceFrom, priceTo, sort]);
 
   // Answers that arrive after the screen is gone change nothing.
   useEffect(

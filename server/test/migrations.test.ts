@@ -9,6 +9,7 @@ import { Migrator, sql } from "kysely";
 import pg from "pg";
 import { migrate, openDb } from "../src/db/index";
 import { migrations } from "../src/db/migrations";
+import { bikeDetail } from "../src/catalog/present";
 
 const url = process.env.TEST_DATABASE_URL;
 
@@ -50,6 +51,44 @@ test("a database that ran a later migration first still takes an earlier one tha
     await migrate(db);
     const { rows } = await sql<{ n: number }>`select count(*) as n from sqlite_master where name = 'stock_ids'`.execute(db.kysely);
     assert.equal(Number(rows[0].n), 1, "the earlier migration ran");
+  } finally {
+    await db.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+test("motorcycles stored with Russian rows get their facts back, and then read in every language", async () => {
+  const dir = mkdtempSync(join(tmpdir(), "dravelin-migrate-"));
+  const db = openDb({ kind: "sqlite", path: join(dir, "m.sqlite") });
+  try {
+    const before = new Migrator({
+      db: db.kysely,
+      provider: { getMigrations: async () => Object.fromEntries(Object.entries(migrations("sqlite")).filter(([name]) => name < "0053")) },
+    });
+    assert.equal((await before.migrateToLatest()).error, undefined);
+    const old = (sid: string, specs: string) => ({
+      sid, name: "Honda Forza 350", brand: "Honda", kind: "scooter", year: 2022, engine_cc: 330, mileage_km: 7000,
+      price_rub: 700000, photos: "[]", thumb: "/t.webp", specs, description: "Экономичный скутер.", rank: 1,
+    });
+    const russianRows = JSON.stringify([
+      { label: "Тип", value: "Скутер" },
+      { label: "Мощность", value: "29 л.с." },
+      { label: "Коробка", value: "вариатор" },
+      { label: "Охлаждение", value: "жидкостное" },
+      { label: "Цвет", value: "Серебристый" },
+    ]);
+    await db.kysely.insertInto("bikes").values([old("a", russianRows), old("b", "not json")] as never).execute();
+    await migrate(db);
+    const rows = await db.kysely.selectFrom("bikes").select(["sid", "horsepower", "gearbox", "cooling", "color"]).orderBy("sid").execute();
+    assert.deepEqual(rows, [
+      { sid: "a", horsepower: 29, gearbox: "cvt", cooling: "liquid", color: "silver" },
+      { sid: "b", horsepower: null, gearbox: null, cooling: null, color: null },
+    ]);
+    const [a, b] = await db.kysely.selectFrom("bikes").selectAll().orderBy("sid").execute();
+    assert.deepEqual(bikeDetail(a, "en", "").specs.map((s) => s.value), ["Scooter", "29 л.с.", "CVT", "Liquid", "Silver"]);
+    // A row that says nothing parseable keeps its own Russian texts in Russian and shows none of them elsewhere.
+    assert.equal(bikeDetail(b, "ru", "").description, "Экономичный скутер.");
+    assert.deepEqual([bikeDetail(b, "en", "").specs, bikeDetail(b, "en", "").description], [[{ label: "Type", value: "Scooter" }], ""]);
   } finally {
     await db.close();
     rmSync(dir, { recursive: true, force: true });

@@ -140,6 +140,10 @@ for (const engine of ENGINES) {
         ["brand=Honda", (b) => b.brand === "Honda"],
         ["kind=%D0%9A%D1%80%D1%83%D0%B8%D0%B7%D0%B5%D1%80", (b) => b.kind === "cruiser"],
         ["kind=scooter", (b) => b.kind === "scooter"],
+        // The chips send the kind as they read it, in any language.
+        ["locale=en&kind=Cruiser", (b) => b.kind === "cruiser"],
+        ["locale=az&kind=%C4%B0dman", (b) => b.kind === "sport"],
+        ["locale=ka&kind=%E1%83%A1%E1%83%99%E1%83%A3%E1%83%A2%E1%83%94%E1%83%A0%E1%83%98", (b) => b.kind === "scooter"],
         ["price_from=500000&price_to=1500000", (b) => b.price_rub >= 500_000 && b.price_rub <= 1_500_000],
         ["price_from=499999.5&price_to=1500000.5", (b) => b.price_rub >= 499_999.5 && b.price_rub <= 1_500_000.5],
         ["year_from=2021&cc_from=600", (b) => b.year >= 2021 && b.engine_cc >= 600],
@@ -162,16 +166,30 @@ for (const engine of ENGINES) {
       }
     });
 
-    it("a bike's page carries photos, specs and its Russian description; an unknown sid is 404", async () => {
-      const row = h.bikes[3];
+    it("a bike's kind, rows and description come in the asked language; an unknown sid is 404", async () => {
+      const row = h.bikes.find((b) => b.kind === "touring")!;
       const r = await getJson(h, `/api/v1/bike/${row.sid}`);
       assert.equal(r.status, 200);
       assert.equal(r.body.name, row.name);
       assert.equal(r.body.price_rub, row.price_rub);
       assert.ok(r.body.photos.length >= 3 && r.body.photos.every((p: string) => p.startsWith(INJECT_ORIGIN + "/img/bikes/")));
-      const labels = r.body.specs.map((s: { label: string }) => s.label);
-      assert.equal(new Set(labels).size, labels.length);
-      assert.match(r.body.description, /[а-я]/);
+      const shown: Record<string, { kind: string; labels: string[]; values: string[]; description: string }> = {};
+      for (const locale of LOCALES) {
+        const bike = (await getJson(h, `/api/v1/bike/${row.sid}?locale=${locale}`)).body;
+        const labels = bike.specs.map((s: { label: string }) => s.label);
+        assert.equal(new Set(labels).size, labels.length, `${locale}: labels unique`);
+        assert.equal(labels.length, 5, `${locale}: kind, power, gearbox, cooling, colour`);
+        assert.equal(bike.kind_id, "touring");
+        shown[locale] = { kind: bike.kind, labels, values: bike.specs.map((s: { value: string }) => s.value), description: bike.description };
+      }
+      assert.deepEqual(LOCALES.map((l) => shown[l].kind), ["Туризм", "Turinq", "ტურინგი", "Touring"]);
+      assert.deepEqual(shown.en.labels, ["Type", "Power", "Gearbox", "Cooling", "Colour"]);
+      assert.match(shown.en.values[1], /^\d+ л\.с\.$/, "the horsepower unit is Russian in every language");
+      assert.match(shown.ru.description, /^Турер для дальних поездок/);
+      assert.match(shown.en.description, /^A tourer for long trips/);
+      assert.ok(shown.en.description.includes(row.name) && shown.az.description.includes(row.name));
+      assert.match(shown.ka.description, /[\u10D0-\u10FF]/);
+      assert.match(shown.az.description, /-c[ıiuü] il buraxılışı/);
       for (const sid of ["no-such-bike", "..%2F..%2Fetc", "A".repeat(150)]) assert.equal((await getJson(h, `/api/v1/bike/${sid}`)).status, 404, sid);
       const long = await getJson(h, `/api/v1/bike/${"a".repeat(300)}`);
       assert.equal(long.status, 400, "an identifier longer than any path segment we accept");

@@ -3,6 +3,7 @@ import { describe, it } from "node:test";
 import assert from "node:assert/strict";
 import { DEFAULT_RATES } from "../src/pricing/rates";
 import { parsePhotoPath } from "../src/pictures/paths";
+import { COLORS } from "../src/catalog/texts";
 import { generateBikes } from "../src/seed/bikes";
 import { CATALOGUE_YEAR, generateCars } from "../src/seed/cars";
 import { pricingDate } from "../src/seed/index";
@@ -80,12 +81,15 @@ describe("demo catalogue", () => {
     assert.equal(car.price_usd, 15_431);
   });
 
-  it("writes Russian motorcycle texts with specs", () => {
+  it("writes motorcycles with the facts their rows and descriptions are made of", () => {
     const bikes = generateBikes(150, 1, DEFAULT_RATES);
     assert.equal(new Set(bikes.map((b) => b.sid)).size, 150);
     for (const b of bikes) {
-      assert.match(b.description, /^[А-Я]/);
-      assert.ok(JSON.parse(b.specs).length >= 3);
+      assert.ok(b.horsepower !== null && b.horsepower > 0);
+      assert.ok(["cvt", "manual6"].includes(b.gearbox ?? ""));
+      assert.ok(["air", "liquid"].includes(b.cooling ?? ""));
+      assert.ok(b.color !== null && b.color in COLORS);
+      assert.equal(b.kind === "scooter", b.gearbox === "cvt");
       assert.ok(b.price_rub > 100_000);
     }
   });

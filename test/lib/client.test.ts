@@ -96,8 +96,8 @@ describe("request addresses", () => {
     ["fetchCars, page 2", () => fetchCars("en", { page: 2 }), "/api/v1/cars?locale=en&page=2&per_page=24"],
     ["fetchCar with a numeric id", () => fetchCar("ka", 42), "/api/v1/cars/42?locale=ka"],
     ["fetchCar with a slash in the id", () => fetchCar("ru", "a/b c"), "/api/v1/cars/a%2Fb%20c?locale=ru"],
-    ["fetchBikes", () => fetchBikes({ brand: "Harley Davidson" }), "/api/v1/bikes?brand=Harley+Davidson&page=1&per_page=24"],
-    ["fetchBike with a slash in the sid", () => fetchBike("honda/cb 650"), "/api/v1/bike/honda%2Fcb%20650"],
+    ["fetchBikes", () => fetchBikes("az", { brand: "Harley Davidson" }), "/api/v1/bikes?locale=az&brand=Harley+Davidson&page=1&per_page=24"],
+    ["fetchBike with a slash in the sid", () => fetchBike("ka", "honda/cb 650"), "/api/v1/bike/honda%2Fcb%20650?locale=ka"],
     ["fetchCalc without powerHp", () => fetchCalc({ priceRub: 1000000, cc: 1600, year: 2021, fuel: "petrol", utilKind: "personal" }), "/api/v1/calc?price_rub=1000000&cc=1600&year=2021&fuel=petrol&util_kind=personal"],
   ])("%s", async (_name, call, path) => {
     replies = [{ status: 200, body: '{"ok":true}' }];
@@ -135,7 +135,7 @@ describe("GET with one retry", () => {
 
   it("counts a body that stops half-way as a time-out", async () => {
     replies = ["hang-body", { status: 200, body: '{"name":"ok"}' }];
-    await expect(fetchBike("x")).resolves.toEqual({ name: "ok" });
+    await expect(fetchBike("ru", "x")).resolves.toEqual({ name: "ok" });
     expect(seen).toHaveLength(2);
   });
 
@@ -171,7 +171,7 @@ describe("GET with one retry", () => {
 
   it("passes a body that is not JSON on as the parser's failure, no retry", async () => {
     replies = [{ status: 200, body: "<html>" }, { status: 200 }];
-    const error = await failure(fetchBikes({}));
+    const error = await failure(fetchBikes("ru", {}));
     expect(error.name).toBe("SyntaxError");
     expect(seen).toHaveLength(1);
   });

@@ -60,15 +60,15 @@ describe("carQuery", () => {
 
 describe("bikeQuery", () => {
   it.each([
-    ["defaults only", {}, "page=1&per_page=24"],
+    ["defaults only", {}, "locale=en&page=1&per_page=24"],
     [
       "every field in order",
       { sort: "cheap", ccFrom: 600, yearFrom: 2015, priceTo: 900000, priceFrom: 0, kind: "sport", brand: "Harley Davidson", page: 2, perPage: 12 },
-      "brand=Harley+Davidson&kind=sport&price_from=0&price_to=900000&year_from=2015&cc_from=600&sort=cheap&page=2&per_page=12",
+      "locale=en&brand=Harley+Davidson&kind=sport&price_from=0&price_to=900000&year_from=2015&cc_from=600&sort=cheap&page=2&per_page=12",
     ],
-    ["empty texts left out", { brand: "", kind: "", sort: "" }, "page=1&per_page=24"],
+    ["empty texts left out", { brand: "", kind: "", sort: "" }, "locale=en&page=1&per_page=24"],
   ])("%s", (_name, query, expected) => {
-    expect(bikeQuery(query)).toBe(expected);
+    expect(bikeQuery("en", query)).toBe(expected);
   });
 });
 

@@ -48,7 +48,7 @@ function renderAt(initialUrl: string) {
 }
 
 const shownSids = () => screen.queryAllByTestId(/^bike-(fresh|price|year|mileage)/).map((n) => n.props.testID.slice(5));
-const lastQuery = () => fetchBikesMock.mock.calls[fetchBikesMock.mock.calls.length - 1][0];
+const lastQuery = () => fetchBikesMock.mock.calls[fetchBikesMock.mock.calls.length - 1][1];
 
 /**
  * The list learns its size from layout events, then widens its rendered window on a timer (the router's
@@ -74,7 +74,7 @@ async function scrollToEnd() {
 
 beforeEach(async () => {
   await freshApp();
-  fetchBikesMock.mockImplementation(async (query) => pageOf(query));
+  fetchBikesMock.mockImplementation(async (_locale, query) => pageOf(query));
 });
 
 describe("motorcycle list", () => {
@@ -82,7 +82,7 @@ describe("motorcycle list", () => {
     renderAt("/bikes");
     expect(await screen.findByTestId("bike-fresh-1-0")).toBeTruthy();
     expect(fetchBikesMock).toHaveBeenCalledTimes(1);
-    expect(fetchBikesMock.mock.calls[0]).toEqual([{ sort: "fresh", page: 1, perPage: 24 }]);
+    expect(fetchBikesMock.mock.calls[0]).toEqual(["ru", { sort: "fresh", page: 1, perPage: 24 }]);
     expect(screen.getByTestId("bikes-found").props.children).toBe(`${ru["state.found"]}: 12`);
     const tile = within(screen.getByTestId("bike-fresh-1-1"));
     expect(tile.getByText("2021 · 650 см³")).toBeTruthy();
@@ -93,7 +93,7 @@ describe("motorcycle list", () => {
   });
 
   it("leaves out malformed motorcycles, null among them, and shows the rest", async () => {
-    fetchBikesMock.mockImplementation(async (query) => {
+    fetchBikesMock.mockImplementation(async (_locale, query) => {
       const list = pageOf(query);
       return { ...list, items: [null, list.items[0], {}, 5, { sid: "" }, list.items[1]] } as unknown as BikeList;
     });
@@ -142,7 +142,7 @@ describe("motorcycle list", () => {
   });
 
   it("with total 24 and pages 1 shows the end label, no more control, and scrolling loads nothing", async () => {
-    fetchBikesMock.mockImplementation(async (query) => pageOf(query, 24, 24));
+    fetchBikesMock.mockImplementation(async (_locale, query) => pageOf(query, 24, 24));
     renderAt("/bikes");
     await screen.findByTestId("bike-fresh-1-0");
     expect(screen.getByText(ru["state.end"])).toBeTruthy();
@@ -225,7 +225,7 @@ describe("motorcycle page", () => {
     fetchBikeMock.mockResolvedValue(detail());
     renderAt("/bike/honda-1");
     expect(await screen.findByTestId("bike-name")).toBeTruthy();
-    expect(fetchBikeMock).toHaveBeenCalledWith("honda-1", expect.any(AbortSignal));
+    expect(fetchBikeMock).toHaveBeenCalledWith("ru", "honda-1", expect.any(AbortSignal));
     expect(screen.getByTestId("bike-price").props.children).toBe(`890${NB}000 ₽`);
     expect(screen.getByText(ru["bikes.lead"])).toBeTruthy();
     const rows = within(screen.getByTestId("bike-rows"));
@@ -285,7 +285,7 @@ describe("motorcycle page", () => {
     const next = deferred<BikeDetail>();
     fetchBikeMock.mockReturnValueOnce(next.promise);
     await act(async () => router.push("/bike/yamaha-2"));
-    expect(fetchBikeMock).toHaveBeenLastCalledWith("yamaha-2", expect.any(AbortSignal));
+    expect(fetchBikeMock).toHaveBeenLastCalledWith("ru", "yamaha-2", expect.any(AbortSignal));
     expect(screen.getByText("Honda CB650R")).toBeTruthy();
     await act(async () => next.resolve(detail({ name: "Yamaha MT-07" })));
     expect(screen.getByText("Yamaha MT-07")).toBeTruthy();
@@ -316,7 +316,7 @@ describe("motorcycle page", () => {
     await screen.findByTestId("bike-fresh-1-0");
     await press("list-more");
     await press("bike-fresh-2-1");
-    expect(fetchBikeMock).toHaveBeenLastCalledWith("fresh-2-1", expect.any(AbortSignal));
+    expect(fetchBikeMock).toHaveBeenLastCalledWith("ru", "fresh-2-1", expect.any(AbortSignal));
     await press("bike-back");
     expect(await screen.findByTestId("bike-fresh-2-1")).toBeTruthy();
     expect(shownSids()).toHaveLength(8);

@@ -5,8 +5,9 @@ import { boughtAtAuction } from "../pricing/breakdown";
 import { breakdownFor, type Turnkey } from "../pricing/turnkey";
 import type { ServiceRates } from "../pricing/rates";
 import type { BikeSummaryRow } from "../repo/bikes";
+import { bikeDescription, bikeKindLabel, bikeSpecs } from "./bikeTexts";
 import type { CarSummaryRow } from "../repo/cars";
-import { BIKE_KIND_LABELS, BODY_LABELS, colorLabel, DRIVE_LABELS, FUEL_LABELS, label, TRANSMISSION_LABELS, type Locale } from "./texts";
+import { BODY_LABELS, colorLabel, DRIVE_LABELS, FUEL_LABELS, label, TRANSMISSION_LABELS, type Locale } from "./texts";
 
 export function carSummary(row: CarSummaryRow, locale: Locale, origin: string): CarSummary {
   return {
@@ -53,22 +54,29 @@ export function carDetail(row: CarsTable & { sold: boolean }, locale: Locale, or
   };
 }
 
-function kindLabel(kind: string): string {
-  return BIKE_KIND_LABELS[kind as keyof typeof BIKE_KIND_LABELS] ?? kind;
+function storedRows(specs: string): BikeDetail["specs"] {
+  try {
+    const rows: unknown = JSON.parse(specs);
+    return Array.isArray(rows) ? (rows as BikeDetail["specs"]) : [];
+  } catch {
+    return [];
+  }
 }
 
-/** The kind filter takes the label the list shows (and, for links, the plain id). */
-export function bikeKindId(value: string): string {
-  const hit = Object.entries(BIKE_KIND_LABELS).find(([, l]) => l.toLowerCase() === value.toLowerCase());
-  return hit ? hit[0] : value;
+/** Rows and description from the facts; a record stored without them keeps its own Russian texts in Russian. */
+function bikeTexts(row: BikesTable, locale: Locale): Pick<BikeDetail, "specs" | "description"> {
+  const described = row.horsepower !== null || row.gearbox !== null || row.cooling !== null || row.color !== null;
+  if (!described && locale === "ru") return { specs: storedRows(row.specs), description: row.description };
+  return { specs: bikeSpecs(row, locale), description: described ? bikeDescription(row, locale) : "" };
 }
 
-export function bikeSummary(row: BikeSummaryRow, origin: string): BikeSummary {
+export function bikeSummary(row: BikeSummaryRow, locale: Locale, origin: string): BikeSummary {
   return {
     sid: row.sid,
     name: row.name,
     brand: row.brand,
-    kind: kindLabel(row.kind),
+    kind: bikeKindLabel(row.kind, locale),
+    kind_id: row.kind,
     year: row.year,
     engine_cc: row.engine_cc,
     thumbnail: origin + row.thumb,
@@ -76,12 +84,11 @@ export function bikeSummary(row: BikeSummaryRow, origin: string): BikeSummary {
   };
 }
 
-export function bikeDetail(row: BikesTable, origin: string): BikeDetail & BikeSummary {
+export function bikeDetail(row: BikesTable, locale: Locale, origin: string): BikeDetail & BikeSummary {
   return {
-    ...bikeSummary(row, origin),
+    ...bikeSummary(row, locale, origin),
     photos: (JSON.parse(row.photos) as string[]).map((p) => origin + p),
     mileage_km: row.mileage_km,
-    specs: JSON.parse(row.specs),
-    description: row.description,
+    ...bikeTexts(row, locale),
   };
 }

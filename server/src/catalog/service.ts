@@ -144,12 +144,12 @@ export class Catalogue {
     return this.cache.get(`sold:${key.join(",")}`, async () => ({ sold: await soldAmong(this.db.kysely, key) }));
   }
 
-  async bikes(f: BikeFilter, sort: BikeSort, page: number, perPage: number): Promise<Answer> {
+  async bikes(f: BikeFilter, sort: BikeSort, page: number, perPage: number, locale: Locale): Promise<Answer> {
     await this.fresh();
-    return this.cache.get(`bikes:${JSON.stringify(f)}:${sort}:${page}:${perPage}`, async () => {
+    return this.cache.get(`bikes:${locale}:${JSON.stringify(f)}:${sort}:${page}:${perPage}`, async () => {
       const [total, items] = await Promise.all([countBikes(this.db.kysely, f), listBikes(this.db.kysely, f, sort, page, perPage)]);
       return {
-        items: items.map((row) => bikeSummary(row, ORIGIN_MARK)),
+        items: items.map((row) => bikeSummary(row, locale, ORIGIN_MARK)),
         total,
         pages: Math.max(1, Math.ceil(total / perPage)),
         page,
@@ -157,11 +157,11 @@ export class Catalogue {
     });
   }
 
-  async bike(sid: string): Promise<Answer | undefined> {
+  async bike(sid: string, locale: Locale): Promise<Answer | undefined> {
     await this.fresh();
-    const answer = await this.cache.get(`bike:${sid}`, async () => {
+    const answer = await this.cache.get(`bike:${sid}:${locale}`, async () => {
       const row = await getBike(this.db.kysely, sid);
-      return row ? bikeDetail(row, ORIGIN_MARK) : null;
+      return row ? bikeDetail(row, locale, ORIGIN_MARK) : null;
     });
     return answer.none ? undefined : answer;
   }

@@ -58,16 +58,6 @@ export const COLORS: Record<string, ColorEntry> = {
   brown: { hex: "5b3e2c", weight: 1, label: { ru: "Коричневый", az: "Qəhvəyi", ka: "ყავისფერი", en: "Brown" } },
 };
 
-/** Motorcycle kinds in Russian: motorcycle requests carry no locale. */
-export const BIKE_KIND_LABELS: Record<"sport" | "touring" | "cruiser" | "naked" | "enduro" | "scooter", string> = {
-  sport: "Спорт",
-  touring: "Туризм",
-  cruiser: "Круизер",
-  naked: "Нейкед",
-  enduro: "Эндуро",
-  scooter: "Скутер",
-};
-
 export function label(table: Record<string, Texts>, id: string, locale: Locale): string {
   return table[id]?.[locale] ?? id;
 }

@@ -3,6 +3,7 @@
 import { sql, type Kysely, type Migration } from "kysely";
 import { phoneKey } from "../leads/phone";
 import { foldText } from "../leads/text";
+import { COLORS } from "../catalog/texts";
 import type { Engine } from "./index";
 
 export function migrations(engine: Engine): Record<string, Migration> {
@@ -307,7 +308,56 @@ export function migrations(engine: Engine): Record<string, Migration> {
         await db.schema.alterTable("leads").dropColumn("bike_sid").execute();
       },
     },
+    "0053_bike_facts": {
+      // A motorcycle's power, gearbox, cooling and colour as ids, so its rows and description are
+      // written in the visitor's language; the Russian rows stored before are read back into them.
+      async up(db: Kysely<any>) {
+        for (const [name, type] of BIKE_FACT_COLUMNS) await db.schema.alterTable("bikes").addColumn(name, type).execute();
+        const rows: { sid: string; specs: string }[] = await db.selectFrom("bikes").select(["sid", "specs"]).execute();
+        for (const row of rows) {
+          const facts = bikeFactsFromRussianSpecs(row.specs);
+          if (Object.keys(facts).length > 0) await db.updateTable("bikes").set(facts).where("sid", "=", row.sid).execute();
+        }
+      },
+      async down(db: Kysely<any>) {
+        for (const [name] of [...BIKE_FACT_COLUMNS].reverse()) await db.schema.alterTable("bikes").dropColumn(name).execute();
+      },
+    },
   };
+}
+
+const BIKE_FACT_COLUMNS: [string, "text" | "integer"][] = [
+  ["horsepower", "integer"],
+  ["gearbox", "text"],
+  ["cooling", "text"],
+  ["color", "text"],
+];
+
+/** The facts in the Russian rows the demo motorcycles were stored with; what does not parse is left out. */
+export function bikeFactsFromRussianSpecs(specs: string): Record<string, string | number> {
+  let rows: unknown;
+  try {
+    rows = JSON.parse(specs);
+  } catch {
+    return {};
+  }
+  if (!Array.isArray(rows)) return {};
+  const value = (label: string) => {
+    const row = rows.find((r) => r && typeof r === "object" && (r as { label?: unknown }).label === label) as { value?: unknown } | undefined;
+    return typeof row?.value === "string" ? row.value.trim().toLowerCase() : undefined;
+  };
+  const facts: Record<string, string | number> = {};
+  const hp = /^(\d+)\s*л\.с\.$/.exec(value("Мощность") ?? "");
+  if (hp) facts.horsepower = Number(hp[1]);
+  const gearbox = value("Коробка");
+  if (gearbox === "вариатор") facts.gearbox = "cvt";
+  else if (gearbox === "6-ступенчатая механика") facts.gearbox = "manual6";
+  const cooling = value("Охлаждение");
+  if (cooling === "воздушное") facts.cooling = "air";
+  else if (cooling === "жидкостное") facts.cooling = "liquid";
+  const color = Object.entries(COLORS).find(([, c]) => c.label.ru.toLowerCase() === value("Цвет"));
+  if (color) facts.color = color[0];
+  return facts;
 }
 
 const HISTORY_COLUMNS: [string, "text" | "integer"][] = [

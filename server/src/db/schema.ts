@@ -59,9 +59,14 @@ export interface BikesTable {
   price_rub: number;
   photos: string; // JSON list of picture paths
   thumb: string;
+  /** Rows and text of the record's own, in Russian; shown only where the facts below are missing. */
   specs: string; // JSON list of {label, value}
   description: string;
   rank: number;
+  horsepower: number | null;
+  gearbox: string | null; // "cvt" | "manual6"
+  cooling: string | null; // "air" | "liquid"
+  color: string | null; // a colour id of the catalogue
 }
 
 export interface LeadsTable {

@@ -47,13 +47,13 @@ export function earlyRequests(pathname: string, search: URLSearchParams, locale:
     const query = listQuery(readFilterSet(params), readRoute(params), undefined, undefined);
     out.push(withQuery(`${API}/cars`, carQuery(locale, { ...query, page: 1, perPage: PAGE_SIZE })));
   }
-  if (path === "/bikes") out.push(withQuery(`${API}/bikes`, bikeQuery(bikeQueryFor(NO_FILTERS, 1))));
+  if (path === "/bikes") out.push(withQuery(`${API}/bikes`, bikeQuery(locale, bikeQueryFor(NO_FILTERS, 1))));
   const car = /^\/car\/([^/]+)$/.exec(path);
   const carId = car && segment(car[1]);
   if (carId) out.push(`${API}/cars/${carId}?locale=${locale}`);
   const bike = /^\/bike\/([^/]+)$/.exec(path);
   const bikeSid = bike && segment(bike[1]);
-  if (bikeSid) out.push(`${API}/bike/${bikeSid}`);
+  if (bikeSid) out.push(`${API}/bike/${bikeSid}?locale=${locale}`);
   return out;
 }
 

@@ -1,12 +1,14 @@
 // GET /bikes and /bike/:sid.
 import type { FastifyInstance } from "fastify";
-import { bikeKindId } from "../catalog/present";
+import { bikeKindId } from "../catalog/bikeTexts";
 import type { Catalogue } from "../catalog/service";
+import type { Locale } from "../catalog/texts";
 import { CACHE_LIST, CACHE_RECORD, sendAnswer } from "../http/answers";
 import { BIKE_SORTS, type BikeSort } from "../repo/bikes";
-import { count, money, nonFinite, page, perPage, text, year } from "./schemas";
+import { count, locale, money, nonFinite, page, perPage, text, year } from "./schemas";
 
 interface BikesQuery {
+  locale: Locale;
   brand?: string;
   kind?: string;
   price_from?: number;
@@ -21,6 +23,7 @@ interface BikesQuery {
 const bikesQuerySchema = {
   type: "object",
   properties: {
+    locale,
     brand: text,
     kind: text,
     price_from: money,
@@ -49,13 +52,14 @@ export default async function bikeRoutes(app: FastifyInstance, opts: { catalogue
       yearFrom: q.year_from,
       ccFrom: q.cc_from,
     };
-    const answer = await opts.catalogue.bikes(filter, q.sort ?? "fresh", q.page, q.per_page);
+    const answer = await opts.catalogue.bikes(filter, q.sort ?? "fresh", q.page, q.per_page, q.locale);
     return sendAnswer(req, reply, answer, CACHE_LIST);
   });
 
-  app.get<{ Params: { sid: string } }>("/bike/:sid", async (req, reply) => {
+  const bikeQuerySchema = { type: "object", properties: { locale } } as const;
+  app.get<{ Params: { sid: string }; Querystring: { locale: Locale } }>("/bike/:sid", { schema: { querystring: bikeQuerySchema } }, async (req, reply) => {
     const sid = req.params.sid;
-    const answer = BIKE_SID.test(sid) ? await opts.catalogue.bike(sid) : undefined;
+    const answer = BIKE_SID.test(sid) ? await opts.catalogue.bike(sid, req.query.locale) : undefined;
     if (!answer) return reply.code(404).send({ error: "motorcycle not found" });
     return sendAnswer(req, reply, answer, CACHE_RECORD);
   });

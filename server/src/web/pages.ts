@@ -104,7 +104,7 @@ async function find(req: FastifyRequest, match: RouteMatch | undefined, locale: 
   }
   if (match.name === "bike/[sid]") {
     const sid = match.params.sid;
-    const answer = BIKE_SID.test(sid) ? await o.catalogue.bike(sid) : undefined;
+    const answer = BIKE_SID.test(sid) ? await o.catalogue.bike(sid, locale) : undefined;
     if (!answer) return { match: undefined };
     const record = parsed(answer, req.siteOrigin);
     return { match, subject: bikeSubject(record, locale, t), record, path: `/bike/${encodeURIComponent(sid)}` };

@@ -49,14 +49,25 @@ describe("brands and kinds offered", () => {
       bike("d", { brand: "Yamaha", kind: "Touring" }),
       bike("e", { kind: "Naked" }),
     ];
-    expect(bikeBrands(items)).toEqual(["Yamaha", "Honda"]);
-    expect(bikeKinds(items)).toEqual(["Naked", "Touring"]);
+    const values = (choices: { value: string }[]) => choices.map((c) => c.value);
+    expect(values(bikeBrands(items))).toEqual(["Yamaha", "Honda"]);
+    expect(values(bikeKinds(items))).toEqual(["Naked", "Touring"]);
   });
 
   it("stop at 14 brands and 8 kinds", () => {
     const items = Array.from({ length: 20 }, (_, i) => bike(`s${i}`, { brand: `B${i}`, kind: `K${i}` }));
-    expect(bikeBrands(items)).toEqual(Array.from({ length: 14 }, (_, i) => `B${i}`));
-    expect(bikeKinds(items)).toEqual(Array.from({ length: 8 }, (_, i) => `K${i}`));
+    expect(bikeBrands(items).map((c) => c.label)).toEqual(Array.from({ length: 14 }, (_, i) => `B${i}`));
+    expect(bikeKinds(items).map((c) => c.label)).toEqual(Array.from({ length: 8 }, (_, i) => `K${i}`));
+  });
+
+  it("keep a kind by its id and read it in the list's language, so a chosen kind outlives a change of language", () => {
+    const ruItems = [bike("a", { kind: "Спорт", kind_id: "sport" }), bike("b", { kind: "Туризм", kind_id: "touring" })];
+    const enItems = [bike("a", { kind: "Sport", kind_id: "sport" }), bike("b", { kind: "Touring", kind_id: "touring" })];
+    expect(bikeKinds(ruItems)).toEqual([{ value: "sport", label: "Спорт" }, { value: "touring", label: "Туризм" }]);
+    const chosen = filterRows({ sort: "fresh" }, ruItems, ru).kind![1].next;
+    expect(chosen.kind).toBe("sport");
+    const rows = filterRows(chosen, enItems, translator("en"));
+    expect(rows.kind?.filter((c) => c.active).map((c) => c.label)).toEqual(["Sport"]);
   });
 });
 
