@@ -27,7 +27,7 @@ export default function BikesScreen() {
   const { theme, locale, t } = usePrefs();
   const [filters, setFilters] = useState<Filters>(NO_FILTERS);
   const list = useBikeList(filters, locale);
-  const tail = listTail(list, locale, t);
+  const tail = listTail(list, locale, t, "bikes.end");
   const end = useListEnd(list.loadMore, true, list.items);
   const layout = useLayout();
   const { width } = useWindowDimensions();

@@ -24,7 +24,8 @@ export interface ListTailContent {
 }
 
 /** The footer's content, or none while the list is empty (the empty state speaks then). */
-export function listTail(list: PagedList, locale: LocaleCode, t: Translate): ListTailContent | undefined {
+/** `endKey` names what the list holds: "state.end" says cars, "bikes.end" motorcycles. */
+export function listTail(list: PagedList, locale: LocaleCode, t: Translate, endKey = "state.end"): ListTailContent | undefined {
   if (list.items.length === 0) return undefined;
   return {
     shown: formatNumber(list.items.length, locale),
@@ -32,7 +33,7 @@ export function listTail(list: PagedList, locale: LocaleCode, t: Translate): Lis
     hasMore: list.page < list.pages,
     loading: list.loading,
     label: t("state.more"),
-    endLabel: t("state.end"),
+    endLabel: t(endKey),
     onMore: list.loadMore,
   };
 }

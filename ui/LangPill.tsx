@@ -37,7 +37,7 @@ export function LangPill() {
       </Pressable>
       {/* A named dialog: the web traps focus in it, closes it on Escape and hands focus back to the pill. */}
       <Modal visible={open} transparent animationType="fade" onRequestClose={close} aria-label={t("set.language")}>
-        <Backdrop testID="lang-backdrop" label={t("action.back")} color={FIXED.backdrop} onPress={close} />
+        <Backdrop testID="lang-backdrop" label={t("action.close")} color={FIXED.backdrop} onPress={close} />
         <View
           testID="lang-picker"
           onAccessibilityEscape={close}

@@ -149,16 +149,18 @@ export interface ChipProps {
   onPress: () => void;
   theme: Theme;
   note?: string;
+  /** What a chip whose label is a sign ("…") is called aloud. */
+  name?: string;
   testID?: string;
 }
 
-export function Chip({ label, active, onPress, theme, note, testID }: ChipProps) {
+export function Chip({ label, active, onPress, theme, note, name, testID }: ChipProps) {
   const labelColor = active ? theme.onAmber : theme.ink2;
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={note ? shownName(label, note) : label}
+      accessibilityLabel={name ?? (note ? shownName(label, note) : label)}
       {...toggleState(active)}
       onPress={onPress}
       style={[

@@ -71,7 +71,7 @@ export default function CarScreen() {
         theme={theme}
         texts={{
           title: t("lead.title"),
-          close: t("action.back"),
+          close: t("action.close"),
           ok: t("lead.ok"),
           namePlaceholder: t("lead.namePlaceholder"),
           commentPlaceholder: t("lead.commentPlaceholder"),

@@ -21,7 +21,8 @@ function present(value: unknown): value is number {
 export function bikeRows(bike: BikeDetail, locale: LocaleCode, t: Translate): BikeRow[] {
   const rows: BikeRow[] = [
     { label: t("car.year"), value: present(bike.year) ? String(bike.year) : DASH },
-    { label: t("car.fuel"), value: present(bike.engine_cc) ? `${bike.engine_cc} ${t("bikes.cc")}` : DASH },
+    // The engine's size: "car.fuel" names the fuel on a car's page, which a motorcycle's table has not.
+    { label: t("bikes.engine"), value: present(bike.engine_cc) ? `${bike.engine_cc} ${t("bikes.cc")}` : DASH },
     // Unlike a car, a motorcycle's 0 km is a missing figure, not a new machine.
     { label: t("car.mileage"), value: present(bike.mileage_km) ? formatKm(bike.mileage_km, locale) : DASH },
   ];

@@ -8,7 +8,6 @@ export const en = {
   "nav.settings": "More",
   "nav.calc": "Calculator",
 
-  "home.lead": "The listed price is final — there is nothing left to work out.",
   "home.korea": "Korea",
   "home.china": "China",
   "home.electro": "Electric",
@@ -23,7 +22,7 @@ export const en = {
   "filter.budget": "Budget",
   "filter.anyBrand": "Any make",
   "filter.anyModel": "Any model",
-  "filter.anyBudget": "Any budget",
+  "filter.allModels": "All models",
   "filter.upTo": "up to {price}",
   "filter.show": "Show",
   "filter.reset": "Reset",
@@ -36,14 +35,11 @@ export const en = {
   "filter.country": "Country",
   "filter.any": "All",
   "filter.year": "Year",
-  "filter.body": "Body",
 
-  "sort.curated": "Our pick",
   "sort.price_asc": "Cheapest first",
   "sort.price_desc": "Most expensive first",
   "sort.year_desc": "Newest first",
   "sort.year_asc": "Oldest first",
-  "sort.mileage_asc": "Lowest mileage",
 
   "car.year": "Year",
   "car.mileage": "Mileage",
@@ -56,7 +52,6 @@ export const en = {
   "car.volume": "Displacement",
   "car.seats": "Seats",
   "car.fromChina": "China",
-  "car.premium": "Premium",
   "car.breakdown": "What the price is made of",
   "car.breakdownTotal": "Total, turnkey",
   "car.specs": "Specification",
@@ -68,10 +63,7 @@ export const en = {
   "car.tileVolume": "Engine",
 
   "lead.title": "Request",
-  "lead.name": "Name",
   "lead.namePlaceholder": "What should we call you",
-  "lead.phone": "Phone",
-  "lead.comment": "Comment",
   "lead.commentPlaceholder": "Model, budget, timing",
   "lead.send": "Send",
   "lead.sending": "Sending…",
@@ -148,8 +140,8 @@ export const en = {
   "state.more": "Show more",
   "state.end": "That is every car for these filters",
 
-  "action.showAll": "All",
   "action.back": "Back",
+  "action.close": "Close",
   "action.call": "Call",
 
   "how.title": "How to buy",
@@ -161,17 +153,17 @@ export const en = {
 
   "bikes.title": "Motorcycles",
   "bikes.lead": "From Korea, delivery included",
-  "bikes.all": "All motorcycles",
   "bikes.cc": "cc",
+  "bikes.engine": "Engine",
   "bikes.from": "from {price}",
   "bikes.ccFrom": "from {cc} cc",
+  "bikes.end": "That is every motorcycle for these filters",
 
   "compare.title": "Compare",
   "compare.add": "Compare",
   "compare.remove": "Remove",
   "compare.empty": "Nothing to compare yet",
   "compare.emptyHint": "Pick two or three cars in the catalogue — we will show them side by side.",
-  "compare.full": "Three cars is the most that fits",
   "compare.open": "Compare",
 
   "bsort.fresh": "New",
@@ -207,7 +199,6 @@ export const en = {
   "fav.title": "Saved",
   "fav.empty": "Nothing saved yet",
   "fav.emptyHint": "Tap the heart on a car card — it will be kept here.",
-  "fav.added": "Saved",
 
   "page.index": "Cars from Korea and China, turnkey",
   "page.catalog": "Car catalogue",

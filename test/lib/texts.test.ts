@@ -7,9 +7,9 @@ import { pluralsAfterDigits } from "../support/grammar";
 const ROOT = path.resolve(__dirname, "../..");
 
 const NAMESPACES: [string, number][] = [
-  ["app", 2], ["nav", 4], ["home", 9], ["filter", 19], ["sort", 6], ["car", 21], ["lead", 13],
-  ["set", 9], ["calc", 44], ["state", 11], ["action", 3], ["how", 1], ["partners", 4], ["bikes", 6],
-  ["compare", 7], ["bsort", 5], ["brands", 5], ["packs", 10], ["budget", 6], ["fav", 4],
+  ["app", 2], ["nav", 4], ["home", 8], ["filter", 18], ["sort", 4], ["car", 20], ["lead", 10],
+  ["set", 9], ["calc", 44], ["state", 11], ["action", 3], ["how", 1], ["partners", 4], ["bikes", 7],
+  ["compare", 6], ["bsort", 5], ["brands", 5], ["packs", 10], ["budget", 6], ["fav", 3],
   ["page", 12], ["missing", 2],
   ["access", 5],
 ];
@@ -20,16 +20,13 @@ const EN_ROWS: [string, string][] = [
   ["nav.catalog", "Catalogue"],
   ["nav.settings", "More"],
   ["nav.calc", "Calculator"],
-  ["home.lead", "The listed price is final — there is nothing left to work out."],
   ["home.brands", "Makes"],
   ["home.cars", "Cars in stock"],
   ["filter.brand", "Make"],
   ["filter.upTo", "up to {price}"],
   ["filter.apply", "Show"],
   ["filter.any", "All"],
-  ["sort.curated", "Our pick"],
   ["sort.price_asc", "Cheapest first"],
-  ["sort.mileage_asc", "Lowest mileage"],
   ["car.fuel", "Engine"],
   ["car.transmission", "Gearbox"],
   ["car.color", "Colour"],
@@ -63,7 +60,6 @@ const EN_ROWS: [string, string][] = [
   ["partners.emptyHint", "We have no representative in your city yet — write to us."],
   ["bikes.cc", "cc"],
   ["compare.emptyHint", "Pick two or three cars in the catalogue — we will show them side by side."],
-  ["compare.full", "Three cars is the most that fits"],
   ["bsort.year_desc", "Younger"],
   ["brands.allOf", "All cars of this make"],
   ["packs.light", "Up to 160 hp"],
@@ -72,13 +68,11 @@ const EN_ROWS: [string, string][] = [
   ["budget.to3", "2–3M ₽"],
   ["budget.to4", "3–4M ₽"],
   ["fav.emptyHint", "Tap the heart on a car card — it will be kept here."],
-  ["fav.added", "Saved"],
 ];
 
 const RU_ROWS: [string, string][] = [
   ["app.tagline", "Авто из Кореи и Китая под ключ"],
   ["nav.calc", "Расчёт"],
-  ["home.lead", "Цена в каталоге — финальная: таможня, утильсбор, доставка и оформление уже внутри."],
   ["home.brands", "Марок"],
   ["home.cars", "Машин в наличии"],
   ["filter.upTo", "до {price}"],
@@ -131,7 +125,6 @@ const RU_ROWS: [string, string][] = [
   ["state.emptyHint", "Попробуйте снять часть фильтров."],
   ["state.end", "Это все машины по этим условиям"],
   ["compare.emptyHint", "Отметьте две-три машины в каталоге — покажем их рядом, строка к строке."],
-  ["compare.full", "Больше трёх машин рядом не поместится"],
   ["bikes.lead", "Из Кореи, цена уже с доставкой"],
   ["bikes.cc", "см³"],
   ["bikes.from", "от {price}"],
@@ -174,9 +167,9 @@ function sourceFiles(dir: string): string[] {
 }
 
 describe("dictionary keys", () => {
-  it("holds 208 keys, each a namespace, a dot and a name", () => {
-    expect(DICTIONARY_KEYS).toHaveLength(208);
-    expect(new Set(DICTIONARY_KEYS).size).toBe(208);
+  it("holds 199 keys, each a namespace, a dot and a name", () => {
+    expect(DICTIONARY_KEYS).toHaveLength(199);
+    expect(new Set(DICTIONARY_KEYS).size).toBe(199);
     for (const key of DICTIONARY_KEYS) expect(key).toMatch(/^[a-z]+\.[a-z][A-Za-z0-9_]*$/);
   });
 

@@ -119,7 +119,7 @@ describe("motorcycle list", () => {
     await scrollToEnd();
     expect(lastQuery()).toEqual(expect.objectContaining({ page: 3 }));
     expect(shownSids()).toHaveLength(12);
-    expect(screen.getByText(ru["state.end"])).toBeTruthy();
+    expect(screen.getByText(ru["bikes.end"])).toBeTruthy();
   });
 
   it("changing the sort while page 3 loads drops page 3; page 1 of the new sort replaces the list", async () => {
@@ -145,7 +145,7 @@ describe("motorcycle list", () => {
     fetchBikesMock.mockImplementation(async (_locale, query) => pageOf(query, 24, 24));
     renderAt("/bikes");
     await screen.findByTestId("bike-fresh-1-0");
-    expect(screen.getByText(ru["state.end"])).toBeTruthy();
+    expect(screen.getByText(ru["bikes.end"])).toBeTruthy();
     expect(screen.queryByTestId("list-more")).toBeNull();
     await scrollToEnd();
     expect(fetchBikesMock).toHaveBeenCalledTimes(1);
@@ -230,7 +230,7 @@ describe("motorcycle page", () => {
     expect(screen.getByText(ru["bikes.lead"])).toBeTruthy();
     const rows = within(screen.getByTestId("bike-rows"));
     const texts = rows.getAllByText(/.+/).map((n) => n.props.children);
-    expect(texts).toEqual([ru["car.year"], "2021", ru["car.fuel"], "649 см³", ru["car.mileage"], "—", "Тип", "Нейкед", "Цилиндры", "4"]);
+    expect(texts).toEqual([ru["car.year"], "2021", ru["bikes.engine"], "649 см³", ru["car.mileage"], "—", "Тип", "Нейкед", "Цилиндры", "4"]);
     expect(screen.getByTestId("bike-counter")).toBeTruthy();
     expect(within(screen.getByTestId("bike-counter")).getByText("1 / 3")).toBeTruthy();
     expect(screen.getByText("Один владелец.")).toBeTruthy();

@@ -65,7 +65,7 @@ export function FilterSheet({ visible, onClose, onApply, value, theme, locale, t
       onClose={onClose}
       theme={theme}
       animation="slide"
-      closeLabel={t("action.back")}
+      closeLabel={t("action.close")}
       name={t("filter.title")}
       maxShare={0.86}
       grabBar

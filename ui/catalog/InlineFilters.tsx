@@ -268,7 +268,7 @@ function ModelStrip({
             theme={theme}
           />
         ))}
-        <Chip testID="models-more" label="…" active={false} onPress={onPickModel} theme={theme} />
+        <Chip testID="models-more" label="…" name={t("filter.allModels")} active={false} onPress={onPickModel} theme={theme} />
       </Strip>
     );
   }

@@ -19,7 +19,7 @@ export interface SortSheetProps {
 
 export function SortSheet({ visible, value, onPick, onClose, theme, t }: SortSheetProps) {
   return (
-    <SheetFrame visible={visible} onClose={onClose} theme={theme} animation="fade" closeLabel={t("action.back")} name={t("filter.sort")} testID="sort-sheet">
+    <SheetFrame visible={visible} onClose={onClose} theme={theme} animation="fade" closeLabel={t("action.close")} name={t("filter.sort")} testID="sort-sheet">
       <Text style={[styles.title, { color: theme.ink }]}>{t("filter.sort")}</Text>
       {SORT_OPTIONS.map((option) => {
         const on = option.key === value;

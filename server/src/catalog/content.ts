@@ -22,7 +22,7 @@ const PARTNERS: PartnerEntry[] = [
     note: {
       ru: "Встречаем машины в порту, проводим таможню и отправляем автовозом по всей стране.",
       az: "Avtomobilləri limanda qarşılayırıq, gömrükdən keçiririk və avtovozla göndəririk.",
-      ka: "მანქანებს ნავსადგურში ვხვდებით, ვაფორმებთ საბაჟოზე და ავტოგადამზიდით ვაგზავნით.",
+      ka: "მანქანებს პორტში ვხვდებით, ვაფორმებთ საბაჟოზე და ავტოგადამზიდით ვაგზავნით.",
       en: "We meet the cars at the port, clear customs and ship them on by car carrier.",
     },
     phone: "+7 423 200-45-17",
@@ -38,8 +38,8 @@ const PARTNERS: PartnerEntry[] = [
     ],
     note: {
       ru: "Подбор и осмотр машины, доставка до Баку и помощь с регистрацией.",
-      az: "Avtomobilin seçilməsi və baxışı, Bakıya çatdırılma və qeydiyyata yardım.",
-      ka: "მანქანის შერჩევა და დათვალიერება, ბაქომდე მიტანა და რეგისტრაციაში დახმარება.",
+      az: "Avtomobilin seçilməsi və baxışı, Bakıya çatdırılma və qeydiyyatda köməklik.",
+      ka: "მანქანის შერჩევა და დათვალიერება, ბაქომდე მიწოდება და რეგისტრაციაში დახმარება.",
       en: "Choosing and inspecting the car, delivery to Baku and help with registration.",
     },
     phone: "+994 12 404-18-30",
@@ -73,7 +73,7 @@ const PARTNERS: PartnerEntry[] = [
     ],
     note: {
       ru: "Выдача машин с автовоза, постановка на учёт и первое ТО.",
-      az: "Avtovozdan təhvil, qeydiyyata qoyulma və ilk texniki xidmət.",
+      az: "Avtovozdan təhvil, qeydiyyata alınma və ilk texniki xidmət.",
       ka: "მანქანების გადაცემა ავტოგადამზიდიდან, რეგისტრაცია და პირველი ტექმომსახურება.",
       en: "Hand-over from the car carrier, registration and the first service.",
     },
@@ -88,7 +88,7 @@ const STEPS: { h: Texts; p: Texts }[] = [
     h: { ru: "Выбираете машину", az: "Avtomobil seçirsiniz", ka: "ირჩევთ მანქანას", en: "Pick a car" },
     p: {
       ru: "В каталоге или по заявке: подберём вариант под бюджет и проверим историю.",
-      az: "Kataloqdan və ya sorğu ilə: büdcəyə uyğun variant tapıb tarixçəsini yoxlayırıq.",
+      az: "Kataloqdan və ya müraciətlə: büdcəyə uyğun variant tapıb tarixçəsini yoxlayırıq.",
       ka: "კატალოგიდან ან განაცხადით: ბიუჯეტს მოვარგებთ და ისტორიას შევამოწმებთ.",
       en: "From the catalogue or on request: we match your budget and check the car's history.",
     },
@@ -97,17 +97,17 @@ const STEPS: { h: Texts; p: Texts }[] = [
     h: { ru: "Подписываем договор", az: "Müqavilə imzalayırıq", ka: "ვაფორმებთ ხელშეკრულებას", en: "Sign the contract" },
     p: {
       ru: "Цена под ключ фиксируется в договоре, предоплата — только за саму машину.",
-      az: "Tam qiymət müqavilədə sabitlənir, ilkin ödəniş yalnız avtomobilin özü üçündür.",
+      az: "Tam qiymət müqavilədə təsbit olunur, ilkin ödəniş yalnız avtomobilin özü üçündür.",
       ka: "სრული ფასი ხელშეკრულებაში ფიქსირდება, წინასწარ იხდით მხოლოდ მანქანის ღირებულებას.",
       en: "The turnkey price is fixed in the contract; the prepayment covers only the car itself.",
     },
   },
   {
-    h: { ru: "Выкуп и доставка", az: "Alış və çatdırılma", ka: "შესყიდვა და მიტანა", en: "Purchase and shipping" },
+    h: { ru: "Выкуп и доставка", az: "Alış və çatdırılma", ka: "შესყიდვა და მიწოდება", en: "Purchase and shipping" },
     p: {
       ru: "Покупаем машину, везём морем во Владивосток и присылаем фото на каждом этапе.",
       az: "Avtomobili alırıq, dənizlə Vladivostoka gətiririk və hər mərhələdə foto göndəririk.",
-      ka: "ვყიდულობთ მანქანას, ზღვით მიგვაქვს ვლადივოსტოკში და ყოველ ეტაპზე ფოტოს გიგზავნით.",
+      ka: "ვყიდულობთ მანქანას, ზღვით გადაგვყავს ვლადივოსტოკში და ყოველ ეტაპზე ფოტოს გიგზავნით.",
       en: "We buy the car, ship it to Vladivostok and send photos at every stage.",
     },
   },
@@ -125,7 +125,7 @@ const STEPS: { h: Texts; p: Texts }[] = [
     p: {
       ru: "Передаём машину в вашем городе или отправляем автовозом до двери.",
       az: "Avtomobili şəhərinizdə təhvil veririk və ya avtovozla qapınıza qədər göndəririk.",
-      ka: "მანქანას თქვენს ქალაქში გადმოგცემთ ან ავტოგადამზიდით კარამდე მოგიტანთ.",
+      ka: "მანქანას თქვენს ქალაქში გადმოგცემთ ან ავტოგადამზიდით კარამდე მოგიყვანთ.",
       en: "We hand the car over in your city or deliver it to your door by car carrier.",
     },
   },

@@ -11,7 +11,7 @@ export const FUEL_LABELS: Record<FuelId, Texts> = {
   "Бензин": { ru: "Бензин", az: "Benzin", ka: "ბენზინი", en: "Petrol" },
   "Дизель": { ru: "Дизель", az: "Dizel", ka: "დიზელი", en: "Diesel" },
   "Гибрид": { ru: "Гибрид", az: "Hibrid", ka: "ჰიბრიდი", en: "Hybrid" },
-  "Электро": { ru: "Электро", az: "Elektro", ka: "ელექტრო", en: "Electric" },
+  "Электро": { ru: "Электро", az: "Elektro", ka: "ელექტრო", en: "Electricity" },
   "Газ (LPG)": { ru: "Газ (LPG)", az: "Qaz (LPG)", ka: "გაზი (LPG)", en: "Gas (LPG)" },
 };
 

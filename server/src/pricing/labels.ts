@@ -26,7 +26,7 @@ export const BREAKDOWN_LABELS: Record<PriceLocale, Record<BreakdownKey, string>>
   ka: {
     purchase: "შეძენა აუქციონზე",
     delivery: "მიწოდება ვლადივოსტოკამდე",
-    duty: "საბაჟო გადასახადი",
+    duty: "ბაჟი",
     util: "უტილიზაციის მოსაკრებელი",
     fee: "საბაჟო გაფორმება",
     broker: "ბროკერი და დოკუმენტები",
