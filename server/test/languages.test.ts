@@ -3,9 +3,10 @@
 // the link previews of their pages.
 import { after, before, describe, it } from "node:test";
 import assert from "node:assert/strict";
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { LARI_400, LARI_700 } from "../src/web/lariFont";
 import { ENGINES, getJson, openHarness, type Harness } from "./support/harness";
 
 /** "км", and "л.с." read as its two letters; a litre figure is "л". */
@@ -85,6 +86,17 @@ describe("the service's texts outside Russian", () => {
           assert.deepEqual(russianIn(answers), []);
         });
       }
+
+      it("pages carry the lari sign's own face, the assets' bytes, for that one character", async () => {
+        for (const [data, file] of [[LARI_400, "400"], [LARI_700, "700"]] as const) {
+          const bytes = Buffer.from(data, "base64");
+          assert.equal(bytes.toString("latin1", 0, 4), "wOF2");
+          assert.ok(bytes.equals(readFileSync(join(__dirname, `../../assets/fonts/lari-noto-sans-${file}.woff2`))), file);
+        }
+        const page = (await h.app.inject("/?l=ka")).body;
+        assert.match(page, /@font-face\{font-family:"Dravelin Lari";[^}]*unicode-range:U\+20BE;/);
+        assert.match(page, /html:lang\(ka\) body \*\{font-family:"Dravelin Lari",-apple-system/);
+      });
     });
   }
 });

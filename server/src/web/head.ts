@@ -2,6 +2,7 @@
 // Graph, Twitter card), the canonical address, icons, manifest and theme colours. Every value is
 // escaped here, whatever its source: record texts come from outside.
 import { dark, light } from "../../../ui/theme";
+import { LARI_STYLE } from "./lariFont";
 
 export interface PageMeta {
   title: string;
@@ -39,6 +40,7 @@ export const SITE_TAGS = [
   `<link rel="manifest" href="/manifest.webmanifest">`,
   `<meta name="theme-color" media="(prefers-color-scheme: dark)" content="${dark.bg}">`,
   `<meta name="theme-color" media="(prefers-color-scheme: light)" content="${light.bg}">`,
+  LARI_STYLE,
 ].join("\n");
 
 /**
