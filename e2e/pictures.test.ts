@@ -59,7 +59,7 @@ describe("demo pictures", () => {
       const failed = watchPictures(page);
       await page.locator(CAR_CARDS).first().waitFor();
       const thumbs = await picturesShown(page, '[data-testid="car-picture"] img', 2);
-      assert.ok(thumbs.every((t) => t.width === 480 && /\/img\/cars\/[a-z]+\/[0-9a-f]{6}\/r[1-3](-[a-z-]+)?\/\d+-0-t\.webp$/.test(t.src)), JSON.stringify(thumbs));
+      assert.ok(thumbs.every((t) => t.width === 480 && /\/img\/cars\/[a-z]+\/[0-9a-f]{6}\/r[1-3](-[a-z-]+)?\/\d{4}x\d{4}x\d{4}-\d{4}-\d{2,3}-\d{3,4}\/\d+-0-t\.webp$/.test(t.src)), JSON.stringify(thumbs));
       assert.equal(new Set(thumbs.map((t) => t.src)).size, thumbs.length, "every card has its own picture");
       await page.screenshot({ path: join(ARTIFACTS, `catalog-${theme}.png`) });
 

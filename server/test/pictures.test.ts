@@ -12,6 +12,7 @@ import {
   BIKE_KINDS, BODY_KINDS, bikePhotoPath, carPhotoPath, parsePhotoPath, type CarPhotoParams,
 } from "../src/pictures/paths";
 import { ReferenceSet } from "../src/pictures/referenceSet";
+import { DIMENSIONS } from "../src/seed/dimensions";
 import { seedCatalogue } from "../src/seed/index";
 import { ENGINES, openHarness, type Harness } from "./support/harness";
 
@@ -66,17 +67,21 @@ const SVG_LOGOS = ["acura", "audi", "bentley", "bmw", "buick", "cadillac", "chev
   "lincoln", "maserati", "maybach", "mazda", "mclaren", "mercedes-benz", "mini", "mitsubishi", "nissan", "porsche",
   "rolls-royce", "smart", "subaru", "toyota", "volkswagen", "volvo", "alfa-romeo", "aston-martin", "land-rover", "lotus"];
 
+const SPORTAGE = DIMENSIONS.Kia.Sportage;
+const MINI = DIMENSIONS.Mini.Cooper;
+
 describe("picture addresses", () => {
   it("forms the documented addresses and reads them back", () => {
     assert.equal(carPhotoPath({ body: "sedan", color: "1f2a44", seed: 1234, n: 0 }), "/img/cars/sedan/1f2a44/1234-0.webp");
     assert.equal(carPhotoPath({ body: "sedan", color: "#1F2A44", seed: 1234, n: 0, thumb: true }), "/img/cars/sedan/1f2a44/1234-0-t.webp");
     assert.equal(carPhotoPath({ body: "liftback", color: "1f2a44", seed: 5, n: 2, rim: 3, mark: "mercedes-benz" }), "/img/cars/liftback/1f2a44/r3-mercedes-benz/5-2.webp");
     assert.equal(carPhotoPath({ body: "suv", color: "1f2a44", seed: 5, n: 0, rim: 1 }), "/img/cars/suv/1f2a44/r1/5-0.webp");
+    assert.equal(carPhotoPath({ body: "crossover", color: "1f2a44", seed: 5, n: 0, rim: 2, mark: "kia", size: SPORTAGE }), "/img/cars/crossover/1f2a44/r2-kia/4660x1865x1660-2755-170-920/5-0.webp");
     assert.equal(bikePhotoPath({ kind: "enduro", color: "00ff00", seed: 7, n: 3 }), "/img/bikes/enduro/00ff00/7-3.webp");
     for (const body of BODY_KINDS) {
-      for (const style of [{}, { rim: 2 as const }, { rim: 3 as const, mark: "kia" }]) {
-        const p = { body, color: "a0b1c2", seed: 999_999_999, n: 99, thumb: true, ...style };
-        assert.deepEqual(parsePhotoPath(carPhotoPath(p)), { vehicle: "car", kind: body, color: "a0b1c2", seed: 999_999_999, n: 99, thumb: true, rim: p.rim ?? null, mark: p.mark ?? null });
+      for (const style of [{}, { rim: 2 as const }, { rim: 3 as const, mark: "kia" }, { rim: 1 as const, size: SPORTAGE }, { rim: 1 as const, mark: "mini", size: MINI }]) {
+        const p: CarPhotoParams = { body, color: "a0b1c2", seed: 999_999_999, n: 99, thumb: true, ...style };
+        assert.deepEqual(parsePhotoPath(carPhotoPath(p)), { vehicle: "car", kind: body, color: "a0b1c2", seed: 999_999_999, n: 99, thumb: true, rim: p.rim ?? null, mark: p.mark ?? null, size: p.size ?? null });
       }
     }
     for (const kind of BIKE_KINDS) {
@@ -96,6 +101,12 @@ describe("picture addresses", () => {
     { body: "sedan", color: "1f2a44", seed: 1, n: 0, rim: 4 },
     { body: "sedan", color: "1f2a44", seed: 1, n: 0, rim: 1, mark: "tesla" },
     { body: "sedan", color: "1f2a44", seed: 1, n: 0, mark: "kia" },
+    { body: "sedan", color: "1f2a44", seed: 1, n: 0, size: SPORTAGE },
+    // Measurements no road car has, or whose parts do not add up.
+    { body: "sedan", color: "1f2a44", seed: 1, n: 0, rim: 1, size: { ...SPORTAGE, length: 9000 } },
+    { body: "sedan", color: "1f2a44", seed: 1, n: 0, rim: 1, size: { ...SPORTAGE, height: 1660.5 } },
+    { body: "sedan", color: "1f2a44", seed: 1, n: 0, rim: 1, size: { ...SPORTAGE, frontOverhang: 1500, wheelbase: 3000 } },
+    { body: "sedan", color: "1f2a44", seed: 1, n: 0, rim: 1, size: { ...SPORTAGE, clearance: 40 } },
   ];
   for (const p of badParams) {
     it(`refuses to form an address from ${JSON.stringify(p)}`, () => {
@@ -111,6 +122,10 @@ describe("picture addresses", () => {
     "/img/cars/sedan/1f2a44/r4/1-0.webp", "/img/cars/sedan/1f2a44/r1-tesla/1-0.webp", "/img/cars/sedan/1f2a44/r1-KIA/1-0.webp",
     "/img/cars/sedan/1f2a44/kia/1-0.webp", "/img/cars/sedan/1f2a44/r1-/1-0.webp", "/img/bikes/sport/1f2a44/r1/1-0.webp",
     "/img/cars/sedan/1f2a44/r1/kia/1-0.webp",
+    "/img/cars/sedan/1f2a44/4660x1865x1660-2755-170-920/1-0.webp", "/img/cars/sedan/1f2a44/r1/4660x1865x1660-2755-170/1-0.webp",
+    "/img/cars/sedan/1f2a44/r1/04660x1865x1660-2755-170-920/1-0.webp", "/img/cars/sedan/1f2a44/r1/4660x1865x1660-2755-170-2000/1-0.webp",
+    "/img/cars/sedan/1f2a44/r1/9660x1865x1660-2755-170-920/1-0.webp", "/img/cars/sedan/1f2a44/r1/4660x1865x1660-2755-170-920/x/1-0.webp",
+    "/img/bikes/sport/1f2a44/r1/4660x1865x1660-2755-170-920/1-0.webp",
   ];
   it("reads nothing from addresses it would not form", () => {
     for (const p of notPhotos) assert.equal(parsePhotoPath(p), null, p);

@@ -2,10 +2,12 @@
 import { describe, it } from "node:test";
 import assert from "node:assert/strict";
 import { DEFAULT_RATES } from "../src/pricing/rates";
-import { parsePhotoPath } from "../src/pictures/paths";
+import { isCarSize, parsePhotoPath } from "../src/pictures/paths";
 import { COLORS } from "../src/catalog/texts";
 import { generateBikes } from "../src/seed/bikes";
 import { CATALOGUE_YEAR, generateCars } from "../src/seed/cars";
+import { DIMENSIONS, sizeOf } from "../src/seed/dimensions";
+import { BRANDS } from "../src/seed/models";
 import { pricingDate } from "../src/seed/index";
 
 const at = pricingDate(DEFAULT_RATES);
@@ -40,7 +42,27 @@ describe("demo catalogue", () => {
       assert.ok(c.horsepower > 50 && c.seats >= 2);
       const photos: string[] = JSON.parse(c.photos);
       assert.ok(photos.length >= 3 && photos.length <= 8);
-      for (const p of [...photos, c.thumb]) assert.equal(parsePhotoPath(p)?.kind, c.body, p);
+      for (const p of [...photos, c.thumb]) {
+        const photo = parsePhotoPath(p);
+        assert.equal(photo?.kind, c.body, p);
+        // Drawn to the model's own measurements.
+        assert.deepEqual(photo?.vehicle === "car" && photo.size, sizeOf(c.brand, c.model), p);
+      }
+    }
+  });
+
+  it("has every model's measurements, and only theirs, each a road car's", () => {
+    const models = BRANDS.flatMap((b) => b.models.map((m) => `${b.brand} / ${m.model}`));
+    const measured = Object.entries(DIMENSIONS).flatMap(([brand, rows]) => Object.keys(rows).map((model) => `${brand} / ${model}`));
+    assert.deepEqual(measured.sort(), models.sort());
+    for (const b of BRANDS) {
+      for (const m of b.models) {
+        const s = sizeOf(b.brand, m.model)!;
+        assert.ok(isCarSize(s), `${b.brand} ${m.model}`);
+        // A hatchback's tail is short, a saloon's boot long; nothing hangs out further than a metre and a third.
+        const rear = s.length - s.wheelbase - s.frontOverhang;
+        assert.ok(rear >= 500 && rear <= 1330 && s.frontOverhang >= 650 && s.frontOverhang <= 1050, `${b.brand} ${m.model}: ${s.frontOverhang} / ${rear}`);
+      }
     }
   });
 

@@ -4,7 +4,7 @@
 // every third a closer crop, over the same seeded backgrounds as the cars.
 import type { BikeKind } from "./paths";
 import { darken, lighten, svgDoc } from "./draw";
-import { scene, VIEW_H, VIEW_W } from "./scenes";
+import { flatGround, scene, VIEW_H, VIEW_W } from "./scenes";
 
 interface BikeShape {
   base: number;           // wheelbase
@@ -146,6 +146,6 @@ export function bikeLayer(kind: BikeKind, colorHex: string, n: number): string {
 }
 
 export function bikeSvg(kind: BikeKind, colorHex: string, seed: number, n: number, width: number): string {
-  const { svg: bg } = scene(seed + 7, n);
+  const { svg: bg } = scene(seed + 7, n, flatGround(650, 320, 1.1, 8));
   return svgDoc(width, Math.round((width * 3) / 4), VIEW_W, VIEW_H, bg + bikeLayer(kind, colorHex, n));
 }

@@ -12,14 +12,20 @@ export const norm = (a: V3): V3 => {
   return [a[0] / l, a[1] / l, a[2] / l];
 };
 
-export interface CameraPose {
-  target: V3;
-  /** Angle around the vertical from the vehicle's nose (0 looks at the front, 90 at the side), degrees. */
+/**
+ * The one lens every vehicle photo is taken with: a short telephoto of 70 mm on a 36 mm wide frame, as
+ * cars are photographed for sale, so near and far wheels keep their sizes and no body bends.
+ */
+export const FOCAL_MM = 70;
+const FRAME_MM = 36;
+
+export interface Shot {
+  /** Angle around the vertical from the vehicle's nose (0 looks at the front, 90 at the near side), degrees. */
   yaw: number;
-  /** Angle above the ground, degrees. */
-  pitch: number;
-  /** Distance from the target, metres. */
-  distance: number;
+  /** The photographer's eye over the ground, metres. */
+  eyeHeight: number;
+  /** The height the lens is aimed at, over the vehicle's centre, metres. */
+  aimHeight: number;
 }
 
 export class Camera {
@@ -27,31 +33,64 @@ export class Camera {
   private readonly fwd: V3;
   private readonly right: V3;
   private readonly up: V3;
-  /** Picture placement, set by `fit`: picture = offset + scale × (projected). */
-  private scale = 1;
-  private ox = 0;
-  private oy = 0;
+  /** Focal length in picture units; fixed by the lens and the picture's width. */
+  private readonly focal: number;
+  /** Where the lens axis meets the picture (moved as a shift lens moves it, never scaled). */
+  private ox: number;
+  private oy: number;
 
-  constructor(pose: CameraPose) {
-    const a = (pose.yaw * Math.PI) / 180;
-    const e = (pose.pitch * Math.PI) / 180;
-    const t = pose.target;
-    this.eye = [t[0] + pose.distance * Math.cos(e) * Math.cos(a), t[1] + pose.distance * Math.cos(e) * Math.sin(a), t[2] + pose.distance * Math.sin(e)];
-    this.fwd = norm(sub(t, this.eye));
+  constructor(eye: V3, target: V3, viewWidth: number) {
+    this.eye = eye;
+    this.fwd = norm(sub(target, eye));
     this.right = norm(cross(this.fwd, [0, 0, 1]));
     this.up = cross(this.right, this.fwd);
+    this.focal = (viewWidth * FOCAL_MM) / FRAME_MM;
+    this.ox = viewWidth / 2;
+    this.oy = (viewWidth * 3) / 8;
   }
 
-  private raw(p: V3): V2 {
-    const d = sub(p, this.eye);
-    const depth = dot(d, this.fwd);
-    return [dot(d, this.right) / depth, -dot(d, this.up) / depth];
+  /**
+   * The camera of `shot` stepped back from `centre` until `points` fit in `maxW` × `maxH`, the picture
+   * then shifted to put them centred on `cx` with their lowest point on `bottom`.
+   */
+  static framing(shot: Shot, centre: V3, points: V3[], viewWidth: number, cx: number, bottom: number, maxW: number, maxH: number): Camera {
+    const a = (shot.yaw * Math.PI) / 180;
+    const target: V3 = [centre[0], centre[1], shot.aimHeight];
+    const at = (distance: number) => new Camera([centre[0] + distance * Math.cos(a), centre[1] + distance * Math.sin(a), shot.eyeHeight], target, viewWidth);
+    let distance = 12;
+    let cam = at(distance);
+    // The picture's size goes nearly as one over the distance: a few steps settle it.
+    for (let i = 0; i < 4; i++) {
+      const [x0, y0, x1, y1] = cam.bounds(points);
+      distance *= Math.max((x1 - x0) / maxW, (y1 - y0) / maxH);
+      cam = at(distance);
+    }
+    const [x0, , x1, y1] = cam.bounds(points);
+    cam.ox += cx - (x0 + x1) / 2;
+    cam.oy += bottom - y1;
+    return cam;
+  }
+
+  private bounds(points: V3[]): [number, number, number, number] {
+    let x0 = Infinity, x1 = -Infinity, y0 = Infinity, y1 = -Infinity;
+    for (const p of points) {
+      const [x, y] = this.at(p);
+      x0 = Math.min(x0, x); x1 = Math.max(x1, x); y0 = Math.min(y0, y); y1 = Math.max(y1, y);
+    }
+    return [x0, y0, x1, y1];
   }
 
   /** Where `p` lands in the picture. */
   at(p: V3): V2 {
-    const [x, y] = this.raw(p);
-    return [this.ox + x * this.scale, this.oy + y * this.scale];
+    const d = sub(p, this.eye);
+    const depth = dot(d, this.fwd);
+    return [this.ox + (this.focal * dot(d, this.right)) / depth, this.oy - (this.focal * dot(d, this.up)) / depth];
+  }
+
+  /** The height in the picture of the horizon: where the ground far away meets the sky. */
+  horizon(): number {
+    const level = norm([this.fwd[0], this.fwd[1], 0]);
+    return this.at([this.eye[0] + level[0] * 1e5, this.eye[1] + level[1] * 1e5, this.eye[2]])[1];
   }
 
   /** Distance along the line of sight: larger is further away. */
@@ -67,21 +106,6 @@ export class Camera {
   /** The unit vector from `p` towards the eye. */
   toEye(p: V3): V3 {
     return norm(sub(this.eye, p));
-  }
-
-  /**
-   * Scales and moves the picture so that `points` fill at most `maxW` × `maxH`, centred on `cx` with
-   * their lowest point on `bottom`.
-   */
-  fit(points: V3[], cx: number, bottom: number, maxW: number, maxH: number): void {
-    let x0 = Infinity, x1 = -Infinity, y0 = Infinity, y1 = -Infinity;
-    for (const p of points) {
-      const [x, y] = this.raw(p);
-      x0 = Math.min(x0, x); x1 = Math.max(x1, x); y0 = Math.min(y0, y); y1 = Math.max(y1, y);
-    }
-    this.scale = Math.min(maxW / (x1 - x0), maxH / (y1 - y0));
-    this.ox = cx - ((x0 + x1) / 2) * this.scale;
-    this.oy = bottom - y1 * this.scale;
   }
 
   /**

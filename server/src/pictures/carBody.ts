@@ -192,7 +192,8 @@ function materialOf(body: CarBody, s0: Section, s1: Section, segment: number): M
     return onPillar ? "trim" : "paint";
   }
   const [b0, b1] = shape.backlight;
-  if (x > b0 && x < b1 && Math.max(s0.cabin, s1.cabin) > 0.1) return "glass";
+  // The rear window runs down to its lower edge whatever lies under it: a fastback's reaches the tail.
+  if (x > b0 && x < b1 && Math.max(s0.top - s0.belt, s1.top - s1.belt) > 0.03) return "glass";
   // The windscreen: where the top falls steeply towards the bonnet.
   if (cabin > 0.5 && (s0.slope + s1.slope) / 2 < -0.2 && x > shape.length / 2) return "glass";
   return cabin > 0.9 ? "roof" : "paint";

@@ -35,7 +35,16 @@ export function faceMap(cam: Camera, origin: V3, u: V3, v: V3): FaceMap {
 /** Grille designs, picked by seed: a large mesh, a slim slot over a wide intake, a closed panel. */
 export type GrilleStyle = 0 | 1 | 2;
 
-/** The front face: slim lamps, the grille with the brand's mark, a lower intake. */
+/** A number plate: white, black-edged, 52 × 11 cm, centred at (0, v). */
+function plate(face: FaceMap, v: number): string {
+  const corners: [number, number][] = [[-0.26, v - 0.055], [0.26, v - 0.055], [0.26, v + 0.055], [-0.26, v + 0.055]];
+  const inner: [number, number][] = [[-0.245, v - 0.042], [0.245, v - 0.042], [0.245, v + 0.042], [-0.245, v + 0.042]];
+  const pt = (list: [number, number][]) => pts(list.map(([a, b]) => face.at(a, b)));
+  return `<polygon points="${pt(corners)}" fill="#20242a"/><polygon points="${pt(inner)}" fill="#eceff2"/>` +
+    `<polygon points="${ribbon([face.at(-0.17, v), face.at(0.17, v)], 0.035 * face.ppm)}" fill="#3a3f46" fill-opacity="0.8"/>`;
+}
+
+/** The front face: slim lamps, the grille with the brand's mark, a lower intake, the plate. */
 export function frontFace(body: CarBody, face: FaceMap, grille: GrilleStyle, mark: string | null, paintColour: string): string {
   const s = body.sections[body.sections.length - 1];
   const w = s.halfWidth;
@@ -46,29 +55,36 @@ export function frontFace(body: CarBody, face: FaceMap, grille: GrilleStyle, mar
   const line = (list: [number, number][], colour: string, width: number) =>
     `<polygon points="${ribbon(list.map(([a, b]) => face.at(a, b)), width * face.ppm)}" fill="${colour}"/>`;
   const lampTop = top + 0.035;
-  const lampLow = top + 0.035 + Math.min(0.075, h * 0.14);
+  const lampLow = top + 0.035 + Math.min(0.1, h * 0.15);
   const lamps = [1, -1].map((k) =>
-    poly([[k * (w - 0.02), lampTop], [k * (w - 0.34), lampTop + 0.012], [k * (w - 0.36), lampLow - 0.01], [k * (w - 0.05), lampLow]], `fill="${LAMP}" stroke="${LAMP_EDGE}" stroke-width="0.8"`) +
-    line([[k * (w - 0.03), lampTop + 0.008], [k * (w - 0.33), lampTop + 0.018]], "#ffffff", 0.014)).join("");
+    poly([[k * (w - 0.02), lampTop], [k * (w - 0.36), lampTop + 0.014], [k * (w - 0.38), lampLow - 0.012], [k * (w - 0.06), lampLow]], `fill="#2a2f36" stroke="${LAMP_EDGE}" stroke-width="0.8"`) +
+    line([[k * (w - 0.04), lampTop + 0.012], [k * (w - 0.34), lampTop + 0.022]], LAMP, 0.02) +
+    `<circle cx="${face.at(k * (w - 0.2), (lampTop + lampLow) / 2 + 0.012)[0].toFixed(1)}" cy="${face.at(k * (w - 0.2), (lampTop + lampLow) / 2 + 0.012)[1].toFixed(1)}" r="${(0.028 * face.ppm).toFixed(1)}" fill="#dfe6ee"/>`).join("");
+  const edge = `stroke="${darken(paintColour, 0.45)}" stroke-width="1"`;
+  // The lower intake spans most of the width; the plate sits on the bumper above it.
+  const i0 = low - Math.max(0.1, h * 0.25);
+  const intake = poly([[-(w - 0.2), i0], [w - 0.2, i0], [w - 0.26, low - 0.045], [-(w - 0.26), low - 0.045]], `fill="${DARK}"`) +
+    [1, -1].map((k) => poly([[k * (w - 0.05), i0 - 0.02], [k * (w - 0.14), i0 - 0.02], [k * (w - 0.15), low - 0.06], [k * (w - 0.07), low - 0.06]], `fill="${DARK}"`)).join("") +
+    poly([[-(w - 0.04), low - 0.035], [w - 0.04, low - 0.035], [w - 0.08, low], [-(w - 0.08), low]], `fill="#1a1c20"`);
   let grid = "";
   let markV = lampTop + 0.03;
+  let plateV = i0 - 0.075;
   if (grille === 0) {
-    const g0 = lampLow + 0.02;
-    const g1 = low - h * 0.28;
-    grid = poly([[-0.4, g0], [0.4, g0], [0.48, g1], [-0.48, g1]], `fill="${DARK}" stroke="${darken(paintColour, 0.4)}" stroke-width="1"`);
-    for (let v = g0 + 0.045; v < g1 - 0.02; v += 0.045) grid += line([[-0.42 - (v - g0) * 0.2, v], [0.42 + (v - g0) * 0.2, v]], "#3a3f46", 0.012);
-    markV = g0 + 0.09;
+    const g0 = lampLow + 0.005;
+    const g1 = Math.max(g0 + 0.12, i0 - 0.16);
+    grid = poly([[-0.36, g0], [0.36, g0], [0.46, g1], [-0.46, g1]], `fill="${DARK}" ${edge}`);
+    for (let v = g0 + 0.04; v < g1 - 0.015; v += 0.04) grid += line([[-0.37 - (v - g0) * 0.35, v], [0.37 + (v - g0) * 0.35, v]], "#3a3f46", 0.01);
+    markV = g0 + Math.min(0.08, (g1 - g0) / 2);
+    plateV = (g1 + i0) / 2;
   } else if (grille === 1) {
-    grid = poly([[-0.32, lampTop + 0.01], [0.32, lampTop + 0.01], [0.3, lampLow - 0.005], [-0.3, lampLow - 0.005]], `fill="${DARK}"`);
+    grid = poly([[-0.34, lampTop + 0.012], [0.34, lampTop + 0.012], [0.32, lampLow - 0.006], [-0.32, lampLow - 0.006]], `fill="${DARK}"`) +
+      poly([[-(w - 0.3), i0 - 0.1], [w - 0.3, i0 - 0.1], [w - 0.2, i0], [-(w - 0.2), i0]], `fill="${DARK}"`);
+    plateV = i0 - 0.16;
   } else {
-    grid = line([[-(w - 0.34), lampTop + 0.015], [w - 0.34, lampTop + 0.015]], LAMP, 0.012);
+    grid = line([[-(w - 0.36), lampTop + 0.018], [w - 0.36, lampTop + 0.018]], LAMP, 0.012);
   }
-  // Every front has a lower intake and a dark lip under the bumper.
-  const i0 = low - Math.max(0.09, h * 0.22);
-  const intake = poly([[-(w - 0.22), i0], [w - 0.22, i0], [w - 0.28, low - 0.05], [-(w - 0.28), low - 0.05]], `fill="${DARK}"`) +
-    poly([[-(w - 0.04), low - 0.035], [w - 0.04, low - 0.035], [w - 0.08, low], [-(w - 0.08), low]], `fill="#1a1c20"`);
   const badge = mark ? `<g transform="${face.local(0, markV)}"><g transform="translate(-0.07 -0.07) scale(0.0014)">${brandGlyph(mark, "#eef1f4")}</g></g>` : "";
-  return grid + intake + lamps + badge;
+  return grid + intake + lamps + plate(face, plateV) + badge;
 }
 
 /** The rear face in the same terms (u across as seen from behind). */
@@ -77,17 +93,24 @@ export function rearFace(body: CarBody, face: FaceMap, mark: string | null, pick
   const w = s.halfWidth;
   const top = -s.top;
   const low = -s.sill;
+  const h = s.top - s.sill;
   const poly = (list: [number, number][], fill: string) => `<polygon points="${pts(list.map(([a, b]) => face.at(a, b)))}" fill="${fill}"/>`;
   let lights: string;
   if (pickup) {
     lights = [1, -1].map((k) => poly([[k * (w - 0.02), top + 0.05], [k * (w - 0.12), top + 0.05], [k * (w - 0.12), top + 0.42], [k * (w - 0.02), top + 0.42]], TAIL)).join("");
   } else {
-    lights = poly([[-(w - 0.01), top + 0.035], [w - 0.01, top + 0.035], [w - 0.04, top + 0.1], [-(w - 0.04), top + 0.1]], TAIL) +
-      `<polygon points="${ribbon([face.at(-(w - 0.04), top + 0.06), face.at(w - 0.04, top + 0.06)], 0.012 * face.ppm)}" fill="${TAIL_GLOW}"/>`;
+    // A light bar across the tail, deeper at the corners.
+    const deep = Math.min(0.16, h * 0.22);
+    lights = poly([[-(w - 0.01), top + 0.035], [w - 0.01, top + 0.035], [w - 0.04, top + 0.09], [-(w - 0.04), top + 0.09]], TAIL) +
+      [1, -1].map((k) => poly([[k * (w - 0.01), top + 0.035], [k * (w - 0.3), top + 0.035], [k * (w - 0.28), top + 0.035 + deep * 0.6], [k * (w - 0.03), top + 0.035 + deep]], TAIL)).join("") +
+      `<polygon points="${ribbon([face.at(-(w - 0.04), top + 0.055), face.at(w - 0.04, top + 0.055)], 0.012 * face.ppm)}" fill="${TAIL_GLOW}"/>`;
   }
-  const diffuser = poly([[-(w - 0.1), low - 0.11], [w - 0.1, low - 0.11], [w - 0.16, low], [-(w - 0.16), low]], "#17191c");
-  const badge = mark ? `<g transform="${face.local(0, top + 0.18)}"><g transform="translate(-0.05 -0.05) scale(0.001)">${brandGlyph(mark, "#e4e8ec")}</g></g>` : "";
-  return lights + diffuser + badge;
+  const plateV = Math.min(low - 0.22, top + 0.1 + h * 0.45);
+  const recess = poly([[-0.3, plateV - 0.08], [0.3, plateV - 0.08], [0.3, plateV + 0.08], [-0.3, plateV + 0.08]], "#00000033");
+  const diffuser = poly([[-(w - 0.1), low - 0.11], [w - 0.1, low - 0.11], [w - 0.16, low], [-(w - 0.16), low]], "#17191c") +
+    [1, -1].map((k) => poly([[k * (w - 0.06), low - 0.16], [k * (w - 0.2), low - 0.16], [k * (w - 0.2), low - 0.135], [k * (w - 0.06), low - 0.135]], "#8a1016")).join("");
+  const badge = mark ? `<g transform="${face.local(0, top + 0.2)}"><g transform="translate(-0.05 -0.05) scale(0.001)">${brandGlyph(mark, "#e4e8ec")}</g></g>` : "";
+  return lights + recess + plate(face, plateV) + diffuser + badge;
 }
 
 /** Points along the body side at height `z(x)` for x from x0 to x1. */

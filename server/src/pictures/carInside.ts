@@ -3,6 +3,13 @@
 import { brandGlyph } from "./brands";
 import { darken, lighten, mix, pick } from "./draw";
 import type { BodyKind } from "./paths";
+import type { Ground } from "./scenes";
+
+/** Where the world outside lies in the close views: seen through the windscreen, the windows, or past the car. */
+const level = (horizon: number): Ground => ({ horizon, behind: (m) => horizon + 300 / (1 + m / 4) });
+export const INSIDE_GROUND: Record<"cockpit" | "seats" | "engine" | "boot", Ground> = {
+  cockpit: level(330), seats: level(300), engine: level(150), boot: level(150),
+};
 
 /** Upholstery and trim of one car: black, grey, beige or cognac, with an accent of ambient light. */
 interface Trim { seat: string; dash: string; accent: string; glow: string }

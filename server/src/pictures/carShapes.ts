@@ -1,7 +1,9 @@
-// The proportions of each body kind, in metres, as a designer would sketch them from the side: the top
-// line from the rear bumper to the nose, the belt line under the windows, the ground clearance, the
-// wheels, and where the windows and doors are. Today's cars: short overhangs, big wheels, fast glass.
-import type { BodyKind } from "./paths";
+// Each body kind as a designer sketches it from the side, in metres, on a typical model of the kind: the
+// top line from the rear bumper to the nose, the belt line under the windows, the sills, the wheels, and
+// where the windows and doors are. A model's own measurements then stretch the sketch: lengthwise between
+// its ends and axles, upwards between its ground clearance and its roof, so a Mini comes out short and
+// tall on small wheels and a Camry long and low, each with its kind's lines.
+import type { BodyKind, CarSize } from "./paths";
 
 export interface BodyShape {
   length: number;
@@ -10,10 +12,12 @@ export interface BodyShape {
   top: [number, number][];
   /** Belt line height at the rear and at the front of the windows. */
   belt: [number, number];
-  /** Lowest edge of the body sides between the wheels, and of the bumpers. */
+  /** Lowest edge of the body sides between the wheels, and of the bumpers (rear, front). */
   sill: number;
   bumper: [number, number];
+  /** Rear and front axle. */
   axles: [number, number];
+  /** Wheel radius: the tyre's outside. */
   wheel: number;
   /** Side windows: where the glass starts at the rear and ends at the front (at the belt). */
   glass: [number, number];
@@ -33,54 +37,124 @@ export interface BodyShape {
   slider?: number;
 }
 
-export const SHAPES: Record<BodyKind, BodyShape> = {
+/** A sketch is drawn on a model of the kind whose measurements it carries. */
+type Sketch = Omit<BodyShape, "wheel"> & { size: CarSize };
+
+const SKETCHES: Record<BodyKind, Sketch> = {
+  // A three-box saloon: the boot lid a deck of its own under a raked rear window.
   sedan: {
-    length: 4.85, width: 1.86, sill: 0.3, bumper: [0.3, 0.22], axles: [1.08, 3.92], wheel: 0.34, roof: 0.76,
-    top: [[0, 0.97], [0.08, 1.04], [0.3, 1.07], [0.85, 1.08], [1.02, 1.1], [1.8, 1.43], [2.45, 1.46], [2.95, 1.4], [3.5, 1.03], [4.3, 0.9], [4.7, 0.79], [4.85, 0.7]],
-    belt: [1.06, 0.99], glass: [1.34, 3.42], backlight: [1.04, 1.8], pillars: [[2.38, 0.1]], doors: [1.32, 2.38, 3.44],
+    size: { length: 4885, width: 1840, height: 1445, wheelbase: 2825, clearance: 145, frontOverhang: 975 },
+    length: 4.885, width: 1.84, sill: 0.27, bumper: [0.3, 0.22], axles: [1.085, 3.91], roof: 0.76,
+    top: [[0, 0.95], [0.07, 1.02], [0.25, 1.05], [0.8, 1.07], [1.02, 1.09], [1.8, 1.41], [2.4, 1.445], [2.95, 1.4], [3.5, 1.03], [4.3, 0.9], [4.72, 0.79], [4.885, 0.68]],
+    belt: [1.06, 0.98], glass: [1.3, 3.42], backlight: [1.04, 1.76], pillars: [[2.38, 0.1]], doors: [1.3, 2.38, 3.44],
   },
+  // A fastback: one line from the roof to a short lip over the tail, the rear window long and low.
   liftback: {
-    length: 4.88, width: 1.87, sill: 0.3, bumper: [0.3, 0.22], axles: [1.05, 3.93], wheel: 0.35, roof: 0.74,
-    top: [[0, 0.99], [0.08, 1.08], [0.3, 1.16], [0.95, 1.31], [1.65, 1.41], [2.35, 1.43], [2.92, 1.38], [3.52, 1.03], [4.3, 0.9], [4.72, 0.79], [4.88, 0.7]],
-    belt: [1.07, 0.99], glass: [1.15, 3.44], backlight: [0.3, 1.6], pillars: [[2.4, 0.1], [1.45, 0.07]], doors: [1.3, 2.4, 3.46],
+    size: { length: 4869, width: 1864, height: 1469, wheelbase: 2841, clearance: 145, frontOverhang: 905 },
+    length: 4.869, width: 1.864, sill: 0.27, bumper: [0.3, 0.22], axles: [1.123, 3.964], roof: 0.74,
+    top: [[0, 0.99], [0.06, 1.07], [0.2, 1.12], [0.55, 1.2], [1.1, 1.33], [1.7, 1.43], [2.35, 1.469], [2.95, 1.43], [3.55, 1.03], [4.3, 0.9], [4.72, 0.78], [4.869, 0.69]],
+    belt: [1.07, 0.99], glass: [1.2, 3.44], backlight: [0.24, 1.7], pillars: [[2.42, 0.1], [1.5, 0.08]], doors: [1.3, 2.42, 3.46],
   },
+  // Two boxes: a steep tailgate right behind the rear wheels.
   hatchback: {
-    length: 4.15, width: 1.8, sill: 0.3, bumper: [0.32, 0.22], axles: [0.72, 3.32], wheel: 0.33, roof: 0.78,
-    top: [[0, 1.0], [0.05, 1.18], [0.16, 1.38], [0.42, 1.47], [1.5, 1.49], [2.05, 1.41], [2.62, 1.0], [3.55, 0.87], [3.98, 0.75], [4.15, 0.66]],
-    belt: [1.07, 0.99], glass: [0.5, 2.55], backlight: [0.07, 0.4], pillars: [[1.52, 0.1]], doors: [0.98, 1.52, 2.56],
+    size: { length: 4284, width: 1789, height: 1456, wheelbase: 2636, clearance: 140, frontOverhang: 845 },
+    length: 4.284, width: 1.789, sill: 0.27, bumper: [0.3, 0.22], axles: [0.803, 3.439], roof: 0.78,
+    top: [[0, 0.98], [0.05, 1.16], [0.16, 1.36], [0.42, 1.44], [1.55, 1.456], [2.15, 1.39], [2.72, 1.0], [3.65, 0.87], [4.1, 0.75], [4.284, 0.66]],
+    belt: [1.09, 0.99], glass: [0.66, 2.64], backlight: [0.07, 0.4], pillars: [[1.6, 0.1]], doors: [1.02, 1.6, 2.66],
   },
+  // The roof runs on to the tail, the tailgate nearly upright behind a third side window.
   wagon: {
-    length: 4.92, width: 1.85, sill: 0.3, bumper: [0.32, 0.22], axles: [1.08, 3.96], wheel: 0.34, roof: 0.77,
-    top: [[0, 0.98], [0.05, 1.18], [0.18, 1.39], [0.55, 1.44], [2.4, 1.46], [3.0, 1.39], [3.55, 1.03], [4.35, 0.9], [4.76, 0.79], [4.92, 0.7]],
-    belt: [1.04, 0.99], glass: [0.34, 3.47], backlight: [0.06, 0.5], pillars: [[2.42, 0.1], [1.22, 0.12]], doors: [1.3, 2.42, 3.48],
+    size: { length: 4970, width: 1999, height: 1560, wheelbase: 3005, clearance: 150, frontOverhang: 935 },
+    length: 4.97, width: 1.999, sill: 0.28, bumper: [0.31, 0.23], axles: [1.03, 4.035], roof: 0.77,
+    top: [[0, 1.0], [0.05, 1.2], [0.2, 1.44], [0.6, 1.53], [2.45, 1.56], [3.05, 1.48], [3.6, 1.06], [4.4, 0.93], [4.8, 0.81], [4.97, 0.72]],
+    belt: [1.06, 1.0], glass: [0.36, 3.52], backlight: [0.06, 0.55], pillars: [[2.47, 0.1], [1.25, 0.12]], doors: [1.33, 2.47, 3.53],
   },
+  // Raised: high sills in black plastic, the roof easing down to a raked tailgate.
   crossover: {
-    length: 4.62, width: 1.88, sill: 0.42, bumper: [0.42, 0.33], axles: [0.98, 3.72], wheel: 0.37, roof: 0.8, cladding: true,
-    top: [[0, 1.1], [0.07, 1.34], [0.3, 1.57], [0.85, 1.64], [2.3, 1.66], [2.85, 1.56], [3.38, 1.15], [4.25, 1.03], [4.5, 0.95], [4.62, 0.86]],
-    belt: [1.2, 1.12], glass: [0.42, 3.28], backlight: [0.09, 0.8], pillars: [[2.25, 0.11], [1.05, 0.13]], doors: [1.2, 2.25, 3.3],
+    size: { length: 4660, width: 1865, height: 1660, wheelbase: 2755, clearance: 170, frontOverhang: 920 },
+    length: 4.66, width: 1.865, sill: 0.4, bumper: [0.42, 0.34], axles: [0.985, 3.74], roof: 0.8, cladding: true,
+    top: [[0, 1.08], [0.08, 1.3], [0.36, 1.53], [0.95, 1.625], [2.2, 1.66], [2.85, 1.56], [3.4, 1.15], [4.28, 1.03], [4.53, 0.95], [4.66, 0.86]],
+    belt: [1.22, 1.1], glass: [0.72, 3.3], backlight: [0.1, 0.86], pillars: [[2.25, 0.11], [1.12, 0.13]], doors: [1.2, 2.25, 3.32],
   },
+  // Upright and square: a flat roof to an upright tailgate, a tall glasshouse, a high square nose.
   suv: {
-    length: 4.96, width: 1.96, sill: 0.48, bumper: [0.46, 0.4], axles: [1.02, 3.98], wheel: 0.41, roof: 0.86, cladding: true,
-    top: [[0, 1.16], [0.03, 1.5], [0.13, 1.74], [0.45, 1.8], [2.55, 1.81], [3.12, 1.72], [3.58, 1.24], [4.62, 1.14], [4.86, 1.06], [4.96, 0.96]],
-    belt: [1.24, 1.2], glass: [0.2, 3.5], backlight: [0.05, 0.42], pillars: [[2.5, 0.12], [1.12, 0.12]], doors: [1.25, 2.5, 3.52],
+    size: { length: 4980, width: 1975, height: 1750, wheelbase: 2900, clearance: 203, frontOverhang: 950 },
+    length: 4.98, width: 1.975, sill: 0.46, bumper: [0.46, 0.42], axles: [1.13, 4.03], roof: 0.87, cladding: true,
+    top: [[0, 1.2], [0.03, 1.5], [0.11, 1.7], [0.4, 1.745], [2.6, 1.75], [3.15, 1.68], [3.62, 1.25], [4.66, 1.16], [4.88, 1.08], [4.98, 0.98]],
+    belt: [1.22, 1.18], glass: [0.2, 3.52], backlight: [0.04, 0.38], pillars: [[2.52, 0.12], [1.14, 0.12]], doors: [1.27, 2.52, 3.54],
   },
+  // One box: a short bonnet falling straight from a long windscreen, a sliding rear door.
   minivan: {
-    length: 5.15, width: 1.96, sill: 0.36, bumper: [0.36, 0.28], axles: [1.0, 4.1], wheel: 0.36, roof: 0.86,
-    top: [[0, 1.02], [0.03, 1.45], [0.12, 1.77], [0.5, 1.86], [3.0, 1.87], [3.55, 1.72], [4.35, 1.14], [4.88, 0.99], [5.15, 0.84]],
-    belt: [1.08, 1.04], glass: [0.2, 4.2], backlight: [0.04, 0.45], pillars: [[3.25, 0.12], [1.2, 0.12]], doors: [1.22, 3.25, 4.22],
+    size: { length: 5155, width: 1995, height: 1775, wheelbase: 3090, clearance: 172, frontOverhang: 990 },
+    length: 5.155, width: 1.995, sill: 0.34, bumper: [0.36, 0.28], axles: [1.075, 4.165], roof: 0.86,
+    top: [[0, 1.02], [0.03, 1.42], [0.12, 1.7], [0.5, 1.77], [3.0, 1.775], [3.55, 1.66], [4.35, 1.12], [4.88, 0.98], [5.155, 0.83]],
+    belt: [1.06, 1.02], glass: [0.2, 4.2], backlight: [0.04, 0.45], pillars: [[3.25, 0.12], [1.2, 0.12]], doors: [1.22, 3.25, 4.22],
     slider: 1.0,
   },
+  // Low and long in the bonnet: a short cabin with two long doors and a fast rear window.
   coupe: {
-    length: 4.72, width: 1.86, sill: 0.27, bumper: [0.28, 0.2], axles: [1.0, 3.8], wheel: 0.35, roof: 0.72,
-    top: [[0, 0.93], [0.12, 0.99], [0.42, 1.03], [1.35, 1.27], [2.05, 1.37], [2.5, 1.32], [3.08, 0.95], [4.1, 0.81], [4.55, 0.72], [4.72, 0.64]],
-    belt: [1.0, 0.94], glass: [1.52, 3.0], backlight: [0.45, 1.36], pillars: [[2.0, 0.04]], doors: [1.95, 3.06],
+    size: { length: 4850, width: 1860, height: 1420, wheelbase: 2865, clearance: 120, frontOverhang: 860 },
+    length: 4.85, width: 1.86, sill: 0.25, bumper: [0.27, 0.19], axles: [1.125, 3.99], roof: 0.72,
+    top: [[0, 0.93], [0.12, 0.99], [0.42, 1.03], [1.4, 1.3], [2.1, 1.42], [2.55, 1.37], [3.12, 0.97], [4.2, 0.81], [4.66, 0.72], [4.85, 0.64]],
+    belt: [0.99, 0.93], glass: [1.55, 3.05], backlight: [0.45, 1.4], pillars: [[2.05, 0.04]], doors: [2.0, 3.1],
   },
+  // A double cab and an open bed, high on big wheels.
   pickup: {
-    length: 5.32, width: 1.92, sill: 0.54, bumper: [0.58, 0.44], axles: [1.05, 4.25], wheel: 0.41, roof: 0.84, cladding: true, bed: 1.96,
-    top: [[0, 1.22], [1.93, 1.23], [1.99, 1.72], [2.1, 1.83], [3.0, 1.85], [3.55, 1.75], [3.98, 1.3], [4.95, 1.2], [5.2, 1.1], [5.32, 0.98]],
-    belt: [1.27, 1.25], glass: [2.08, 3.9], backlight: [1.95, 2.1], pillars: [[3.0, 0.12]], doors: [2.06, 3.0, 3.92],
+    size: { length: 5095, width: 1950, height: 1840, wheelbase: 3100, clearance: 215, frontOverhang: 910 },
+    length: 5.095, width: 1.95, sill: 0.52, bumper: [0.56, 0.44], axles: [1.085, 4.185], roof: 0.84, cladding: true, bed: 1.85,
+    top: [[0, 1.2], [1.82, 1.21], [1.88, 1.7], [1.99, 1.8], [2.9, 1.84], [3.45, 1.74], [3.86, 1.3], [4.78, 1.2], [4.99, 1.1], [5.095, 0.98]],
+    belt: [1.25, 1.23], glass: [1.97, 3.8], backlight: [1.84, 1.99], pillars: [[2.9, 0.12]], doors: [1.95, 2.9, 3.82],
   },
 };
+
+/** The tyre's outer radius a car of these measurements rolls on: bigger for taller, longer and higher cars. */
+function wheelRadius(kind: BodyKind, s: CarSize): number {
+  const m = (v: number) => v / 1000;
+  const offset = { coupe: 0.06, liftback: 0.02, minivan: -0.03, pickup: 0.02, crossover: 0.02, suv: 0.02, sedan: 0, hatchback: 0, wagon: 0 }[kind];
+  const diameter = 0.33 + 0.07 * m(s.length) + 0.2 * (m(s.height) - 1.45) + 0.4 * (m(s.clearance) - 0.15) + offset;
+  return Math.min(0.82, Math.max(0.54, diameter)) / 2;
+}
+
+/** The body of `kind` with the model's own measurements, or the kind's sketch as drawn. */
+export function shapeFor(kind: BodyKind, size: CarSize | null): BodyShape {
+  const sketch = SKETCHES[kind];
+  const own = size ?? sketch.size;
+  const m = (v: number) => v / 1000;
+  const L = m(own.length);
+  const rear = L - m(own.wheelbase) - m(own.frontOverhang);
+  const axles: [number, number] = [rear, rear + m(own.wheelbase)];
+  // Lengthwise: the ends and the axles stay where they are, the parts between stretch evenly.
+  const from = [0, sketch.axles[0], sketch.axles[1], sketch.length];
+  const to = [0, axles[0], axles[1], L];
+  const x = (v: number) => {
+    const i = v <= from[1] ? 0 : v <= from[2] ? 1 : 2;
+    return to[i] + ((v - from[i]) * (to[i + 1] - to[i])) / (from[i + 1] - from[i]);
+  };
+  const stretch = (v: number) => (x(v + 0.01) - x(v - 0.01)) / 0.02;
+  // Upwards: the ground clearance and the roof stay where they are, the body between stretches evenly.
+  const c0 = m(sketch.size.clearance);
+  const c1 = m(own.clearance);
+  const k = (m(own.height) - c1) / (m(sketch.size.height) - c0);
+  const z = (v: number) => (v <= c0 ? (v * c1) / c0 : c1 + (v - c0) * k);
+  return {
+    length: L,
+    width: m(own.width),
+    top: sketch.top.map(([a, b]) => [x(a), z(b)]),
+    belt: [z(sketch.belt[0]), z(sketch.belt[1])],
+    sill: z(sketch.sill),
+    bumper: [z(sketch.bumper[0]), z(sketch.bumper[1])],
+    axles,
+    wheel: wheelRadius(kind, own),
+    glass: [x(sketch.glass[0]), x(sketch.glass[1])],
+    backlight: [x(sketch.backlight[0]), x(sketch.backlight[1])],
+    pillars: sketch.pillars.map(([c, w]) => [x(c), w * stretch(c)]),
+    doors: sketch.doors.map(x),
+    roof: sketch.roof,
+    cladding: sketch.cladding,
+    bed: sketch.bed === undefined ? undefined : x(sketch.bed),
+    slider: sketch.slider === undefined ? undefined : z(sketch.slider),
+  };
+}
 
 /** Monotone cubic interpolation through `points` (x ascending): smooth, and never overshoots. */
 export function smoothLine(points: [number, number][]): (x: number) => number {

@@ -1,20 +1,26 @@
-// Car pictures: a lofted body per body kind in the car's colour, photographed as on a dealer's lot —
-// front three-quarter (with the brand's mark on the grille), side, rear three-quarter, interior — over a
-// seeded background.
-import { Camera, pts, type CameraPose, type V3 } from "./camera";
+// Car pictures: a lofted body per body kind, to the model's own measurements, in the car's colour,
+// photographed as on a dealer's lot with one lens — front three-quarter (with the brand's mark on the
+// grille), side, rear three-quarter, interior — over a background laid out for the same camera, the
+// car standing on the ground in its shadow.
+import { Camera, pts, type Shot, type V2, type V3 } from "./camera";
 import { bodyFacets, CarBody, endFacet, Palette, type Paint } from "./carBody";
 import { faceMap, frontFace, mirror, rearFace, roofRails, sideDetails, type GrilleStyle } from "./carDetails";
-import { cockpit, engineBay, openBoot, rearSeats, trimFor } from "./carInside";
-import { SHAPES } from "./carShapes";
+import { cockpit, engineBay, INSIDE_GROUND, openBoot, rearSeats, trimFor } from "./carInside";
+import { shapeFor } from "./carShapes";
 import { luma, rng, svgDoc } from "./draw";
-import type { BodyKind, RimClass } from "./paths";
-import { scene, VIEW_H, VIEW_W } from "./scenes";
-import { wheel } from "./wheels";
+import type { BodyKind, CarSize, RimClass } from "./paths";
+import { scene, VIEW_H, VIEW_W, type Ground } from "./scenes";
+import { TREAD, wheel } from "./wheels";
 
-const bodies = new Map<BodyKind, CarBody>();
-function bodyOf(kind: BodyKind): CarBody {
-  let b = bodies.get(kind);
-  if (!b) bodies.set(kind, (b = new CarBody(SHAPES[kind])));
+// Bodies are built once per kind and size; the catalogue has a few hundred of them at most.
+const bodies = new Map<string, CarBody>();
+function bodyOf(kind: BodyKind, size: CarSize | null): CarBody {
+  const key = `${kind}:${size ? Object.values(size).join("x") : ""}`;
+  let b = bodies.get(key);
+  if (!b) {
+    if (bodies.size >= 400) bodies.delete(bodies.keys().next().value!);
+    bodies.set(key, (b = new CarBody(shapeFor(kind, size))));
+  }
   return b;
 }
 
@@ -31,26 +37,78 @@ export function carView(n: number, seed = 0): View {
   return views[n % views.length];
 }
 
-const CAMERAS: Record<Outside, Omit<CameraPose, "target">> = {
-  front: { yaw: 38, pitch: 7, distance: 10 },
-  side: { yaw: 90, pitch: 2, distance: 16 },
-  rear: { yaw: 140, pitch: 9, distance: 10 },
-  low: { yaw: -30, pitch: 3, distance: 9 },
+const isOutside = (v: View): v is Outside => v === "front" || v === "side" || v === "rear" || v === "low";
+
+/** Where the photographer stands: standing for the corners, a little lower for the side, crouched for the low corner. */
+const SHOTS: Record<Outside, Shot> = {
+  front: { yaw: 48, eyeHeight: 1.15, aimHeight: 0.7 },
+  side: { yaw: 90, eyeHeight: 1.05, aimHeight: 0.72 },
+  rear: { yaw: 138, eyeHeight: 1.5, aimHeight: 0.72 },
+  low: { yaw: -36, eyeHeight: 0.6, aimHeight: 0.6 },
 };
 
-export interface CarLook { rim: RimClass | null; mark: string | null }
+/** The picture's lowest line the car stands on, and how much of the width a five-metre car fills. */
+const STAND_Y = 640;
+const FILL: Record<Outside, number> = { front: 800, side: 890, rear: 800, low: 820 };
+
+export interface CarLook { rim: RimClass | null; mark: string | null; size?: CarSize | null }
+
+/** One wheel as drawn, with the point where it meets the ground (the middle of its contact shadow). */
+export interface DrawnWheel { svg: string; contact: V2 }
+
+/** The car seen from outside, in its parts: its shadow on the ground, the far wheels, the body, the near wheels. */
+export interface Exterior { cam: Camera; ground: Ground; shadow: string; far: DrawnWheel[]; body: string; near: DrawnWheel[] }
+
+/** The camera of `view` framing the car: a smaller car stands smaller in the picture, as on the lot. */
+function framing(body: CarBody, view: Outside): Camera {
+  const shape = body.shape;
+  const corners: V3[] = [];
+  for (const x of [0, shape.length]) for (const y of [-shape.width / 2, shape.width / 2]) corners.push([x, y, 0], [x, y, body.top(x)]);
+  for (const sec of body.sections) corners.push([sec.x, 0, sec.top], [sec.x, sec.halfWidth, 0], [sec.x, -sec.halfWidth, 0]);
+  const wide = FILL[view] * Math.min(1.05, (shape.length / 5) ** 0.75);
+  return Camera.framing(SHOTS[view], [shape.length / 2, 0, 0], corners, VIEW_W, VIEW_W / 2, STAND_Y, wide, 430);
+}
+
+function groundOf(cam: Camera, centre: V3): Ground {
+  const away = [centre[0] - cam.eye[0], centre[1] - cam.eye[1]];
+  const l = Math.hypot(away[0], away[1]);
+  return { horizon: cam.horizon(), behind: (m) => cam.at([centre[0] + (away[0] / l) * m, centre[1] + (away[1] / l) * m, 0])[1] };
+}
+
+/** Points of an ellipse on the ground. */
+function groundOval(cx: number, cy: number, rx: number, ry: number, steps = 20): V3[] {
+  return Array.from({ length: steps }, (_, k): V3 => [cx + Math.cos((k / steps) * Math.PI * 2) * rx, cy + Math.sin((k / steps) * Math.PI * 2) * ry, 0]);
+}
+
+/**
+ * The car's shadow on the ground: a soft shade of its whole plan (the sky's light kept off), darker under
+ * the floor, and a dark patch where each tyre meets the ground.
+ */
+function shadowOf(body: CarBody, cam: Camera, wheelY: number): string {
+  const s = body.shape;
+  const plan = (grow: number): V3[] => {
+    const side = body.sections.map((sec): V3 => [sec.x, sec.halfWidth + grow, 0]);
+    const x0 = -grow * 0.7, x1 = s.length + grow * 0.7;
+    return [[x0, 0, 0], ...side.map(([x, y]): V3 => [Math.min(x1, Math.max(x0, x)), y, 0]), [x1, 0, 0], ...side.reverse().map(([x, y]): V3 => [x, -y, 0])];
+  };
+  const poly = (points: V3[], opacity: number) => `<polygon points="${pts(points.map((p) => cam.at(p)))}" fill="#000" fill-opacity="${opacity}"/>`;
+  const under = (points: V3[]) => points.map(([x, y]): V3 => [s.length / 2 + (x - s.length / 2) * 0.86, y * 0.7, 0]);
+  const soft = `<g filter="url(#soft)">${poly(plan(0.3), 0.32)}${poly(under(plan(0)), 0.45)}</g>`;
+  // Where the tyre stands the ground is darkest: a short dark smudge, longer than the tyre is wide.
+  const patches = s.axles.flatMap((a) => [1, -1].map((k) => {
+    const y = k * (wheelY - TREAD / 2);
+    return poly(groundOval(a, y, s.wheel * 1.15, TREAD * 1.25), 0.32) + poly(groundOval(a, y, s.wheel * 0.7, TREAD * 0.78), 0.6);
+  })).join("");
+  return `<defs><filter id="soft" x="-10%" y="-30%" width="120%" height="160%"><feGaussianBlur stdDeviation="7"/></filter>` +
+    `<filter id="patch" x="-30%" y="-60%" width="160%" height="220%"><feGaussianBlur stdDeviation="2.5"/></filter></defs>${soft}<g filter="url(#patch)">${patches}</g>`;
+}
 
 /** The car seen from outside, in picture units (a 1024 × 768 view). */
-function exterior(kind: BodyKind, color: string, seed: number, view: Outside, look: CarLook): string {
-  const body = bodyOf(kind);
+export function exterior(kind: BodyKind, color: string, seed: number, view: Outside, look: CarLook): Exterior {
+  const body = bodyOf(kind, look.size ?? null);
   const shape = body.shape;
   const r = rng(seed * 7 + 3);
-  const cam = new Camera({ ...CAMERAS[view], target: [shape.length / 2, 0, 0.75] });
-  const corners: V3[] = [];
-  for (const x of [0, shape.length]) for (const y of [-shape.width / 2, shape.width / 2]) for (const z of [0, body.top(x)]) corners.push([x, y, z]);
-  for (const sec of body.sections) corners.push([sec.x, 0, sec.top], [sec.x, shape.width / 2, 0], [sec.x, -shape.width / 2, 0]);
-  const wide = view === "side" ? 900 : 800;
-  cam.fit(corners, VIEW_W / 2, 650, wide, 430);
+  const cam = framing(body, view);
 
   const dark = luma(color) < 0.2;
   const twoTone = (kind === "crossover" || kind === "suv" || kind === "hatchback") && !dark && r() < 0.35;
@@ -59,27 +117,16 @@ function exterior(kind: BodyKind, color: string, seed: number, view: Outside, lo
   const grille = (seed % 3) as GrilleStyle;
   const chrome = r() < 0.5;
   const near = cam.eye[1] >= 0 ? 1 : -1;
-  const wheelY = near * (shape.width / 2 - 0.07);
+  const wheelY = shape.width / 2 - 0.06;
 
-  // A soft shadow: an oval a little larger than the footprint, darker under the car.
-  const foot = Array.from({ length: 28 }, (_, k): V3 => {
-    const a = (k / 28) * Math.PI * 2;
-    // A squarish oval: fuller along the sides and at the ends than an ellipse.
-    const e = (t: number) => Math.sign(t) * Math.abs(t) ** 0.6;
-    return [shape.length / 2 + e(Math.cos(a)) * (shape.length / 2 + 0.3), e(Math.sin(a)) * (shape.width / 2 + 0.18), 0];
-  });
-  const fp = foot.map((p) => cam.at(p));
-  const fx = fp.map((p) => p[0]);
-  const fy = fp.map((p) => p[1]);
-  const cx = (Math.min(...fx) + Math.max(...fx)) / 2;
-  const cy = (Math.min(...fy) + Math.max(...fy)) / 2;
-  const rx = (Math.max(...fx) - Math.min(...fx)) / 2;
-  const squash = (Math.max(...fy) - Math.min(...fy)) / 2 / rx;
-  const shadow = `<defs><radialGradient id="sh" gradientUnits="userSpaceOnUse" cx="${cx.toFixed(1)}" cy="${cy.toFixed(1)}" r="${rx.toFixed(1)}" gradientTransform="translate(${cx.toFixed(1)} ${cy.toFixed(1)}) scale(1 ${squash.toFixed(3)}) translate(${(-cx).toFixed(1)} ${(-cy).toFixed(1)})">` +
-    `<stop offset="0.4" stop-color="#000" stop-opacity="0.5"/><stop offset="1" stop-color="#000" stop-opacity="0.06"/></radialGradient></defs>` +
-    `<polygon points="${pts(fp)}" fill="url(#sh)"/>`;
-
-  const far = shape.axles.map((a) => wheel(cam, [a, -wheelY, shape.wheel], shape.wheel, -near, rim, seed, false)).join("");
+  const drawn = (side: number, a: number): DrawnWheel => {
+    const centre: V3 = [a, side * wheelY, shape.wheel];
+    // The tyre meets the ground along its width; the camera sees that line's nearer end lowest.
+    const inner: V3 = [a, side * (wheelY - TREAD), 0];
+    const outer: V3 = [a, side * wheelY, 0];
+    const touch = cam.depth(inner) < cam.depth(outer) ? inner : outer;
+    return { svg: wheel(cam, centre, shape.wheel, side, rim, seed, side === near), contact: cam.at(touch) };
+  };
   const nose = body.endPlane(true);
   const tail = body.endPlane(false);
   const palette = new Palette(paint);
@@ -87,25 +134,45 @@ function exterior(kind: BodyKind, color: string, seed: number, view: Outside, lo
   const rear = endFacet(body, cam, palette, false, rearFace(body, faceMap(cam, tail.origin, [0, -1, 0], tail.v), look.mark, !!shape.bed));
   const facets = bodyFacets(body, cam, palette, [front, rear].filter((x) => x !== null));
   const rails = kind === "suv" || kind === "wagon" || (kind === "crossover" && seed % 2 === 0) ? roofRails(body, cam) : "";
-  const nearWheels = shape.axles.map((a) => wheel(cam, [a, wheelY, shape.wheel], shape.wheel, near, rim, seed, true)).join("");
-  return shadow + far + mirror(body, cam, -near, color) + facets + rails + sideDetails(body, cam, near, color, chrome) +
-    mirror(body, cam, near, color) + nearWheels;
+  return {
+    cam,
+    ground: groundOf(cam, [shape.length / 2, 0, 0]),
+    shadow: shadowOf(body, cam, wheelY),
+    far: shape.axles.map((a) => drawn(-near, a)),
+    body: mirror(body, cam, -near, color) + facets + rails + sideDetails(body, cam, near, color, chrome) + mirror(body, cam, near, color),
+    near: shape.axles.map((a) => drawn(near, a)),
+  };
+}
+
+/** Photo `n` of a car: the ground its background is laid out on, and the drawing over it (`r` picks the upholstery). */
+function carPhoto(kind: BodyKind, colorHex: string, seed: number, n: number, look: CarLook): { ground: Ground; layer: (r: () => number) => string } {
+  const color = `#${colorHex}`;
+  const view = carView(n, seed);
+  if (isOutside(view)) {
+    const e = exterior(kind, color, seed, view, look);
+    const layer = e.shadow + e.far.map((w) => w.svg).join("") + e.body + e.near.map((w) => w.svg).join("");
+    return { ground: e.ground, layer: () => layer };
+  }
+  return {
+    ground: INSIDE_GROUND[view],
+    layer: (r) => {
+      const trim = trimFor(r);
+      return view === "cockpit" ? cockpit(color, trim, look.mark)
+        : view === "seats" ? rearSeats(trim)
+        : view === "engine" ? engineBay(color, look.mark)
+        : openBoot(kind, color, trim);
+    },
+  };
 }
 
 /** Photo `n` of a car without its background, in the 1024 × 768 view; `r` picks the upholstery. */
 export function carLayer(kind: BodyKind, colorHex: string, seed: number, n: number, look: CarLook, r: () => number = rng(seed)): string {
-  const color = `#${colorHex}`;
-  const view = carView(n, seed);
-  const trim = trimFor(r);
-  return view === "cockpit" ? cockpit(color, trim, look.mark)
-    : view === "seats" ? rearSeats(trim)
-    : view === "engine" ? engineBay(color, look.mark)
-    : view === "boot" ? openBoot(kind, color, trim)
-    : exterior(kind, color, seed, view, look);
+  return carPhoto(kind, colorHex, seed, n, look).layer(r);
 }
 
 /** The whole car photo as an SVG document, `width` pixels wide (4:3). */
 export function carSvg(kind: BodyKind, colorHex: string, seed: number, n: number, width: number, look: CarLook = { rim: null, mark: null }): string {
-  const { svg: bg, r } = scene(seed, n);
-  return svgDoc(width, Math.round((width * 3) / 4), VIEW_W, VIEW_H, bg + carLayer(kind, colorHex, seed, n, look, r));
+  const photo = carPhoto(kind, colorHex, seed, n, look);
+  const { svg: bg, r } = scene(seed, n, photo.ground);
+  return svgDoc(width, Math.round((width * 3) / 4), VIEW_W, VIEW_H, bg + photo.layer(r));
 }

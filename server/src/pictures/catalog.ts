@@ -11,7 +11,7 @@ import { PACK_IDS, packSvg } from "./packs";
 import { parsePhotoPath } from "./paths";
 
 /** Bump when a drawing changes, so caches and ETags of the old drawings are not reused. */
-export const DRAWING_VERSION = 2;
+export const DRAWING_VERSION = 3;
 
 export type ImageType = "image/webp" | "image/png" | "image/svg+xml";
 
@@ -42,7 +42,7 @@ export function resolvePicture(path: string): PictureSpec | null {
     const width = photo.thumb ? THUMB_WIDTH : PHOTO_WIDTH;
     const quality = photo.thumb ? 74 : 80;
     const svg = () => photo.vehicle === "car"
-      ? carSvg(photo.kind, photo.color, photo.seed, photo.n, width, { rim: photo.rim, mark: photo.mark })
+      ? carSvg(photo.kind, photo.color, photo.seed, photo.n, width, { rim: photo.rim, mark: photo.mark, size: photo.size })
       : bikeSvg(photo.kind, photo.color, photo.seed, photo.n, width);
     return { key: path, type: "image/webp", photo: true, make: () => webp(svg(), quality) };
   }

@@ -2,7 +2,7 @@
 import { BUDGET_BANDS, THEMED_PACKS } from "../catalog/packs";
 import type { V3 } from "./camera";
 import { CarBody } from "./carBody";
-import { SHAPES } from "./carShapes";
+import { shapeFor } from "./carShapes";
 import { hashText, svgDoc } from "./draw";
 import type { BodyKind } from "./paths";
 
@@ -18,7 +18,7 @@ const GLASS = "#aab8c8";
  * the photos, facing right.
  */
 function silhouette(x: number, w: number, kind: BodyKind): string {
-  const body = new CarBody(SHAPES[kind]);
+  const body = new CarBody(shapeFor(kind, null));
   const shape = body.shape;
   const k = w / shape.length;
   const at = (p: V3) => `${(x + p[0] * k).toFixed(1)},${(182 - p[2] * k).toFixed(1)}`;

@@ -34,6 +34,9 @@ function circle(c: V3, r: number, y: number, steps = 28): V3[] {
 
 const f = (n: number) => n.toFixed(4);
 
+/** The tyre's width, metres. */
+export const TREAD = 0.24;
+
 /** One spoke as a tapered wedge from the hub to the rim, in wheel units (metres, v pointing down). */
 function spoke(angle: number, r0: number, r1: number, w0: number, w1: number): string {
   const c = Math.cos(angle);
@@ -79,9 +82,8 @@ function arcBand(r0: number, r1: number, a0: number, a1: number): string {
  * dark shapes only; they show under the body.
  */
 export function wheel(cam: Camera, c: V3, radius: number, side: number, rim: RimClass, seed: number, near: boolean): string {
-  const tread = 0.24;
   const outer = circle(c, radius, c[1]);
-  const inner = circle(c, radius, c[1] - side * tread);
+  const inner = circle(c, radius, c[1] - side * TREAD);
   const tyre = `<polygon points="${outline(cam, [...outer, ...inner])}" fill="#101113"/>`;
   if (!near) return tyre;
   const wall = `<polygon points="${pts(outer.map((p) => cam.at(p)))}" fill="#1b1d20"/>`;

@@ -7,6 +7,7 @@ import { turnkey } from "../pricing/turnkey";
 import type { ServiceRates } from "../pricing/rates";
 import { isTarnell, PREMIUM_BRANDS } from "../catalog/packs";
 import { COLORS, type FuelId } from "../catalog/texts";
+import { sizeOf } from "./dimensions";
 import { carHistory } from "./history";
 import { BRANDS, parseVariant, type BrandDef, type ModelDef } from "./models";
 import { rng, type Rng } from "./random";
@@ -86,7 +87,7 @@ export function* carRows(count: number, seed: number, rates: ServiceRates, at: D
     const photoCount = r.int(3, 8);
     const photoSeed = (id * 7919 + seed * 104_729) % 1_000_000;
     const hex = COLORS[color].hex;
-    const look = { body, color: hex, seed: photoSeed, rim: rimClassFor(t.totalRub), mark: markFor(brand.brand) };
+    const look = { body, color: hex, seed: photoSeed, rim: rimClassFor(t.totalRub), mark: markFor(brand.brand), size: sizeOf(brand.brand, model.model) };
     const photos = Array.from({ length: photoCount }, (_, n) => carPhotoPath({ ...look, n }));
     const car: CarsTable = {
       id,
