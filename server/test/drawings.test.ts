@@ -5,7 +5,7 @@ import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import sharp from "sharp";
 import { LOGO_NAMES } from "../../lib/brandLogos";
-import { bikeLayer } from "../src/pictures/bikes";
+import { bikeLayer, bikeParts } from "../src/pictures/bikes";
 import { brandSvg, MARKS } from "../src/pictures/brands";
 import { carLayer, carSvg, carView, exterior, type CarLook } from "../src/pictures/cars";
 import { svgDoc } from "../src/pictures/draw";
@@ -160,6 +160,22 @@ describe("motorcycle drawings", () => {
     const masks = await Promise.all(BIKE_KINDS.map((kind) => silhouette(bikeLayer(kind, "27ae60", 0))));
     const closest = closestPair(BIKE_KINDS, masks);
     assert.ok(closest.share >= 0.15, `${closest.pair}: only ${(closest.share * 100).toFixed(1)}% of the outline differs`);
+  });
+
+  it("stands both wheels on the ground and in the shadow, in every photo", async () => {
+    await Promise.all(BIKE_KINDS.flatMap((kind) => [0, 1, 2].map(async (n) => {
+      const p = bikeParts(kind, "27ae60", n);
+      const shadow = await silhouetteAlpha(p.shadow);
+      await Promise.all(p.wheels.map(async (w, i) => {
+        const [cx, cy] = w.contact.map(Math.round);
+        const tyre = await alphaIn(w.svg, cx - 200, cy - 300, 400, 320);
+        let lowest = -1;
+        for (let k = 0; k < tyre.length; k++) if (tyre[k] > 128) lowest = Math.floor(k / 400);
+        const gap = cy - 300 + lowest + 0.5 - w.contact[1];
+        assert.ok(lowest >= 0 && Math.abs(gap) <= 2, `${kind}, photo ${n}, wheel ${i}: ${gap.toFixed(1)} px from the ground`);
+        assert.ok(shadow[Math.floor(cy / 2) * 512 + Math.floor(cx / 2)] > 100, `${kind}, photo ${n}, wheel ${i}: no shadow under it`);
+      }));
+    })));
   });
 });
 

@@ -39,12 +39,13 @@ export class Camera {
   private ox: number;
   private oy: number;
 
-  constructor(eye: V3, target: V3, viewWidth: number) {
+  /** `focalMm`: the lens on a 36 mm frame; the close views inside the car use a wider one, as any camera would. */
+  constructor(eye: V3, target: V3, viewWidth: number, focalMm = FOCAL_MM) {
     this.eye = eye;
     this.fwd = norm(sub(target, eye));
     this.right = norm(cross(this.fwd, [0, 0, 1]));
     this.up = cross(this.right, this.fwd);
-    this.focal = (viewWidth * FOCAL_MM) / FRAME_MM;
+    this.focal = (viewWidth * focalMm) / FRAME_MM;
     this.ox = viewWidth / 2;
     this.oy = (viewWidth * 3) / 8;
   }
@@ -93,6 +94,12 @@ export class Camera {
     return this.at([this.eye[0] + level[0] * 1e5, this.eye[1] + level[1] * 1e5, this.eye[2]])[1];
   }
 
+  /** The height in the picture of the ground `m` metres ahead of the eye, straight on. */
+  groundAhead(m: number): number {
+    const level = norm([this.fwd[0], this.fwd[1], 0]);
+    return this.at([this.eye[0] + level[0] * m, this.eye[1] + level[1] * m, 0])[1];
+  }
+
   /** Distance along the line of sight: larger is further away. */
   depth(p: V3): number {
     return dot(sub(p, this.eye), this.fwd);
@@ -119,6 +126,21 @@ export class Camera {
     const f = (n: number) => n.toFixed(3);
     return `matrix(${f(pu[0] - o[0])} ${f(pu[1] - o[1])} ${f(pv[0] - o[0])} ${f(pv[1] - o[1])} ${f(o[0])} ${f(o[1])})`;
   }
+}
+
+/** The convex outline of picture points (mirrors, wheels, cylinders). */
+export function hull(points: V2[]): V2[] {
+  const p = [...points].sort((a, b) => a[0] - b[0] || a[1] - b[1]);
+  const turn = (o: V2, a: V2, b: V2) => (a[0] - o[0]) * (b[1] - o[1]) - (a[1] - o[1]) * (b[0] - o[0]);
+  const half = (list: V2[]) => {
+    const out: V2[] = [];
+    for (const q of list) {
+      while (out.length >= 2 && turn(out[out.length - 2], out[out.length - 1], q) <= 0) out.pop();
+      out.push(q);
+    }
+    return out;
+  };
+  return [...half(p).slice(0, -1), ...half(p.reverse()).slice(0, -1)];
 }
 
 export const pts = (list: V2[]): string => list.map(([x, y]) => `${x.toFixed(1)},${y.toFixed(1)}`).join(" ");

@@ -5,7 +5,11 @@
 import { Camera, pts, type Shot, type V2, type V3 } from "./camera";
 import { bodyFacets, CarBody, endFacet, Palette, type Paint } from "./carBody";
 import { faceMap, frontFace, mirror, rearFace, roofRails, sideDetails, type GrilleStyle } from "./carDetails";
-import { cockpit, engineBay, INSIDE_GROUND, openBoot, rearSeats, trimFor } from "./carInside";
+import { bootCamera, openBoot } from "./boot";
+import { groundAhead, trimFor } from "./carInside";
+import { engineBay, engineBayCamera } from "./engineBay";
+import { cockpit, cockpitCamera } from "./cockpit";
+import { rearSeats, rearSeatsCamera } from "./rearSeats";
 import { shapeFor } from "./carShapes";
 import { luma, rng, svgDoc } from "./draw";
 import type { BodyKind, CarSize, RimClass } from "./paths";
@@ -153,16 +157,22 @@ function carPhoto(kind: BodyKind, colorHex: string, seed: number, n: number, loo
     const layer = e.shadow + e.far.map((w) => w.svg).join("") + e.body + e.near.map((w) => w.svg).join("");
     return { ground: e.ground, layer: () => layer };
   }
-  return {
-    ground: INSIDE_GROUND[view],
-    layer: (r) => {
-      const trim = trimFor(r);
-      return view === "cockpit" ? cockpit(color, trim, look.mark)
-        : view === "seats" ? rearSeats(trim)
-        : view === "engine" ? engineBay(color, look.mark)
-        : openBoot(kind, color, trim);
-    },
-  };
+  if (view === "cockpit") {
+    const cam = cockpitCamera();
+    return { ground: groundAhead(cam), layer: (r) => cockpit(cam, color, trimFor(r), look.mark) };
+  }
+  if (view === "engine") {
+    const cam = engineBayCamera();
+    const layer = engineBay(cam, color, look.mark);
+    return { ground: groundAhead(cam, 3), layer: () => layer };
+  }
+  if (view === "seats") {
+    const cam = rearSeatsCamera();
+    return { ground: groundAhead(cam, 3), layer: (r) => rearSeats(cam, color, trimFor(r)) };
+  }
+  const shape = bodyOf(kind, look.size ?? null).shape;
+  const cam = bootCamera(shape);
+  return { ground: groundAhead(cam, 3), layer: (r) => openBoot(cam, kind, shape, color, trimFor(r)) };
 }
 
 /** Photo `n` of a car without its background, in the 1024 × 768 view; `r` picks the upholstery. */

@@ -1,24 +1,8 @@
 // Wheels seen at any angle: the tyre as a solid cylinder, and the rim drawn flat on the wheel's face.
 // Rims go with the car's price class: everyday five-spoke alloys, larger two-tone twin spokes, and
 // large dark multi-spoke rims with coloured brake callipers.
-import { Camera, pts, type V2, type V3 } from "./camera";
+import { Camera, hull, pts, type V3 } from "./camera";
 import type { RimClass } from "./paths";
-
-function hull(points: V2[]): V2[] {
-  const p = [...points].sort((a, b) => a[0] - b[0] || a[1] - b[1]);
-  const turn = (o: V2, a: V2, b: V2) => (a[0] - o[0]) * (b[1] - o[1]) - (a[1] - o[1]) * (b[0] - o[0]);
-  const lower: V2[] = [];
-  for (const q of p) {
-    while (lower.length >= 2 && turn(lower[lower.length - 2], lower[lower.length - 1], q) <= 0) lower.pop();
-    lower.push(q);
-  }
-  const upper: V2[] = [];
-  for (const q of p.reverse()) {
-    while (upper.length >= 2 && turn(upper[upper.length - 2], upper[upper.length - 1], q) <= 0) upper.pop();
-    upper.push(q);
-  }
-  return [...lower.slice(0, -1), ...upper.slice(0, -1)];
-}
 
 /** Convex outline of world points, in picture coordinates (mirrors, wheels). */
 export function outline(cam: Camera, points: V3[]): string {
