@@ -1,5 +1,6 @@
-// The demo pictures as a visitor sees them: the catalogue's first page, a car's gallery and the brand
-// tiles in both themes, every picture arriving, and the screens kept as screenshots in e2e/artifacts.
+// The demo pictures as a visitor sees them: the catalogue's first page, a car's gallery, the brand tiles
+// and the motorcycles in both themes, every picture arriving, and the screens kept as screenshots in
+// e2e/artifacts for a look by eye.
 import assert from "node:assert/strict";
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
@@ -54,7 +55,7 @@ describe("demo pictures", () => {
   mkdirSync(ARTIFACTS, { recursive: true });
 
   for (const theme of ["dark", "light"] as const) {
-    it(`shows the catalogue's first page, a car's gallery and the brand tiles with their pictures (${theme})`, async () => {
+    it(`shows the catalogue's first page, a car's gallery, the brand tiles and the motorcycles with their pictures (${theme})`, async () => {
       const { context, page } = await openApp(live.browser, "/catalog", { language: "ru-RU", colorScheme: theme });
       const failed = watchPictures(page);
       await page.locator(CAR_CARDS).first().waitFor();
@@ -89,6 +90,16 @@ describe("demo pictures", () => {
       const marks = await picturesShown(page, '[data-testid="brand-mark"] img', 4);
       assert.ok(marks.every((m) => /\/img\/brands\/[a-z-]+\.(svg|png)$/.test(m.src)), JSON.stringify(marks));
       await page.screenshot({ path: join(ARTIFACTS, `home-${theme}.png`) });
+
+      // The motorcycles' list and one motorcycle's page.
+      await page.goto(`${new URL(page.url()).origin}/bikes`);
+      const bikes = await picturesShown(page, '[data-testid^="bike-"][role="button"] img', 2);
+      assert.ok(bikes.every((b) => b.width === 480 && /\/img\/bikes\/[a-z]+\/[0-9a-f]{6}\/\d+-0-t\.webp$/.test(b.src)), JSON.stringify(bikes));
+      await page.screenshot({ path: join(ARTIFACTS, `bikes-${theme}.png`) });
+      await page.locator('[data-testid^="bike-"][role="button"]').first().click();
+      await page.getByTestId("bike-name").filter({ visible: true }).waitFor();
+      await picturesShown(page, '[data-testid="bike-page"] img', 1);
+      await page.screenshot({ path: join(ARTIFACTS, `bike-${theme}.png`) });
       assert.deepEqual(failed, [], "no picture failed to load");
       await context.close();
 

@@ -53,7 +53,7 @@ const SHOTS: Record<Outside, Shot> = {
 
 /** The picture's lowest line the car stands on, and how much of the width a five-metre car fills. */
 const STAND_Y = 640;
-const FILL: Record<Outside, number> = { front: 800, side: 890, rear: 800, low: 820 };
+const FILL: Record<Outside, number> = { front: 870, side: 920, rear: 850, low: 860 };
 
 export interface CarLook { rim: RimClass | null; mark: string | null; size?: CarSize | null }
 
@@ -70,7 +70,7 @@ function framing(body: CarBody, view: Outside): Camera {
   for (const x of [0, shape.length]) for (const y of [-shape.width / 2, shape.width / 2]) corners.push([x, y, 0], [x, y, body.top(x)]);
   for (const sec of body.sections) corners.push([sec.x, 0, sec.top], [sec.x, sec.halfWidth, 0], [sec.x, -sec.halfWidth, 0]);
   const wide = FILL[view] * Math.min(1.05, (shape.length / 5) ** 0.75);
-  return Camera.framing(SHOTS[view], [shape.length / 2, 0, 0], corners, VIEW_W, VIEW_W / 2, STAND_Y, wide, 430);
+  return Camera.framing(SHOTS[view], [shape.length / 2, 0, 0], corners, VIEW_W, VIEW_W / 2, STAND_Y, wide, 470);
 }
 
 function groundOf(cam: Camera, centre: V3): Ground {
@@ -97,14 +97,16 @@ function shadowOf(body: CarBody, cam: Camera, wheelY: number): string {
   };
   const poly = (points: V3[], opacity: number) => `<polygon points="${pts(points.map((p) => cam.at(p)))}" fill="#000" fill-opacity="${opacity}"/>`;
   const under = (points: V3[]) => points.map(([x, y]): V3 => [s.length / 2 + (x - s.length / 2) * 0.86, y * 0.7, 0]);
-  const soft = `<g filter="url(#soft)">${poly(plan(0.3), 0.32)}${poly(under(plan(0)), 0.45)}</g>`;
+  // Soft edges without a blur (which would cost the picture a third of its drawing time): the same shade
+  // laid several times, each a little smaller, so it deepens towards the middle.
+  const soft = [0.5, 0.36, 0.24, 0.13, 0.04].map((grow) => poly(plan(grow), 0.075)).join("") +
+    [1, 0.85, 0.7].map((k) => poly(under(plan(-0.1 * (1 - k))).map(([x, y]): V3 => [s.length / 2 + (x - s.length / 2) * k, y * k, 0]), 0.12)).join("");
   // Where the tyre stands the ground is darkest: a short dark smudge, longer than the tyre is wide.
   const patches = s.axles.flatMap((a) => [1, -1].map((k) => {
     const y = k * (wheelY - TREAD / 2);
-    return poly(groundOval(a, y, s.wheel * 1.15, TREAD * 1.25), 0.32) + poly(groundOval(a, y, s.wheel * 0.7, TREAD * 0.78), 0.6);
+    return [[1.25, 1.3, 0.16], [0.95, 1.05, 0.22], [0.7, 0.8, 0.3], [0.45, 0.6, 0.35]].map(([along, across, o]) => poly(groundOval(a, y, s.wheel * along, TREAD * across), o)).join("");
   })).join("");
-  return `<defs><filter id="soft" x="-10%" y="-30%" width="120%" height="160%"><feGaussianBlur stdDeviation="7"/></filter>` +
-    `<filter id="patch" x="-30%" y="-60%" width="160%" height="220%"><feGaussianBlur stdDeviation="2.5"/></filter></defs>${soft}<g filter="url(#patch)">${patches}</g>`;
+  return soft + patches;
 }
 
 /** The car seen from outside, in picture units (a 1024 × 768 view). */
