@@ -185,6 +185,6 @@ export function carLayer(kind: BodyKind, colorHex: string, seed: number, n: numb
 /** The whole car photo as an SVG document, `width` pixels wide (4:3). */
 export function carSvg(kind: BodyKind, colorHex: string, seed: number, n: number, width: number, look: CarLook = { rim: null, mark: null }): string {
   const photo = carPhoto(kind, colorHex, seed, n, look);
-  const { svg: bg, r } = scene(seed, n, photo.ground);
+  const { svg: bg, r } = scene(seed, n, photo.ground, isOutside(carView(n, seed)) ? `#${colorHex}` : undefined);
   return svgDoc(width, Math.round((width * 3) / 4), VIEW_W, VIEW_H, bg + photo.layer(r));
 }

@@ -1,7 +1,7 @@
 // Backgrounds for vehicle photos: studio, city at dusk, open road, showroom. Picked by seed and photo index,
 // and laid out for the camera that took the photo: the far ground meets the sky at its horizon, and lines
 // on the ground behind the vehicle lie where the lens puts them.
-import { lighten, mix, pick, rng } from "./draw";
+import { lighten, luma, mix, pick, rng } from "./draw";
 
 export const VIEW_W = 1024;
 export const VIEW_H = 768;
@@ -41,8 +41,18 @@ function floor(id: string, colour: string, top: number): string {
 }
 
 // A seamless backdrop: the wall curves into the floor a few metres behind the vehicle.
-function studio(r: () => number, g: Ground): string {
-  const base = pick(r, STUDIOS);
+/**
+ * A backdrop colour from `options` that stands apart from the vehicle's paint, as a photographer would
+ * put a white car before a dark wall: the seeded pick, or the option furthest from the paint in brightness.
+ */
+function backdrop(r: () => number, options: readonly string[], paint?: string): string {
+  const chosen = pick(r, options);
+  if (!paint || Math.abs(luma(chosen) - luma(paint)) >= 0.3) return chosen;
+  return [...options].sort((a, b) => Math.abs(luma(b) - luma(paint)) - Math.abs(luma(a) - luma(paint)))[0];
+}
+
+function studio(r: () => number, g: Ground, paint?: string): string {
+  const base = backdrop(r, STUDIOS, paint);
   const bend = g.behind(5);
   return `<defs><radialGradient id="bg" cx="0.5" cy="0.45" r="0.75"><stop offset="0" stop-color="${lighten(base, 0.25)}"/><stop offset="1" stop-color="${mix(base, "#000000", 0.25)}"/></radialGradient>` +
     `<linearGradient id="cyc" gradientUnits="userSpaceOnUse" x1="0" y1="${n0(bend - 90)}" x2="0" y2="${VIEW_H}"><stop offset="0" stop-color="${lighten(base, 0.18)}" stop-opacity="0"/>` +
@@ -91,8 +101,8 @@ function road(r: () => number, g: Ground): string {
     `<path d="M0 ${lane.toFixed(1)} L1024 ${lane.toFixed(1)}" stroke="#e8e2c8" stroke-width="${dash.toFixed(1)}" stroke-dasharray="70 50"/>`;
 }
 
-function showroom(r: () => number, g: Ground): string {
-  const wall = pick(r, ["#f1f2f4", "#e6e1d8", "#dfe6ee", "#26303d"]);
+function showroom(r: () => number, g: Ground, paint?: string): string {
+  const wall = backdrop(r, ["#f1f2f4", "#e6e1d8", "#dfe6ee", "#26303d"], paint);
   const base = g.behind(6);
   let panels = "";
   for (let i = 0; i < 6; i++) {
@@ -107,9 +117,12 @@ function showroom(r: () => number, g: Ground): string {
 
 const SCENES = [studio, city, road, showroom];
 
-/** The background for photo `n` of a vehicle with `seed`; also returns the random source for details. */
-export function scene(seed: number, n: number, ground: Ground): { svg: string; r: () => number } {
+/**
+ * The background for photo `n` of a vehicle with `seed`, apart from its `paint` where it is a backdrop;
+ * also returns the random source for details.
+ */
+export function scene(seed: number, n: number, ground: Ground, paint?: string): { svg: string; r: () => number } {
   const r = rng(seed * 131 + n * 7919 + 17);
   const draw = SCENES[(seed + n * 3) % SCENES.length];
-  return { svg: draw(r, ground), r };
+  return { svg: draw(r, ground, paint), r };
 }
