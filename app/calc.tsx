@@ -1,11 +1,12 @@
 import { router } from "expo-router";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { resultView } from "../lib/calc/result";
-import { FUELS, UTIL_KINDS } from "../lib/calc/run";
+import { FUELS, litresReading, UTIL_KINDS } from "../lib/calc/run";
 import { useCalc } from "../lib/calc/useCalc";
 import { usePrefs } from "../lib/prefs";
 import { CalcForm } from "../ui/calc/CalcForm";
 import { ResultCard } from "../ui/calc/ResultCard";
+import { useRevealAfterRun } from "../ui/calc/useRevealAfterRun";
 import { R, SP } from "../ui/theme";
 
 export { RouteErrorBoundary as ErrorBoundary } from "../lib/RouteErrorBoundary";
@@ -14,11 +15,17 @@ export default function CalcScreen() {
   const { theme, locale, t } = usePrefs();
   const calc = useCalc();
   const loading = calc.status === "loading";
+  const refusedEngine = calc.status === "need" && calc.needKey === "calc.engineBad";
   const message =
-    calc.status === "need" && calc.needKey ? t(calc.needKey) : calc.status === "error" ? t("state.error") : undefined;
+    calc.status === "need" && calc.needKey && !refusedEngine ? t(calc.needKey) : calc.status === "error" ? t("state.error") : undefined;
+  const reading = litresReading(calc.fields.cc, locale);
+  const engineNote = refusedEngine ? { text: t("calc.engineBad"), refused: true } : reading ? { text: reading, refused: false } : undefined;
+  const reveal = useRevealAfterRun(refusedEngine ? "engine" : message ? "message" : calc.result ? "result" : undefined, calc.settled);
 
   return (
     <ScrollView
+      ref={reveal.scrollRef}
+      onLayout={reveal.onViewport}
       testID="calc-screen"
       style={{ backgroundColor: theme.bg }}
       contentContainerStyle={styles.column}
@@ -32,6 +39,7 @@ export default function CalcScreen() {
           {t("calc.scope")}
         </Text>
       </View>
+      <View onLayout={reveal.layout.form}>
       <CalcForm
         texts={{
           price: t("calc.price"),
@@ -57,15 +65,21 @@ export default function CalcScreen() {
         busy={loading}
         onRun={calc.run}
         message={message}
+        engineNote={engineNote}
+        onMessageLayout={reveal.layout.message}
+        onEngineLayout={reveal.layout.engine}
         theme={theme}
       />
+      </View>
       {calc.result ? (
-        <ResultCard
-          view={resultView(calc.result, locale, t)}
-          toCatalog={t("calc.toCatalog")}
-          onCatalog={() => router.push("/catalog")}
-          theme={theme}
-        />
+        <View onLayout={reveal.layout.result}>
+          <ResultCard
+            view={resultView(calc.result, locale, t)}
+            toCatalog={t("calc.toCatalog")}
+            onCatalog={() => router.push("/catalog")}
+            theme={theme}
+          />
+        </View>
       ) : null}
     </ScrollView>
   );

@@ -154,6 +154,49 @@ describe("calculator", () => {
     await context.close();
   });
 
+  it("reads 2.0 as two litres, and brings the result or the message into view above the tab bar", async () => {
+    // A short phone, on which the button is already low on the screen.
+    const { context, page } = await openApp(live.browser, "/calc", { language: "ru-RU", width: 360, height: 640 });
+    await page.getByTestId("calc-run").waitFor();
+    /** Whether the element lies wholly between the header and the tab bar, waited for while the view scrolls. */
+    const seenWhole = (testId: string) =>
+      page.waitForFunction(
+        (id) => {
+          const el = document.querySelector(`[data-testid="${id}"]`);
+          const tabs = document.querySelector('[role="tablist"]') ?? document.querySelector('[role="tab"]')?.parentElement;
+          if (!el || !tabs) return false;
+          const box = el.getBoundingClientRect();
+          const bottom = Math.min(window.innerHeight, tabs.getBoundingClientRect().top);
+          return box.top >= 0 && box.top < bottom - 20 && Math.min(box.bottom, box.top + 60) <= bottom;
+        },
+        testId,
+        { timeout: 5000 },
+      );
+    const sent = watchRequests(page, "/api/v1/calc");
+    await calculate(page, { price: "2 000 000", cc: "2.0", power: "150", year: String(FROM_3_TO_5) });
+    assert.equal(sent.at(-1)?.searchParams.get("cc"), "2000");
+    assert.equal((await page.getByTestId("calc-cc-note").innerText()).trim(), `= ${formatNumber(2000, "ru")} см³`);
+    await seenWhole("calc-result");
+    assert.equal((await rowsOf(page, "calc-payments"))[ru["calc.duty"]], formatPrice(Math.round(5400 * eurRub), "ru"), "2,000 cm³ over three years: 2.7 EUR a cm³");
+
+    // Back to the top, then a press with the power left out: the message comes into view.
+    await page.getByTestId("calc-price").scrollIntoViewIfNeeded();
+    await typeInto(page, "calc-power", "");
+    await page.getByTestId("calc-run").click();
+    await page.getByTestId("calc-message").waitFor();
+    await seenWhole("calc-message");
+    assert.equal((await page.getByTestId("calc-message").innerText()).trim(), ru["calc.needHp"]);
+
+    // A figure that is neither litres nor cubic centimetres is refused beside its field.
+    await typeInto(page, "calc-power", "150");
+    await typeInto(page, "calc-cc", "16");
+    await page.getByTestId("calc-run").click();
+    await seenWhole("calc-cc-note");
+    assert.equal((await page.getByTestId("calc-cc-note").innerText()).trim(), ru["calc.engineBad"]);
+    assert.equal(await page.getByTestId("calc-message").count(), 0);
+    await context.close();
+  });
+
   it("has a tab in Russian and none in English", async () => {
     const inRussian = await openApp(live.browser, "/", { language: "ru-RU" });
     assert.ok((await tabTitles(inRussian.page)).includes(ru["nav.calc"]));

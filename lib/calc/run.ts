@@ -1,4 +1,6 @@
 // Reading the calculator's fields and deciding whether a calculation can be asked for.
+import { formatNumber } from "../format";
+import type { LocaleCode } from "../locales";
 import type { CalcInput } from "../records";
 
 export type Fuel = "бензин" | "дизель" | "гибрид" | "электро";
@@ -34,11 +36,55 @@ export function readDigits(text: string): number {
   return Number(digits);
 }
 
-export type RunPlan = { input: CalcInput } | { needKey: "calc.needInput" | "calc.needHp" };
+/**
+ * What the displacement field holds: cubic centimetres, or litres when the figure has a decimal point
+ * (or comma), is under 100 or says "л" ("2.0", "1,6", "2" and "2 л" are 2000, 1600, 2000 and 2000 cm³).
+ * Litres past 10, a displacement under 50 cm³, or anything but a figure and its unit, is refused.
+ */
+export type EngineReading =
+  | { kind: "none" }
+  | { kind: "cc"; cc: number }
+  | { kind: "litres"; cc: number }
+  | { kind: "bad" };
+
+const UNIT = /\s*(см³|см3|cm³|cm3|куб\.?\s*см|cc|литр[а-я]*|л|l)\.?$/;
+const LITRE_UNIT = /^(литр|л|l)/;
+/** Digit groups as people type them: spaces, no-break and narrow no-break spaces. */
+const GROUPS = /[\s\u00a0\u202f]/g;
+const MAX_LITRES = 10;
+const MIN_CC = 50;
+
+export function readEngine(text: string): EngineReading {
+  let rest = text.trim().toLowerCase();
+  const unit = UNIT.exec(rest)?.[1];
+  if (unit !== undefined) rest = rest.slice(0, rest.length - UNIT.exec(rest)![0].length);
+  rest = rest.replace(GROUPS, "");
+  if (rest === "") return unit === undefined ? { kind: "none" } : { kind: "bad" };
+  if (!/^(\d+([.,]\d*)?|[.,]\d+)$/.test(rest)) return { kind: "bad" };
+  const value = Number(rest.replace(",", "."));
+  if (value === 0) return { kind: "cc", cc: 0 };
+  const litres = unit !== undefined ? LITRE_UNIT.test(unit) : /[.,]/.test(rest) || value < 100;
+  if (!litres) return Number.isInteger(value) && value >= MIN_CC ? { kind: "cc", cc: value } : { kind: "bad" };
+  const cc = Math.round(value * 1000);
+  return value <= MAX_LITRES && cc >= MIN_CC ? { kind: "litres", cc } : { kind: "bad" };
+}
+
+/** "= 2 000 см³" beside a figure read as litres, so the reading is seen before it is sent; none otherwise. */
+export function litresReading(text: string, locale: LocaleCode): string | undefined {
+  const engine = readEngine(text);
+  // The unit is the same in every locale, as in the comparison.
+  return engine.kind === "litres" ? `= ${formatNumber(engine.cc, locale)} см³` : undefined;
+}
+
+export type NeedKey = "calc.needInput" | "calc.needHp" | "calc.engineBad";
+export type RunPlan = { input: CalcInput } | { needKey: NeedKey };
 
 export function planRun(fields: CalcFields, fuel: Fuel, utilKind: UtilKind): RunPlan {
   const priceRub = readDigits(fields.price);
-  const cc = readDigits(fields.cc);
+  const engine = readEngine(fields.cc);
+  // A figure that cannot be a displacement is said beside its field, before anything else.
+  if (engine.kind === "bad") return { needKey: "calc.engineBad" };
+  const cc = engine.kind === "none" ? 0 : engine.cc;
   const powerHp = readDigits(fields.power);
   if (priceRub !== 0 && powerHp !== 0 && (cc !== 0 || fuel === "электро")) {
     return { input: { priceRub, cc, powerHp, year: readDigits(fields.year), fuel, utilKind } };

@@ -2,7 +2,7 @@
 import { useCallback, useRef, useState } from "react";
 import { fetchCalc } from "../api/client";
 import type { CalcResult } from "../records";
-import { planRun, type CalcFields, type Fuel, type UtilKind } from "./run";
+import { planRun, type CalcFields, type Fuel, type NeedKey, type UtilKind } from "./run";
 
 export type CalcStatus = "idle" | "loading" | "need" | "error";
 
@@ -15,7 +15,9 @@ export interface CalcModel {
   setUtilKind: (kind: UtilKind) => void;
   result: CalcResult | undefined;
   status: CalcStatus;
-  needKey: string | undefined;
+  needKey: NeedKey | undefined;
+  /** How many presses have come to an answer (a result, a message): the screen shows each one. */
+  settled: number;
   run: () => void;
 }
 
@@ -27,7 +29,8 @@ export function useCalc(): CalcModel {
   const [utilKind, setUtilKind] = useState<UtilKind>("personal");
   const [result, setResult] = useState<CalcResult | undefined>(undefined);
   const [status, setStatus] = useState<CalcStatus>("idle");
-  const [needKey, setNeedKey] = useState<string | undefined>(undefined);
+  const [needKey, setNeedKey] = useState<NeedKey | undefined>(undefined);
+  const [settled, setSettled] = useState(0);
   // The disabled button cannot be relied on alone: two presses may land before it redraws.
   const inFlight = useRef(false);
 
@@ -42,6 +45,7 @@ export function useCalc(): CalcModel {
       setNeedKey(plan.needKey);
       setResult(undefined);
       setStatus("need");
+      setSettled((n) => n + 1);
       return;
     }
     inFlight.current = true;
@@ -58,8 +62,9 @@ export function useCalc(): CalcModel {
           setResult(undefined);
           setStatus("error");
         }
+        setSettled((n) => n + 1);
       });
   };
 
-  return { fields, setField, fuel, setFuel, utilKind, setUtilKind, result, status, needKey, run };
+  return { fields, setField, fuel, setFuel, utilKind, setUtilKind, result, status, needKey, settled, run };
 }

@@ -111,6 +111,7 @@ export const az: Record<TextKey, string> = {
   "calc.ageFrom5": "5 yaş və yuxarı — rüsum mühərrikin həcminə görə hesablanır",
   "calc.note": "Bu, dövlətin payıdır: gömrük rüsumu, utilizasiya yığımı və rəsmiləşdirmə. Çatdırılma və bizim işimiz bura daxil deyil.",
   "calc.needInput": "Qiyməti və mühərrikin həcmini daxil edin.",
+  "calc.engineBad": "Həcm: kub santimetrlə (1998) və ya litrlə (2.0), 10 litrə qədər.",
   "calc.toCatalog": "Belə avtomobil tap",
   "calc.kind": "Kim gətirir",
   "calc.kindPersonal": "Fiziki şəxs, özü üçün",

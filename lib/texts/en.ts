@@ -109,6 +109,7 @@ export const en = {
   "calc.ageFrom5": "from 5 years — duty is charged on displacement",
   "calc.note": "This is the state's share: duty, recycling fee and clearance. Shipping and our work are not included.",
   "calc.needInput": "Enter the price and the engine displacement.",
+  "calc.engineBad": "Displacement: in cc (1998) or in litres (2.0), up to 10 litres.",
   "calc.toCatalog": "Find a car like this",
   "calc.kind": "Who is importing",
   "calc.kindPersonal": "Private, for personal use",

@@ -84,6 +84,33 @@ describe("calculator requests", () => {
   });
 });
 
+describe("the displacement in litres", () => {
+  it("reads 2.0 as 2,000 cm³, shows the reading beside the field and sends it", async () => {
+    renderCalc();
+    await screen.findByTestId("calc-run");
+    type({ price: "2000000", cc: "2.0", power: "150", year: "2022" });
+    expect(screen.getByTestId("calc-cc-note").props.children).toBe(`= 2${NB}000 см³`);
+    await press("calc-run");
+    expect(fetchCalcMock).toHaveBeenCalledWith(expect.objectContaining({ cc: 2000 }));
+    expect(screen.getByTestId("calc-cc").props.value).toBe("2.0");
+  });
+
+  it("refuses a figure that is neither, beside the field, and asks nothing", async () => {
+    renderCalc();
+    await screen.findByTestId("calc-run");
+    type({ price: "2000000", cc: "16", power: "150" });
+    expect(screen.queryByTestId("calc-cc-note")).toBeNull();
+    await press("calc-run");
+    expect(fetchCalcMock).not.toHaveBeenCalled();
+    expect(screen.getByTestId("calc-cc-note").props.children).toBe(ru["calc.engineBad"]);
+    expect(screen.queryByTestId("calc-message")).toBeNull();
+    type({ cc: "1.6" });
+    await press("calc-run");
+    expect(fetchCalcMock).toHaveBeenCalledWith(expect.objectContaining({ cc: 1600 }));
+    expect(screen.getByTestId("calc-cc-note").props.children).toBe(`= 1${NB}600 см³`);
+  });
+});
+
 describe("calculator states", () => {
   it("keeps the earlier result while loading, with the button reading the loading text and disabled", async () => {
     renderCalc();

@@ -10,9 +10,12 @@ export interface CalcFieldProps {
   theme: Theme;
   testID?: string;
   style?: StyleProp<ViewStyle>;
+  /** A line under the input: a reading of what was typed, or (refused) what is wrong with it. */
+  note?: { text: string; refused: boolean };
+  noteTestID?: string;
 }
 
-export function CalcField({ label, placeholder, value, onChange, theme, testID, style }: CalcFieldProps) {
+export function CalcField({ label, placeholder, value, onChange, theme, testID, style, note, noteTestID }: CalcFieldProps) {
   return (
     <View style={[styles.field, style]}>
       <Text style={[styles.label, { color: theme.ink3 }]}>{label}</Text>
@@ -25,8 +28,14 @@ export function CalcField({ label, placeholder, value, onChange, theme, testID, 
         placeholderTextColor={theme.ink3}
         keyboardType="number-pad"
         inputMode="numeric"
-        style={[styles.input, { color: theme.ink, borderColor: theme.line, backgroundColor: theme.surface2 }]}
+        aria-invalid={note?.refused || undefined}
+        style={[styles.input, { color: theme.ink, borderColor: note?.refused ? theme.amber : theme.line, backgroundColor: theme.surface2 }]}
       />
+      {note ? (
+        <Text testID={noteTestID} style={[styles.note, { color: note.refused ? theme.amberInk : theme.ink3 }]}>
+          {note.text}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -34,5 +43,6 @@ export function CalcField({ label, placeholder, value, onChange, theme, testID, 
 const styles = StyleSheet.create({
   field: { gap: SP.xs },
   label: { fontSize: 13, fontWeight: "600" },
+  note: { fontSize: 13, lineHeight: 18, fontWeight: "600" },
   input: { borderWidth: 1, borderRadius: R.md, paddingHorizontal: SP.md, paddingVertical: SP.md, fontSize: 16 },
 });

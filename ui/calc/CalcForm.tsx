@@ -1,6 +1,7 @@
 // The calculator's form card: four fields, engine type and importer pills, the button and its status line.
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View, type LayoutChangeEvent } from "react-native";
 import type { CalcFields, Fuel, UtilKind } from "../../lib/calc/run";
+import { Announcer } from "../Announcer";
 import { Button, Card } from "../components";
 import { SP, type Theme } from "../theme";
 import { CalcField } from "./CalcField";
@@ -34,6 +35,11 @@ export interface CalcFormProps {
   onRun: () => void;
   /** The need or error line under the button. */
   message: string | undefined;
+  /** Beside the displacement field: how a figure in litres was read, or why it was refused. */
+  engineNote?: { text: string; refused: boolean };
+  /** Where the message and the displacement field lie in the card, to bring them into view. */
+  onMessageLayout?: (e: LayoutChangeEvent) => void;
+  onEngineLayout?: (e: LayoutChangeEvent) => void;
   theme: Theme;
 }
 
@@ -49,13 +55,15 @@ export function CalcForm(props: CalcFormProps) {
         onChange={(text) => onField("price", text)}
         theme={theme}
       />
-      <View style={styles.pair}>
+      <View style={styles.pair} onLayout={props.onEngineLayout}>
         <CalcField
           testID="calc-cc"
           label={texts.engine}
           placeholder={texts.enginePlaceholder}
           value={fields.cc}
           onChange={(text) => onField("cc", text)}
+          note={props.engineNote}
+          noteTestID="calc-cc-note"
           theme={theme}
           style={styles.half}
         />
@@ -86,8 +94,10 @@ export function CalcForm(props: CalcFormProps) {
         <PillRow testID="calc-kind" options={props.kinds} value={props.utilKind} onPick={props.onKind} theme={theme} />
       </View>
       <Button testID="calc-run" label={texts.button} onPress={props.onRun} disabled={props.busy} theme={theme} />
+      {/* What a press came to is read out; a reading of litres is only shown. */}
+      <Announcer text={props.message ?? (props.engineNote?.refused ? props.engineNote.text : undefined)} />
       {props.message ? (
-        <Text testID="calc-message" style={[styles.message, { color: theme.amberInk }]}>
+        <Text testID="calc-message" onLayout={props.onMessageLayout} style={[styles.message, { color: theme.amberInk }]}>
           {props.message}
         </Text>
       ) : null}

@@ -1,4 +1,4 @@
-import { planRun, readDigits, type CalcFields, type Fuel } from "../../../lib/calc/run";
+import { litresReading, planRun, readDigits, readEngine, type CalcFields, type EngineReading, type Fuel } from "../../../lib/calc/run";
 
 describe("readDigits", () => {
   it.each<[string, number]>([
@@ -50,5 +50,47 @@ describe("planRun", () => {
     ["price 0 for an electric car", { price: "0", cc: "" }, "электро", "calc.needInput"],
   ])("%s asks for input with %s", (_what, change, fuel, needKey) => {
     expect(planRun({ ...full, ...change }, fuel, "personal")).toEqual({ needKey });
+  });
+});
+
+describe("readEngine", () => {
+  it.each<[string, EngineReading]>([
+    ["", { kind: "none" }],
+    ["  ", { kind: "none" }],
+    ["1998", { kind: "cc", cc: 1998 }],
+    ["1 998", { kind: "cc", cc: 1998 }],
+    ["2000 см³", { kind: "cc", cc: 2000 }],
+    ["2000cc", { kind: "cc", cc: 2000 }],
+    ["0", { kind: "cc", cc: 0 }],
+    ["2.0", { kind: "litres", cc: 2000 }],
+    ["2,5", { kind: "litres", cc: 2500 }],
+    ["1.598", { kind: "litres", cc: 1598 }],
+    ["2", { kind: "litres", cc: 2000 }],
+    ["99", { kind: "bad" }],
+    ["16", { kind: "bad" }],
+    ["2 л", { kind: "litres", cc: 2000 }],
+    ["1.6L", { kind: "litres", cc: 1600 }],
+    [".8", { kind: "litres", cc: 800 }],
+    ["2.", { kind: "litres", cc: 2000 }],
+    ["10.5", { kind: "bad" }],
+    ["0.03", { kind: "bad" }],
+    ["20 cc", { kind: "bad" }],
+    ["1998.5", { kind: "bad" }],
+    ["2-0", { kind: "bad" }],
+    ["два", { kind: "bad" }],
+    ["л", { kind: "bad" }],
+  ])("%j reads as %j", (text, expected) => {
+    expect(readEngine(text)).toEqual(expected);
+  });
+
+  it("shows a figure read as litres back in cubic centimetres, and nothing for one typed in them", () => {
+    expect(litresReading("2.0", "ru")).toBe("= 2\u00A0000 см³");
+    expect(litresReading("2000", "ru")).toBeUndefined();
+    expect(litresReading("16", "ru")).toBeUndefined();
+  });
+
+  it("sends litres as cubic centimetres and refuses what cannot be a displacement before anything else", () => {
+    expect(planRun({ ...full, cc: "2.0" }, "бензин", "personal")).toEqual({ input: expect.objectContaining({ cc: 2000 }) });
+    expect(planRun({ price: "", cc: "16", power: "", year: "" }, "бензин", "personal")).toEqual({ needKey: "calc.engineBad" });
   });
 });
