@@ -104,8 +104,10 @@ function deliveryBadge(t: AdminTexts, deliveries: readonly Delivery[] | undefine
 function carCell(t: AdminTexts, lead: InboxLead): Html {
   const title = lead.car_title ?? "—";
   const price = lead.car_price_rub === null ? t.noPrice : formatRub(lead.car_price_rub);
+  if (lead.bike_sid) return html`<span class="kind">${t.bike}:</span> <a href="/bike/${lead.bike_sid}">${title}</a><div class="price">${price}</div>`;
   const car = lead.car_id && /^\d+$/.test(lead.car_id) ? html`<a href="/car/${lead.car_id}">${title}</a>` : html`${title}`;
-  return html`${car}<div class="price">${price}</div>`;
+  const sold = lead.car_sold ? html` <span class="badge sold">${t.soldLike}</span>` : "";
+  return html`${car}${sold}<div class="price">${price}</div>`;
 }
 
 function statusForm(t: AdminTexts, lang: AdminLang, lead: InboxLead, back: string): Html {

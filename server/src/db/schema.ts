@@ -1,5 +1,5 @@
 // Row shapes of the catalogue database; the same on SQLite and PostgreSQL.
-import type { Generated } from "kysely";
+import type { ColumnType, Generated } from "kysely";
 
 export interface CarsTable {
   id: number;
@@ -79,9 +79,9 @@ export interface LeadsTable {
   car_title: string | null;
   car_price_rub: number | null;
   /** Set instead of the car for a request about a motorcycle (its title and price then are the motorcycle's). */
-  bike_sid?: string | null;
+  bike_sid: ColumnType<string | null, string | null | undefined, string | null>;
   /** 1 when the car had been sold when the request came: the visitor asks for one like it. */
-  car_sold?: number;
+  car_sold: Generated<number>;
   locale: string;
   client_ip_hash: string | null;
   dedupe_key: string | null;

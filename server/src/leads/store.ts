@@ -15,14 +15,21 @@ export const DUPLICATE_WINDOW_MS = 60_000;
 export const IDEMPOTENCY_WINDOW_MS = 24 * 60 * 60_000;
 const LOCK_CLASS = 6106; // our own namespace of PostgreSQL advisory locks
 
-export const LEAD_COLUMNS = ["id", "received_at", "name", "phone", "comment", "car_id", "car_title", "car_price_rub", "locale"] as const;
+export const LEAD_COLUMNS = ["id", "received_at", "name", "phone", "comment", "car_id", "car_title", "car_price_rub", "locale", "bike_sid", "car_sold"] as const;
 
 /** A stored lead as the operators read it; the bookkeeping columns stay inside. */
-export type LeadRecord = Pick<LeadsTable, Exclude<(typeof LEAD_COLUMNS)[number], "id">> & { id: number };
+export type LeadRecord = Pick<LeadsTable, Exclude<(typeof LEAD_COLUMNS)[number], "id" | "bike_sid" | "car_sold">> & {
+  id: number;
+  /** A request about a motorcycle: its sid; the title and price are the motorcycle's then. */
+  bike_sid?: string | null;
+  /** 1 when the car had been sold: the visitor asks for one like it. */
+  car_sold?: number;
+};
 
 export type StoreResult =
   | { kind: "stored" | "duplicate" | "replay"; id: number }
   | { kind: "no-car" }
+  | { kind: "no-bike" }
   /** The Idempotency-Key came with another request before. */
   | { kind: "key-reused" };
 
@@ -39,13 +46,15 @@ function sha256(text: string): string {
 }
 
 /** What makes two posts one request; a hash, so the key column holds no phone number. */
-export function dedupeKey(lead: Pick<LeadInput, "phoneDigits" | "carId" | "name" | "comment">): string {
-  return sha256(JSON.stringify([phoneKey(lead.phoneDigits), lead.carId, foldText(lead.name), foldText(lead.comment)]));
+export function dedupeKey(lead: Pick<LeadInput, "phoneDigits" | "carId" | "bikeSid" | "name" | "comment">): string {
+  // A car's key is what it always was; a motorcycle's subject is marked, so it never meets a car id.
+  const subject = lead.bikeSid ? `bike:${lead.bikeSid}` : lead.carId;
+  return sha256(JSON.stringify([phoneKey(lead.phoneDigits), subject, foldText(lead.name), foldText(lead.comment)]));
 }
 
 async function insertLead(conn: Kysely<Database>, lead: LeadInput, key: string, now: Date, channels: readonly ChannelName[]): Promise<StoreResult> {
-  const car = await requestedCar(conn, lead.carId);
-  if (!car) return { kind: "no-car" };
+  const item = lead.bikeSid ? await requestedBike(conn, lead.bikeSid) : await requestedCar(conn, lead.carId!);
+  if (!item) return { kind: lead.bikeSid ? "no-bike" : "no-car" };
   const since = new Date(now.getTime() - DUPLICATE_WINDOW_MS).toISOString();
   const earlier = await conn
     .selectFrom("leads")
@@ -62,11 +71,12 @@ async function insertLead(conn: Kysely<Database>, lead: LeadInput, key: string, 
       name: lead.name,
       phone: lead.phone,
       comment: lead.comment,
-      car_id: String(lead.carId),
+      car_id: lead.carId === null ? null : String(lead.carId),
+      bike_sid: lead.bikeSid ?? null,
       // The catalogue's own title and price, not the echoes in the request.
-      car_title: `${car.brand} ${car.model}`.trim(),
-      car_price_rub: car.price_rub > 0 ? car.price_rub : null,
-      car_sold: car.sold ? 1 : 0,
+      car_title: item.title,
+      car_price_rub: item.price_rub > 0 ? item.price_rub : null,
+      car_sold: item.sold ? 1 : 0,
       locale: lead.locale,
       client_ip_hash: null,
       dedupe_key: key,
@@ -154,17 +164,32 @@ export async function storeLead(db: Db, lead: LeadInput, opts: StoreOptions = {}
   });
 }
 
+interface RequestedItem {
+  title: string;
+  price_rub: number;
+  sold: boolean;
+}
+
 /** The car a request names: one of the stock, or a sold one (the visitor then asks for one like it). */
-async function requestedCar(conn: Kysely<Database>, carId: number): Promise<{ brand: string; model: string; price_rub: number; sold: boolean } | undefined> {
+async function requestedCar(conn: Kysely<Database>, carId: number): Promise<RequestedItem | undefined> {
   const columns = ["brand", "model", "price_rub"] as const;
-  const car = await conn.selectFrom("cars").select(columns).where("id", "=", carId).executeTakeFirst();
-  if (car) return { ...car, sold: false };
-  const sold = await conn.selectFrom("sold_cars").select(columns).where("id", "=", carId).executeTakeFirst();
-  return sold && { ...sold, sold: true };
+  const car = (await conn.selectFrom("cars").select(columns).where("id", "=", carId).executeTakeFirst()) ?? undefined;
+  const sold = car ? undefined : await conn.selectFrom("sold_cars").select(columns).where("id", "=", carId).executeTakeFirst();
+  const found = car ?? sold;
+  return found && { title: `${found.brand} ${found.model}`.trim(), price_rub: found.price_rub, sold: sold !== undefined };
+}
+
+async function requestedBike(conn: Kysely<Database>, sid: string): Promise<RequestedItem | undefined> {
+  const bike = await conn.selectFrom("bikes").select(["name", "price_rub"]).where("sid", "=", sid).executeTakeFirst();
+  return bike && { title: bike.name, price_rub: bike.price_rub, sold: false };
 }
 
 export async function carExists(db: Db, carId: number): Promise<boolean> {
   return (await requestedCar(db.kysely, carId)) !== undefined;
+}
+
+export async function bikeExists(db: Db, sid: string): Promise<boolean> {
+  return (await requestedBike(db.kysely, sid)) !== undefined;
 }
 
 /** Leads received at or after `since` (ISO, UTC), oldest first. */

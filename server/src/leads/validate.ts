@@ -1,6 +1,7 @@
 // The request form's body, checked field by field so the answer can name every field at fault.
 import { carIdOf } from "../catalog/carId";
 import { LOCALES, type Locale } from "../catalog/texts";
+import { BIKE_SID } from "../routes/bikes";
 import { cleanText, codePoints, type TextRule } from "./text";
 
 export interface LeadInput {
@@ -8,16 +9,21 @@ export interface LeadInput {
   phone: string; // trimmed, otherwise as typed: the business dials what the visitor wrote
   phoneDigits: string;
   comment: string; // composed (NFC) and trimmed
-  carId: number;
+  /** What the request is about: a car (in stock or sold), or else a motorcycle. */
+  carId: number | null;
+  bikeSid?: string | null;
   locale: Locale;
 }
 
-export type LeadField = "name" | "phone" | "comment" | "car_id" | "car_title" | "car_price" | "locale";
+export type LeadField = "name" | "phone" | "comment" | "car_id" | "bike_sid" | "car_title" | "car_price" | "locale";
 
-/** A refusal keeps the car id when it was well formed, so the caller can also say whether that car exists. */
-export type LeadCheck = { ok: true; lead: LeadInput } | { ok: false; fields: LeadField[]; carId?: number };
+/**
+ * A refusal keeps the car id (or motorcycle sid) when it was well formed, so the caller can also say
+ * whether that car or motorcycle exists.
+ */
+export type LeadCheck = { ok: true; lead: LeadInput } | { ok: false; fields: LeadField[]; carId?: number; bikeSid?: string };
 
-export const FIELD_ORDER: readonly LeadField[] = ["name", "phone", "comment", "car_id", "car_title", "car_price", "locale"];
+export const FIELD_ORDER: readonly LeadField[] = ["name", "phone", "comment", "car_id", "bike_sid", "car_title", "car_price", "locale"];
 
 export const NAME_MAX = 100;
 export const COMMENT_MAX = 2000;
@@ -59,16 +65,21 @@ export function checkLead(body: unknown): LeadCheck {
   const name = cleanText(b.name, NAME_RULE);
   const phone = checkPhone(b.phone);
   const comment = checkComment(b.comment);
-  // The app may send the id as a number or as its text.
-  const carId = carIdOf(b.car_id);
+  // A request about a motorcycle names it instead of a car; one about a car may send its id as a number or text.
+  const aboutBike = b.bike_sid !== undefined && b.bike_sid !== null;
+  const bikeSid = aboutBike && typeof b.bike_sid === "string" && BIKE_SID.test(b.bike_sid) ? b.bike_sid : undefined;
+  const carId = aboutBike ? undefined : carIdOf(b.car_id);
   const locale = checkLocale(b.locale);
   const fields: LeadField[] = [];
   if (name === undefined) fields.push("name");
   if (phone === undefined) fields.push("phone");
   if (comment === undefined) fields.push("comment");
-  if (carId === undefined) fields.push("car_id");
+  // One vehicle per request.
+  if (aboutBike ? b.car_id !== undefined && b.car_id !== null : carId === undefined) fields.push("car_id");
+  if (aboutBike && bikeSid === undefined) fields.push("bike_sid");
   fields.push(...echoesOk(b));
   if (locale === undefined) fields.push("locale");
-  if (fields.length > 0) return { ok: false, fields, carId };
-  return { ok: true, lead: { name: name!, phone: phone!.phone, phoneDigits: phone!.digits, comment: comment!, carId: carId!, locale: locale! } };
+  if (fields.length > 0) return { ok: false, fields, carId, bikeSid };
+  const lead = { name: name!, phone: phone!.phone, phoneDigits: phone!.digits, comment: comment!, locale: locale! };
+  return { ok: true, lead: { ...lead, carId: carId ?? null, bikeSid: bikeSid ?? null } };
 }

@@ -11,7 +11,9 @@ export interface LeadMessage {
   json: {
     id: number;
     received_at: string;
-    car: { id: string | null; title: string | null; price_rub: number | null };
+    /** None for a request about a motorcycle; `sold` when the visitor asks for one like a sold car. */
+    car: { id: string | null; title: string | null; price_rub: number | null; sold?: true } | null;
+    bike?: { sid: string; title: string | null; price_rub: number | null };
     url: string;
     locale: string;
     name: string;
@@ -45,7 +47,7 @@ export function leadMessage(lead: LeadRecord, publicOrigin: string, lang: AdminL
   const price = lead.car_price_rub === null ? t.noPrice : formatRub(lead.car_price_rub);
   const text = [
     `${t.newLead}${lead.id}`,
-    `${oneLine(lead.car_title ?? "—")}, ${price}`,
+    `${lead.bike_sid ? `${t.bike}: ` : ""}${oneLine(lead.car_title ?? "—")}, ${price}${lead.car_sold ? ` (${t.soldLike})` : ""}`,
     `${t.open}: ${url}`,
     `${t.colLanguage}: ${languageName(lang, lead.locale)}`,
     `${t.colPhone}: ${oneLine(lead.phone)}`,
@@ -57,7 +59,8 @@ export function leadMessage(lead: LeadRecord, publicOrigin: string, lang: AdminL
     json: {
       id: lead.id,
       received_at: lead.received_at,
-      car: { id: lead.car_id, title: lead.car_title, price_rub: lead.car_price_rub },
+      car: lead.bike_sid ? null : { id: lead.car_id, title: lead.car_title, price_rub: lead.car_price_rub, ...(lead.car_sold ? { sold: true as const } : {}) },
+      ...(lead.bike_sid ? { bike: { sid: lead.bike_sid, title: lead.car_title, price_rub: lead.car_price_rub } } : {}),
       url,
       locale: lead.locale,
       name: lead.name,

@@ -5,7 +5,7 @@ import type { Db } from "../db/index";
 import { clientKey } from "../http/clientKey";
 import { readIdempotencyKey } from "../leads/idempotency";
 import { RateLimits } from "../leads/rateLimit";
-import { carExists, purgeIdempotencyKeys, storeLead } from "../leads/store";
+import { bikeExists, carExists, purgeIdempotencyKeys, storeLead } from "../leads/store";
 import { checkLead, FIELD_ORDER, type LeadField } from "../leads/validate";
 import type { Notifier } from "../notify/index";
 
@@ -81,6 +81,7 @@ export default async function leadRoutes(app: FastifyInstance, opts: LeadRoutesO
       if (!check.ok) {
         const fields = [...check.fields];
         if (check.carId !== undefined && !(await carExists(opts.db, check.carId))) fields.push("car_id");
+        if (check.bikeSid !== undefined && !(await bikeExists(opts.db, check.bikeSid))) fields.push("bike_sid");
         return invalid(reply, fields);
       }
       const header = readIdempotencyKey(req.headers["idempotency-key"]);
@@ -92,6 +93,7 @@ export default async function leadRoutes(app: FastifyInstance, opts: LeadRoutesO
         return unavailable(reply);
       }
       if (result.kind === "no-car") return invalid(reply, ["car_id"]);
+      if (result.kind === "no-bike") return invalid(reply, ["bike_sid"]);
       if (result.kind === "key-reused") {
         return reply.code(422).send({ error: "this Idempotency-Key was sent before with another request" });
       }
