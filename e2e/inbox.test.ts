@@ -52,7 +52,8 @@ describe("the sales team's inbox", () => {
     const [download] = await Promise.all([manager.page.waitForEvent("download"), manager.page.getByRole("link", { name: "Выгрузить CSV" }).click()]);
     const csv = readFileSync((await download.path())!, "utf8");
     assert.match(download.suggestedFilename(), /^leads-\d{4}-\d{2}-\d{2}\.csv$/);
-    assert.match(csv, new RegExp(`^\\uFEFFid,received_at,name,phone,comment,car_id,car_title,car_price_rub,locale\\r\\n${id},[^,]+,${name},'\\+7 917 555-12-34,Перезвоните после 18:00,`));
+    // Every cell quoted; the phone's leading "+" guarded against a spreadsheet reading it as a formula.
+    assert.match(csv, new RegExp(`^\\uFEFF"id","received_at","name","phone","comment","car_id","car_title","car_price_rub","locale"\\r\\n"${id}","[^"]+","${name}","'\\+7 917 555-12-34","Перезвоните после 18:00",`));
 
     // The lead's own page keeps the change in its history.
     await manager.page.goto(`${ORIGIN}/admin/leads/${id}`);
