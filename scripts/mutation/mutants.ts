@@ -17,6 +17,8 @@ export interface Mutant {
   why: string;
   /** The test files to run, when not the area's own. */
   tests?: readonly string[];
+  /** Written after the tests, to see whether they catch faults nobody aimed them at. */
+  late?: boolean;
 }
 
 /** The service tests that cover each area (file names under server/test, without .test.ts). */
@@ -26,7 +28,7 @@ export const AREA_TESTS: Record<Area, readonly string[]> = {
   notify: ["notify", "notify-schedule"],
   config: ["config", "leads-rules"],
   leads: ["leads", "leads-rules", "leads-windows"],
-  http: ["compression", "connections", "origin", "web", "errors"],
+  http: ["compression", "connections", "origin", "web", "errors", "cars"],
   repo: ["cars", "summaries", "list-access", "budget-bands"],
 };
 
@@ -192,4 +194,15 @@ export const MUTANTS: Mutant[] = [
   { id: "admin.status-stamp", area: "admin", kind: "second-order", file: INBOX, from: "{ status: change.value, status_at: at }", to: "{ status: change.value }", why: "a status change is not stamped" },
   { id: "admin.unchanged-event", area: "admin", kind: "second-order", file: INBOX, from: 'if ((change.kind === "status" ? lead.status : lead.note) === change.value) return true;', to: "", why: "saving the same status again adds to the history" },
   { id: "admin.export-filter", area: "admin", kind: "second-order", file: ADMIN_ROUTES, from: "exportInbox(opts.db, read.filter)", to: "exportInbox(opts.db, {})", why: "the export ignores the filter" },
+
+  // Written after the tests above were, without aiming at them.
+  { late: true, id: "import.row-values", area: "import", kind: "limit", file: "server/src/import/read.ts", from: "if (record.length > header.columns.length) {", to: "if (record.length >= header.columns.length) {", why: "a row with a value for every column is refused" },
+  { late: true, id: "import.scheme-case", area: "import", kind: "escaping", file: CHECK, from: "/^[a-z][a-z0-9+.-]*:/i.test(item)", to: "/^[a-z][a-z0-9+.-]*:/.test(item)", why: "a photo at HTTPS://… is taken for a file name" },
+  { late: true, id: "import.fault-once", area: "import", kind: "second-order", file: "server/src/import/index.ts", from: "if (read.faults.some((f) => f.row === undefined)) return report;", to: "", why: "a missing column is reported once per row" },
+  { late: true, id: "leads.since-real-day", area: "leads", kind: "limit", file: "server/src/leads/since.ts", from: "if (!moment || !realDay(moment[1], moment[2], moment[3])) return undefined;", to: "if (!moment) return undefined;", why: "since=2026-02-30T10:00Z lists from March" },
+  { late: true, id: "leads.retry-after", area: "leads", kind: "limit", file: RATE, from: "return { ok: false, retryAfterSec: Math.max(1, Math.ceil(waitMs / 1000)) };", to: "return { ok: false, retryAfterSec: Math.max(1, Math.floor(waitMs / 1000)) };", why: "a client waiting its Retry-After is refused again" },
+  { late: true, id: "http.etag-any", area: "http", kind: "escaping", file: "server/src/http/answers.ts", from: 'if (header.trim() === "*") return true;', to: "", why: "If-None-Match: * is answered in full" },
+  { late: true, id: "http.dns-label", area: "http", kind: "limit", file: ORIGIN, from: "const HOST = /^(?:[a-z0-9](?:[a-z0-9-]{0,61}", to: "const HOST = /^(?:[a-z0-9](?:[a-z0-9-]{0,62}", why: "a Host whose first label is 64 characters is used" },
+  { late: true, id: "repo.single-price", area: "repo", kind: "limit", file: COUNTS, from: "lo > hi) return { bands: null, edges: [] };", to: "lo >= hi) return { bands: null, edges: [] };", why: "price_from and price_to at one price count no car" },
+  { late: true, id: "notify.telegram-ok", area: "notify", kind: "limit", file: CHANNELS, from: "?.ok !== true) throw", to: "?.ok === false) throw", why: "a Telegram answer without ok counts as delivered" },
 ];

@@ -192,6 +192,8 @@ async function main(): Promise<void> {
     }
     results.sort((a, b) => MUTANTS.indexOf(a.mutant) - MUTANTS.indexOf(b.mutant));
     console.log(`\n${table(results)}\n`);
+    const late = results.filter((r) => r.mutant.late && r.outcome !== "stale" && r.outcome !== "broken");
+    if (late.length) console.log(`Of them written after the tests: ${late.filter((r) => r.outcome !== "survived").length} of ${late.length} caught\n`);
     const survivors = results.filter((r) => r.outcome === "survived");
     const stale = results.filter((r) => r.outcome === "stale" || r.outcome === "broken");
     if (survivors.length) console.log(`Survived:\n${survivors.map((r) => `  ${r.mutant.id}: ${r.mutant.why}`).join("\n")}`);

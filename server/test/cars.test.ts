@@ -235,6 +235,15 @@ for (const engine of ENGINES) {
       assert.equal(again.body, "");
       const other = await h.app.inject({ url: "/api/v1/cars?brand=BMW", headers: { "if-none-match": etag } });
       assert.equal(other.statusCode, 200);
+      // If-None-Match as HTTP reads it: a list of validators, weak or strong, or * for any.
+      const HEADERS: [string, number][] = [
+        [`W/${etag}`, 304], [`"other", ${etag}`, 304], [`"other",W/${etag} `, 304], ["*", 304],
+        ['"other"', 200], [etag.slice(0, -2) + '"', 200], ["", 200],
+      ];
+      for (const [header, status] of HEADERS) {
+        const res = await h.app.inject({ url: "/api/v1/cars?brand=Kia", headers: { "if-none-match": header } });
+        assert.equal(res.statusCode, status, header);
+      }
     });
   });
 }

@@ -95,6 +95,14 @@ describe("row checks", () => {
     }
   });
 
+  // A scheme is a scheme in any case: such a photo is fetched, never looked for as a file.
+  it("takes a photo address whatever the case of its scheme", () => {
+    for (const [given, url] of [["HTTPS://Photos.Example/a.jpg", "https://photos.example/a.jpg"], ["Http://photos.example/b.jpg", "http://photos.example/b.jpg"]]) {
+      assert.deepEqual(checkRecord(record({ photos: given }), { ...ctx, photosDir: false }).car?.photos, [{ kind: "url", url }], given);
+    }
+    assert.deepEqual(checkRecord(record({ photos: "FILE:///etc/passwd" }), ctx).faults.map((f) => f.problem), ['"FILE:///etc/passwd": only http and https addresses are fetched']);
+  });
+
   it("refuses every control character in a text column, and takes the characters around them", () => {
     for (const c of ["\u0000", "\t", "\n", "\r", "\u001f", "\u007f"]) {
       const { faults } = checkRecord(record({ model: `Pali${c}sade` }), ctx);

@@ -173,6 +173,9 @@ for (const engine of ENGINES) {
         { row: 5, column: "photos", value: "missing.jpg", problem: "no such file in the photos folder" },
       ]);
       assert.equal(bad.photos.made, 0, "a refused run makes no photos");
+      // A column missing from the header is one fault, not one per row.
+      const noBrand = stockCsv([stockLine("M1"), stockLine("M2"), stockLine("M3")]).replace(/^stock_id,brand,/, "stock_id,").replace(/^(M\d),Kia,/gm, "$1,");
+      assert.deepEqual((await importInto(h, { file: stock.file(`nobrand-${engine}.csv`, noBrand), photosDir: stock.photos })).faults, [{ column: "brand", problem: "the column is missing" }]);
       const folder = `${stock.dir}/no-such-folder`;
       const noFolder = await importInto(h, { file: stock.file(`nofolder-${engine}.csv`, stockCsv(good)), photosDir: folder });
       assert.deepEqual(noFolder.faults, [{ problem: `the photos folder "${folder}" is not a folder that can be read` }], "said once, not once a photo");

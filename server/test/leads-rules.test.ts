@@ -83,6 +83,8 @@ describe("parseSince", () => {
       ["2026-12-01T10:30:15.5+03:00", "2026-12-01T07:30:15.500Z"],
       ["2026-02-29", undefined],
       ["2026-02-30", undefined],
+      ["2026-02-30T10:00Z", undefined], // a day that does not exist, with a time
+      ["2026-04-31T23:59:59+03:00", undefined],
       ["2026-13-01", undefined],
       ["2026-12-01T10:30", undefined], // no zone: which midnight would it be?
       ["0000-01-01", undefined],

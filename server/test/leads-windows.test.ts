@@ -87,5 +87,22 @@ for (const engine of ENGINES) {
       for (let i = 0; i < 3; i++) assert.equal((await fresh.take("lead", "203.0.113.9", 3)).ok, true, `post ${i + 1} after the bucket filled`);
       assert.equal((await fresh.take("lead", "203.0.113.9", 3)).ok, false);
     });
+
+    it("lets in a client that waits its Retry-After, and not one that comes back a second sooner", async () => {
+      for (const perMinute of [7, 10, 13]) {
+        const client = `198.51.100.${perMinute}`;
+        let clock = T + perMinute * DAY;
+        const limits = () => new RateLimits(h.db, () => clock);
+        for (let i = 0; i < perMinute; i++) assert.equal((await limits().take("lead", client, perMinute)).ok, true);
+        const refused = await limits().take("lead", client, perMinute);
+        assert.equal(refused.ok, false);
+        const wait = (refused as { retryAfterSec: number }).retryAfterSec * 1000;
+        const start = clock;
+        clock = start + wait - 1000;
+        assert.equal((await limits().take("lead", client, perMinute)).ok, false, `${perMinute} a minute: a second before Retry-After`);
+        clock = start + wait;
+        assert.equal((await limits().take("lead", client, perMinute)).ok, true, `${perMinute} a minute: at Retry-After`);
+      }
+    });
   });
 }

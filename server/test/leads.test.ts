@@ -53,6 +53,11 @@ for (const engine of ENGINES) {
     const fresh = () => `+7 901 ${String(1000000 + ++n).slice(1)}`;
 
     it("answers every kind of bad input with its status and the fields at fault", async () => {
+      // A valid form whose JSON is exactly `bytes` long: a field the service does not read makes up the rest.
+      const ofBytes = (bytes: number) => {
+        const form = good({ phone: fresh(), extra: "" });
+        return { ...form, extra: "x".repeat(bytes - Buffer.byteLength(JSON.stringify(form))) };
+      };
       const CASES: [string, () => unknown, { type?: string | null; raw?: string }, number, string[] | null][] = [
         ["valid", () => good({ phone: fresh() }), {}, 201, null],
         ["phone with brackets and 15 digits", () => good({ phone: `(123) 456-789-012 ${100 + ++n}` }), {}, 201, null],
@@ -92,6 +97,8 @@ for (const engine of ENGINES) {
         ["a form", () => undefined, { type: "application/x-www-form-urlencoded", raw: "name=Ivan&phone=79001234567" }, 415, null],
         ["no content type", () => undefined, { type: null, raw: JSON.stringify(good()) }, 415, null],
         ["body over 16 KiB", () => good({ phone: fresh(), comment: "x".repeat(17 * 1024) }), {}, 413, null],
+        ["a body of exactly 16 KiB", () => ofBytes(16 * 1024), {}, 201, null],
+        ["a body one byte over 16 KiB", () => ofBytes(16 * 1024 + 1), {}, 413, null],
       ];
       for (const [name, body, opts, status, fields] of CASES) {
         const before = (await leadRows(h)).length;

@@ -7,7 +7,7 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import type { FastifyBaseLogger } from "fastify";
 import { storeLead } from "../src/leads/store";
-import { DeliveryError, webhookChannel, type Channel } from "../src/notify/channels";
+import { DeliveryError, telegramChannel, webhookChannel, type Channel } from "../src/notify/channels";
 import { leadMessage } from "../src/notify/message";
 import { claimDue, deliveriesOf } from "../src/notify/outbox";
 import { OutboxWorker, type WorkerOptions } from "../src/notify/worker";
@@ -129,10 +129,15 @@ for (const engine of ENGINES) {
   });
 }
 
-describe("webhook answers", () => {
+const message = () =>
+  leadMessage({ id: 7, received_at: new Date(T).toISOString(), name: "Ilvane Dorch", phone: "+7 916 000-00-01", comment: "", car_id: "1", car_title: "Kia K5", car_price_rub: 3_000_000, locale: "en" }, "https://shop.example", "en");
+
+describe("webhook and Telegram answers", () => {
   let server: Server;
   let url: string;
+  let origin: string;
   let answer = 200;
+  let body = "";
   const seen: string[] = [];
   before(async () => {
     // Every redirect points at a path that would accept the lead: following it would be the fault.
@@ -140,10 +145,11 @@ describe("webhook answers", () => {
       seen.push(req.url ?? "");
       req.resume();
       if (req.url === "/elsewhere") return res.writeHead(200).end();
-      res.writeHead(answer, answer >= 300 && answer < 400 ? { location: "/elsewhere" } : {}).end();
+      res.writeHead(answer, answer >= 300 && answer < 400 ? { location: "/elsewhere" } : {}).end(body);
     });
     await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
-    url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/hook`;
+    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    url = `${origin}/hook`;
   });
   after(async () => {
     server.closeAllConnections();
@@ -151,7 +157,6 @@ describe("webhook answers", () => {
   });
 
   it("take any 2xx as delivered and every other answer, a redirect included, as a failure to retry", async () => {
-    const message = leadMessage({ id: 7, received_at: new Date(T).toISOString(), name: "Ilvane Dorch", phone: "+7 916 000-00-01", comment: "", car_id: "1", car_title: "Kia K5", car_price_rub: 3_000_000, locale: "en" }, "https://shop.example", "en");
     const ANSWERS: [status: number, error: string | undefined][] = [
       [200, undefined], [201, undefined], [204, undefined], [299, undefined],
       [300, "http 300"], [301, "http 301"], [302, "http 302"], [303, "http 303"], [307, "http 307"], [308, "http 308"],
@@ -159,10 +164,30 @@ describe("webhook answers", () => {
     ];
     for (const [status, error] of ANSWERS) {
       answer = status;
+      body = "";
       seen.length = 0;
-      const outcome = await webhookChannel(url).deliver(message, AbortSignal.timeout(2000)).then(() => undefined, (err: DeliveryError) => err.code);
+      const outcome = await webhookChannel(url).deliver(message(), AbortSignal.timeout(2000)).then(() => undefined, (err: DeliveryError) => err.code);
       assert.equal(outcome, error, String(status));
       assert.deepEqual(seen, ["/hook"], `${status}: sent once, to the hook alone`);
+    }
+  });
+
+  it("take a Telegram message as sent only when Telegram answers ok: true", async () => {
+    const telegram = telegramChannel({ botToken: "1:abcdefghijklmnopqrstu", chatId: "-100200300", apiBase: origin });
+    const ANSWERS: [status: number, body: string, error: string | undefined][] = [
+      [200, '{"ok":true,"result":{"message_id":5}}', undefined],
+      [200, '{"ok":false,"description":"Too Many Requests"}', "not ok"],
+      [200, "{}", "not ok"],
+      [200, '{"ok":"true"}', "not ok"],
+      [200, "null", "not ok"],
+      [200, "<html>gateway</html>", "bad answer"],
+      [429, '{"ok":false}', "http 429"],
+    ];
+    for (const [status, text, error] of ANSWERS) {
+      answer = status;
+      body = text;
+      const outcome = await telegram.deliver(message(), AbortSignal.timeout(2000)).then(() => undefined, (err: DeliveryError) => err.code);
+      assert.equal(outcome, error, `${status} ${text}`);
     }
   });
 });

@@ -18,6 +18,10 @@ describe("the origin of a request", () => {
       ["xn--80ak6aa92e.example", "http://xn--80ak6aa92e.example"],
       [undefined, undefined],
       ["", undefined],
+      // DNS labels are at most 63 characters.
+      [`${"a".repeat(63)}.example`, `http://${"a".repeat(63)}.example`],
+      [`${"a".repeat(64)}.example`, undefined],
+      [`shop.${"b".repeat(64)}.example`, undefined],
       ["shop.example:65535", "http://shop.example:65535"],
       ["shop.example:65536", undefined],
       ["shop.example:70000", undefined],
