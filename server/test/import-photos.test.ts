@@ -2,7 +2,7 @@
 // sources), made into the app's sizes once, refused with a reason when they cannot be had, and served.
 import { after, before, describe, it } from "node:test";
 import assert from "node:assert/strict";
-import { statSync } from "node:fs";
+import { rmSync, statSync } from "node:fs";
 import { createServer, request, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import sharp from "sharp";
@@ -117,6 +117,12 @@ for (const engine of ENGINES) {
       const again = await importInto(h, { file, photosDir: stock.photos });
       assert.deepEqual(again.photos, { total: 2, made: 0, kept: 2 });
       assert.equal(statSync(photoFile(stored(), big, "g")).mtimeMs, stamp, "the stored file is not written again");
+
+      // A run killed between a photo's two sizes left the list size alone: the next run makes it whole.
+      rmSync(photoFile(stored(), big, "g"));
+      const mended = await importInto(h, { file, photosDir: stock.photos });
+      assert.deepEqual(mended.photos, { total: 2, made: 1, kept: 1 });
+      assert.equal((await sharp(photoFile(stored(), big, "g")).metadata()).width, 1024);
     });
 
     it("refuses photos that cannot be had, each on its row with the reason", async () => {

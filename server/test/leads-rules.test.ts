@@ -8,7 +8,7 @@ import { CSV_COLUMNS, csvCell, leadsCsv } from "../src/leads/csv";
 import { parseSince } from "../src/leads/since";
 import { bearerToken, tokenMatches } from "../src/leads/token";
 import { readIdempotencyKey } from "../src/leads/idempotency";
-import { phoneKey } from "../src/leads/phone";
+import { phoneKey, telHref } from "../src/leads/phone";
 import { cleanText } from "../src/leads/text";
 import { checkLead } from "../src/leads/validate";
 
@@ -249,6 +249,18 @@ describe("phoneKey", () => {
       ["8 800 555 35 35 00", "8800555353500"],
     ];
     for (const [typed, key] of CASES) assert.equal(phoneKey(typed), key, typed);
+  });
+});
+
+describe("telHref", () => {
+  it("dials the digits as typed, with the plus of an international number", () => {
+    const CASES: [string, string][] = [
+      ["+994 50 123 45 67", "tel:+994501234567"],
+      [" +7 (904) 123-45-67 ", "tel:+79041234567"],
+      ["8 904 123-45-67", "tel:89041234567"],
+      ["050 123 45 67", "tel:0501234567"],
+    ];
+    for (const [typed, href] of CASES) assert.equal(telHref(typed), href, typed);
   });
 });
 
