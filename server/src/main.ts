@@ -3,9 +3,8 @@ import { buildApp } from "./app";
 import { ConfigError, loadConfig, type Config } from "./config";
 import { migrate, openDb } from "./db/index";
 import { LOCALES } from "./catalog/texts";
-import { isCatalogueEmpty } from "./repo/facets";
 import { ensureSummariesCurrent } from "./repo/version";
-import { DEFAULT_SEED, seedCatalogue } from "./seed/index";
+import { DEFAULT_SEED, seedWhenEmpty } from "./seed/index";
 import { networkInterfaces } from "node:os";
 import { EXIT_CONFIG, configErrorLine, listenFailure, reachableAt } from "./startup";
 
@@ -28,10 +27,7 @@ async function main(config: Config): Promise<void> {
   const db = openDb(config.db);
   await migrate(db);
   await ensureSummariesCurrent(db.kysely);
-  if (await isCatalogueEmpty(db.kysely)) {
-    console.log(`Empty catalogue: seeding ${DEFAULT_SEED.cars} cars and ${DEFAULT_SEED.bikes} motorcycles …`);
-    await seedCatalogue(db, DEFAULT_SEED, config.rates);
-  }
+  await seedWhenEmpty(db, DEFAULT_SEED, config.rates, (line) => console.log(line));
 
   const { app, catalogue } = await buildApp(config, { db });
   app.addHook("onClose", async () => db.close());

@@ -185,6 +185,21 @@ describe("reading a stock file", () => {
     }
   });
 
+  it("reads every line ending, mixed in one file", () => {
+    const rows = [header.join(","), csvLine(GOOD), csvLine({ ...GOOD, stock_id: "KR-2", model: '"Pali\r\nsade"' }), csvLine({ ...GOOD, stock_id: "KR-3" }), csvLine({ ...GOOD, stock_id: "KR-4" })];
+    const CASES: [string, string][] = [
+      ["a CRLF header, LF rows", `${rows[0]}\r\n${rows.slice(1).join("\n")}\n`],
+      ["LF, then CRLF", `${rows.slice(0, 3).join("\n")}\r\n${rows.slice(3).join("\r\n")}\r\n`],
+      ["CR alone", rows.join("\r")],
+    ];
+    for (const [name, text] of CASES) {
+      const read = readStock(bytes(text), "csv");
+      assert.deepEqual(read.faults, [], name);
+      assert.deepEqual(read.records.map((r) => [r.row, r.values.stock_id]), [[2, "KR-1"], [3, "KR-2"], [4, "KR-3"], [5, "KR-4"]], name);
+      assert.equal(read.records[1].values.model, "Pali\r\nsade", `${name}: a quoted line break is the value's own`);
+    }
+  });
+
   it("numbers rows as a spreadsheet does, across blank lines and cells broken over lines", () => {
     const text = [header.join(","), csvLine({ ...GOOD, model: '"Pali\nsade"' }), "", csvLine({ ...GOOD, stock_id: "KR-3" })].join("\n");
     const read = readStock(bytes(text), "csv");

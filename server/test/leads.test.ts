@@ -168,13 +168,24 @@ for (const engine of ENGINES) {
       assert.equal(first.statusCode, 201, first.body);
       const id = JSON.parse(first.body).id;
       // Past the duplicate minute (straight at the store, with the clock moved) the key still holds.
-      const lead = { name: String(body.name), phone: String(body.phone), phoneDigits: String(body.phone).replace(/\D/g, ""), comment: "with a key", carId, locale: "ru" as const };
+      const lead = {
+        name: String(body.name), phone: String(body.phone), phoneDigits: String(body.phone).replace(/\D/g, ""), comment: "with a key", carId, locale: "ru" as const,
+        carTitle: "Kia K5", carPrice: 2500000,
+      };
       const hourLater = await storeLead(h.db, lead, { idempotencyKey: "key-alpha-1", now: new Date(Date.now() + 3_600_000) });
       assert.deepEqual(hourLater, { kind: "replay", id });
       assert.equal((await withKey('"key-alpha-1"', body)).body, JSON.stringify({ ok: true, id }), "quoted, the same key");
-      const reused = await withKey("key-alpha-1", { ...body, comment: "something else" });
-      assert.equal(reused.statusCode, 422);
-      assert.match(JSON.parse(reused.body).error, /Idempotency-Key/);
+      assert.equal((await withKey("key-alpha-1", { ...body, name: " Ivan ", car_id: String(carId) })).statusCode, 201, "the same request, trimmed and the id as text");
+      // Any field that differs makes it another request, which the key cannot stand for.
+      const changes: Record<string, unknown>[] = [
+        { comment: "something else" }, { locale: "en" }, { car_title: "Kia K8" }, { car_price: 2600000 }, { car_title: null },
+        { name: "ivan" }, { phone: String(body.phone).replace("+7", "8") }, { car_id: otherCarId },
+      ];
+      for (const change of changes) {
+        const reused = await withKey("key-alpha-1", { ...body, ...change });
+        assert.equal(reused.statusCode, 422, JSON.stringify(change));
+        assert.match(JSON.parse(reused.body).error, /Idempotency-Key/);
+      }
       assert.equal((await leadRows(h)).length, before + 1, "nothing more stored");
       const nextDay = await storeLead(h.db, lead, { idempotencyKey: "key-alpha-1", now: new Date(Date.now() + 25 * 3_600_000) });
       assert.equal(nextDay.kind, "stored", "after a day the key is free again");

@@ -1,8 +1,9 @@
-// npm run seed -- --cars N --bikes M [--seed S]: (re)generates the demo catalogue.
+// npm run seed -- --cars N --bikes M [--seed S] [--replace-stock]: (re)generates the demo catalogue.
+// The business's imported cars are deleted only with --replace-stock, and the run says how many.
 import { parseArgs } from "node:util";
 import { ConfigError, loadConfig } from "../config";
 import { migrate, openDb } from "../db/index";
-import { DEFAULT_SEED, seedCatalogue } from "../seed/index";
+import { DEFAULT_SEED, seedCatalogue, StockInTheWay } from "../seed/index";
 
 function whole(name: string, raw: string | undefined, fallback: number, max: number): number {
   if (raw === undefined) return fallback;
@@ -15,14 +16,17 @@ function whole(name: string, raw: string | undefined, fallback: number, max: num
 
 let args;
 try {
-  args = parseArgs({ options: { cars: { type: "string" }, bikes: { type: "string" }, seed: { type: "string" } }, strict: true }).values;
+  args = parseArgs({
+    options: { cars: { type: "string" }, bikes: { type: "string" }, seed: { type: "string" }, "replace-stock": { type: "boolean" } },
+    strict: true,
+  }).values;
 } catch (err) {
   console.error((err as Error).message);
-  console.error("usage: npm run seed -- --cars N --bikes M [--seed S]");
+  console.error("usage: npm run seed -- --cars N --bikes M [--seed S] [--replace-stock]");
   process.exit(2);
 }
 
-async function main(args: { cars?: string; bikes?: string; seed?: string }): Promise<void> {
+async function main(args: { cars?: string; bikes?: string; seed?: string; "replace-stock"?: boolean }): Promise<void> {
   const config = loadConfig(process.env);
   const opts = {
     cars: whole("cars", args.cars, DEFAULT_SEED.cars, 1_000_000),
@@ -32,8 +36,21 @@ async function main(args: { cars?: string; bikes?: string; seed?: string }): Pro
   const db = openDb(config.db);
   const t0 = performance.now();
   await migrate(db);
-  await seedCatalogue(db, opts, config.rates);
-  await db.close();
+  let removed: number;
+  try {
+    removed = (await seedCatalogue(db, opts, config.rates, { replaceStock: args["replace-stock"] })).removedStock;
+  } catch (err) {
+    if (!(err instanceof StockInTheWay)) throw err;
+    console.error(
+      `Refused, nothing changed: ${err.message}, which seeding would delete. ` +
+        "To replace them with demo cars: npm run seed -- --replace-stock",
+    );
+    process.exitCode = 1;
+    return;
+  } finally {
+    await db.close();
+  }
+  if (removed > 0) console.log(`Removed ${removed} imported ${removed === 1 ? "car" : "cars"} (--replace-stock)`);
   const peakMb = Math.round(process.resourceUsage().maxRSS / 1024);
   console.log(`Seeded ${opts.cars} cars and ${opts.bikes} motorcycles (seed ${opts.seed}, ${config.db.kind}) in ${Math.round(performance.now() - t0)} ms, peak memory ${peakMb} MB`);
 }

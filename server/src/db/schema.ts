@@ -116,7 +116,7 @@ export interface LeadOutboxTable {
 export interface LeadKeysTable {
   key: string; // hash of the client's Idempotency-Key
   lead_id: number;
-  fingerprint: string; // the lead's duplicate key: the same key must come with the same request
+  fingerprint: string; // every field of the request, hashed ("v2:…"; before, the lead's duplicate key): the same key must come with the same request
   created_at: number; // epoch ms
 }
 

@@ -2,9 +2,10 @@
 // under the public id they already have, and with --sync every car the list no longer holds taken out of
 // the stock: kept as sold under its address, while the demo cars are deleted. Killed at any moment, the
 // catalogue is the old one or the new one.
-import { sql, type Kysely } from "kysely";
+import type { Kysely } from "kysely";
 import type { Db } from "../db/index";
 import type { CarsTable, Database } from "../db/schema";
+import { HIGHEST_KEY, lockCatalogueWriters } from "../repo/catalogueWriters";
 import { bumpCatalogueVersion } from "../repo/version";
 import type { StockRow } from "./carRow";
 
@@ -34,8 +35,6 @@ interface Plan {
   highest: number;
 }
 
-/** Highest public id ever given out, so a new car never takes an id a visitor may still hold. */
-const HIGHEST_KEY = "car_id_highest";
 /** Parameters per statement stay far below both engines' caps. */
 const CHUNK = 500;
 
@@ -95,13 +94,6 @@ function counts(p: Plan): ImportCounts {
   return { added: p.inserts.length, updated: p.updates.length, unchanged: p.unchanged, sold: p.sold.length, removed: p.removeDemo };
 }
 
-/** One import at a time: the second waits for the first instead of giving out the same new ids. */
-async function lockImports(trx: Kysely<Database>, engine: Db["engine"]): Promise<void> {
-  if (engine === "postgres") await sql`lock table stock_ids in share row exclusive mode`.execute(trx);
-  // SQLite: a first write takes the database's write lock for the whole transaction.
-  else await trx.deleteFrom("meta").where("key", "=", "import_lock").execute();
-}
-
 export interface ApplyOptions {
   sync: boolean;
   /** Only work out what would change. */
@@ -113,7 +105,9 @@ export interface ApplyOptions {
 export async function applyImport(db: Db, rows: StockRow[], opts: ApplyOptions): Promise<ImportCounts> {
   if (opts.dryRun) return counts(await plan(db.kysely, rows, opts.sync));
   return db.kysely.transaction().execute(async (trx) => {
-    await lockImports(trx, db.engine);
+    // One import at a time (the second waits for the first instead of giving out the same new ids),
+    // and never beside a seed.
+    await lockCatalogueWriters(trx, db.engine);
     const p = await plan(trx, rows, opts.sync);
     const result = counts(p);
     const total = p.inserts.length + p.updates.length + result.sold + result.removed;

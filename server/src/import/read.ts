@@ -76,7 +76,11 @@ function missingColumns(present: Iterable<Column>): Fault[] {
 function readCsv(text: string): ReadResult {
   let rows: { record: string[]; info: { records: number; empty_lines: number } }[];
   try {
-    rows = parse(text, { delimiter: csvDelimiter(text), info: true, skip_empty_lines: true, relax_column_count: true }) as unknown as typeof rows;
+    // Every line ending, mixed in one file: a spreadsheet may write the header with CRLF and an editor
+    // the rows after it with LF.
+    rows = parse(text, {
+      delimiter: csvDelimiter(text), record_delimiter: ["\r\n", "\n", "\r"], info: true, skip_empty_lines: true, relax_column_count: true,
+    }) as unknown as typeof rows;
   } catch (err) {
     const lines = (err as { lines?: number }).lines;
     return { records: [], unknownColumns: [], faults: [{ ...(lines ? { row: lines } : {}), problem: `the CSV cannot be read: ${(err as Error).message}` }] };

@@ -52,6 +52,19 @@ export function dedupeKey(lead: Pick<LeadInput, "phoneDigits" | "carId" | "bikeS
   return sha256(JSON.stringify([phoneKey(lead.phoneDigits), subject, foldText(lead.name), foldText(lead.comment)]));
 }
 
+const FINGERPRINT_VERSION = "v2:";
+
+/** What an Idempotency-Key must come with again: every field of the request, as cleaned. */
+export function requestFingerprint(lead: LeadInput): string {
+  const fields = [lead.name, lead.phone, lead.comment, lead.carId, lead.bikeSid ?? null, lead.locale, lead.carTitle ?? null, lead.carPrice ?? null];
+  return FINGERPRINT_VERSION + sha256(JSON.stringify(fields));
+}
+
+/** Keys stored before every field counted were checked against the duplicate key. */
+function sameRequest(stored: string, lead: LeadInput, key: string): boolean {
+  return stored.startsWith(FINGERPRINT_VERSION) ? stored === requestFingerprint(lead) : stored === key;
+}
+
 async function insertLead(conn: Kysely<Database>, lead: LeadInput, key: string, now: Date, channels: readonly ChannelName[]): Promise<StoreResult> {
   const item = lead.bikeSid ? await requestedBike(conn, lead.bikeSid) : await requestedCar(conn, lead.carId!);
   if (!item) return { kind: lead.bikeSid ? "no-bike" : "no-car" };
@@ -106,12 +119,12 @@ async function storeIn(conn: Kysely<Database>, lead: LeadInput, key: string, opt
   const keyHash = sha256(`idempotency|${idempotencyKey}`);
   const seen = await conn.selectFrom("lead_keys").select(["lead_id", "fingerprint", "created_at"]).where("key", "=", keyHash).executeTakeFirst();
   if (seen && Number(seen.created_at) > now.getTime() - IDEMPOTENCY_WINDOW_MS) {
-    return seen.fingerprint === key ? { kind: "replay", id: seen.lead_id } : { kind: "key-reused" };
+    return sameRequest(seen.fingerprint, lead, key) ? { kind: "replay", id: seen.lead_id } : { kind: "key-reused" };
   }
   if (seen) await conn.deleteFrom("lead_keys").where("key", "=", keyHash).execute();
   const result = await insertLead(conn, lead, key, now, opts.channels);
   if (result.kind === "stored" || result.kind === "duplicate") {
-    await conn.insertInto("lead_keys").values({ key: keyHash, lead_id: result.id, fingerprint: key, created_at: now.getTime() }).execute();
+    await conn.insertInto("lead_keys").values({ key: keyHash, lead_id: result.id, fingerprint: requestFingerprint(lead), created_at: now.getTime() }).execute();
   }
   return result;
 }

@@ -13,6 +13,9 @@ export interface LeadInput {
   carId: number | null;
   bikeSid?: string | null;
   locale: Locale;
+  /** The page's echoes of the car, as sent: only part of what makes two posts the same request. */
+  carTitle?: string | null;
+  carPrice?: number | null;
 }
 
 export type LeadField = "name" | "phone" | "comment" | "car_id" | "bike_sid" | "car_title" | "car_price" | "locale";
@@ -80,6 +83,9 @@ export function checkLead(body: unknown): LeadCheck {
   fields.push(...echoesOk(b));
   if (locale === undefined) fields.push("locale");
   if (fields.length > 0) return { ok: false, fields, carId, bikeSid };
-  const lead = { name: name!, phone: phone!.phone, phoneDigits: phone!.digits, comment: comment!, locale: locale! };
+  const lead = {
+    name: name!, phone: phone!.phone, phoneDigits: phone!.digits, comment: comment!, locale: locale!,
+    carTitle: (b.car_title as string | null | undefined) ?? null, carPrice: (b.car_price as number | null | undefined) ?? null,
+  };
   return { ok: true, lead: { ...lead, carId: carId ?? null, bikeSid: bikeSid ?? null } };
 }

@@ -35,8 +35,3 @@ export async function catalogueFigures(db: Kysely<Database>): Promise<CatalogueF
     bikes: { total: bikes, minPrice: bikesMin },
   };
 }
-
-export async function isCatalogueEmpty(db: Kysely<Database>): Promise<boolean> {
-  const row = await db.selectFrom("cars").select("id").limit(1).executeTakeFirst();
-  return row === undefined;
-}

@@ -7,7 +7,8 @@ import { sql } from "kysely";
 import pg from "pg";
 import { buildApp, type App } from "../../src/app";
 import { loadConfig, type Config } from "../../src/config";
-import { migrate, openDb, type Engine, type OpenOptions } from "../../src/db/index";
+import { migrate, openDb, type Db, type Engine, type OpenOptions } from "../../src/db/index";
+import { withSearchPath } from "../../src/db/searchPath";
 import { pricingDate, seedCatalogue, type SeedOptions } from "../../src/seed/index";
 import { generateCars } from "../../src/seed/cars";
 import { generateBikes } from "../../src/seed/bikes";
@@ -25,6 +26,10 @@ export interface Harness extends App {
   /** The rows the seed wrote, as the oracle the answers are checked against. */
   cars: CarsTable[];
   bikes: BikesTable[];
+  /** Another handle on the same database, as another process would hold. */
+  reopen(opts?: OpenOptions): Db;
+  /** The settings a command run as a child process needs to work on the same database. */
+  childEnv: Record<string, string>;
   close(): Promise<void>;
 }
 
@@ -61,6 +66,8 @@ export async function openHarness(engine: Engine, env: Record<string, string> = 
     config,
     cars: generateCars(seed.cars, seed.seed, config.rates, pricingDate(config.rates)),
     bikes: generateBikes(seed.bikes, seed.seed, config.rates),
+    reopen: (more = {}) => openDb(config.db, { ...open, ...more, schema }),
+    childEnv: { ...base, ...(schema ? { DATABASE_URL: withSearchPath(base.DATABASE_URL, schema) } : { DATABASE_URL: "" }) },
     async close() {
       await app.app.close();
       await db.close();
