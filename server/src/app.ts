@@ -4,7 +4,8 @@ import { Catalogue } from "./catalog/service";
 import type { Config } from "./config";
 import { openDb, type Db } from "./db/index";
 import { installCompression } from "./http/compression";
-import { capConnectionsPerAddress, refusalLogger, serverTimeouts, trustedProxy } from "./http/connections";
+import { capConnectionsPerAddress, serverTimeouts, trustedProxy } from "./http/connections";
+import { repeatLogger } from "./http/repeatLog";
 import { installCors } from "./http/cors";
 import { installErrorHandler } from "./http/errors";
 import { loggerOptions, OneLinePerRequest } from "./http/logging";
@@ -55,11 +56,14 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
   });
   if (!deps.db) app.addHook("onClose", async () => db.close());
   capConnectionsPerAddress(app.server, config.connections.perAddress,
-    refusalLogger((refused) => app.log.warn({ refused }, "connections refused: too many open from one client address")),
+    repeatLogger((refused) => app.log.warn({ refused }, "connections refused: too many open from one client address"), 60_000),
     trustedProxy(config.trustProxy));
 
   installErrorHandler(app);
-  installRequestOrigin(app, { fixed: config.publicOrigin, fallback: config.fallbackOrigin });
+  installRequestOrigin(app, { fixed: config.publicOrigin, fallback: config.fallbackOrigin, allowedHosts: config.allowedHosts });
+  if (config.trustProxy !== false && !config.publicOrigin && config.allowedHosts.length === 0) {
+    app.log.warn("TRUST_PROXY is set without PUBLIC_ORIGIN or ALLOWED_HOSTS: X-Forwarded-Host is ignored and answers name the Host header's origin");
+  }
   installSecurityHeaders(app);
   installCors(app, config.allowedOrigins);
   installCompression(app);

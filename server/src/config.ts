@@ -4,10 +4,17 @@ import { isIP } from "node:net";
 import { isAbsolute, relative, resolve, sep } from "node:path";
 import type { FeeScale } from "./customs/types";
 import { DEFAULT_CONNECTION_LIMITS, type ConnectionLimits } from "./http/connections";
+import { originOf } from "./http/origin";
 import { DEFAULT_RATES, type ServiceRates } from "./pricing/rates";
 import { leadSettings, type LeadSettings } from "./leads/settings";
 
-export type DbConfig = { kind: "sqlite"; path: string; readers?: number } | { kind: "postgres"; url: string };
+export const DEFAULT_STATEMENT_TIMEOUT_MS = 5000;
+const EXPO_DEV_ORIGINS = ["http://localhost:8081", "http://localhost:19006"];
+
+export type DbConfig =
+  | { kind: "sqlite"; path: string; readers?: number }
+  /** `statementTimeoutMs`: the longest a statement of the service may run (the commands have none). */
+  | { kind: "postgres"; url: string; statementTimeoutMs?: number };
 
 export interface Config extends LeadSettings {
   port: number;
@@ -19,6 +26,8 @@ export interface Config extends LeadSettings {
   fallbackOrigin: string;
   /** Which peers' X-Forwarded-Proto/Host/For are believed: none, all, or those at these addresses and ranges. */
   trustProxy: TrustProxy;
+  /** The hosts answers may name (lower case, a port optional); a forwarded host is believed only when listed. */
+  allowedHosts: string[];
   rates: ServiceRates;
   allowedOrigins: string[];
   webDir: string;
@@ -121,6 +130,17 @@ function trustProxy(env: Env): TrustProxy {
   return entries;
 }
 
+function allowedHosts(env: Env): string[] {
+  const raw = text(env, "ALLOWED_HOSTS");
+  if (raw === undefined) return [];
+  const entries = raw.split(",").map((s) => s.trim().toLowerCase()).filter(Boolean);
+  const bad = entries.find((e) => originOf("http", e) === undefined);
+  if (bad !== undefined || entries.length === 0) {
+    throw new ConfigError("ALLOWED_HOSTS", `expected host names with an optional port, such as shop.example,www.shop.example, got "${bad ?? raw}"`);
+  }
+  return [...new Set(entries)];
+}
+
 function logFormat(env: Env): LogFormat {
   const raw = text(env, "LOG_FORMAT") ?? "auto";
   if (raw !== "auto" && raw !== "pretty" && raw !== "json") throw new ConfigError("LOG_FORMAT", `expected auto, pretty or json, got "${raw}"`);
@@ -137,7 +157,8 @@ function database(env: Env): DbConfig {
     } catch {
       throw new ConfigError("DATABASE_URL", "the PostgreSQL address cannot be parsed");
     }
-    return { kind: "postgres", url };
+    const statementTimeoutMs = wholeNumber(env, "PG_STATEMENT_TIMEOUT_MS", DEFAULT_STATEMENT_TIMEOUT_MS, 100, 3_600_000, "milliseconds");
+    return { kind: "postgres", url, statementTimeoutMs };
   }
   const file = /^(sqlite|file):(.+)$/i.exec(url);
   if (file) return { kind: "sqlite", path: file[2].replace(/^\/\/(?=\/)/, ""), readers };
@@ -227,10 +248,11 @@ export function loadConfig(env: Env = process.env): Config {
   const fixed = text(env, "PUBLIC_ORIGIN");
   const publicOrigin = fixed === undefined ? undefined : origin("PUBLIC_ORIGIN", fixed);
   const extra = text(env, "ALLOWED_ORIGINS");
-  // The web app served here calls its own origin; these are the Expo dev servers calling across.
+  // The web app served here calls its own origin; the Expo dev servers call across, in development only.
+  const development = text(env, "NODE_ENV") === "development";
   const allowedOrigins = extra
     ? extra.split(",").map((s) => s.trim()).filter(Boolean).map((o) => origin("ALLOWED_ORIGINS", o))
-    : [...(publicOrigin ? [publicOrigin] : []), "http://localhost:8081", "http://localhost:19006"];
+    : [...(publicOrigin ? [publicOrigin] : []), ...(development ? EXPO_DEV_ORIGINS : [])];
   const logLevel = text(env, "LOG_LEVEL") ?? "info";
   const imgCacheDir = text(env, "IMG_CACHE_DIR") ?? "data/img-cache";
   if (!LOG_LEVELS.includes(logLevel)) throw new ConfigError("LOG_LEVEL", `expected one of ${LOG_LEVELS.join(", ")}`);
@@ -241,6 +263,7 @@ export function loadConfig(env: Env = process.env): Config {
     publicOrigin,
     fallbackOrigin: `http://localhost:${p}`,
     trustProxy: trustProxy(env),
+    allowedHosts: allowedHosts(env),
     rates: rates(env),
     allowedOrigins: [...new Set(allowedOrigins)],
     webDir: text(env, "WEB_DIR") ?? "dist",

@@ -24,10 +24,16 @@ try {
 }
 
 async function main(config: Config): Promise<void> {
+  // Migrations, first summaries and the seed may run long: on connections without the statement time-out.
+  const setup = openDb(config.db, { longStatements: true });
+  try {
+    await migrate(setup);
+    await ensureSummariesCurrent(setup.kysely);
+    await seedWhenEmpty(setup, DEFAULT_SEED, config.rates, (line) => console.log(line));
+  } finally {
+    await setup.close();
+  }
   const db = openDb(config.db);
-  await migrate(db);
-  await ensureSummariesCurrent(db.kysely);
-  await seedWhenEmpty(db, DEFAULT_SEED, config.rates, (line) => console.log(line));
 
   const { app, catalogue } = await buildApp(config, { db });
   app.addHook("onClose", async () => db.close());

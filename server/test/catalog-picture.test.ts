@@ -20,6 +20,10 @@ const DRAWS = `exports.getStaticContent = async (url) => {
     + '<div data-testid="car-card-' + car.id + '">' + car.brand + ' ' + car.model + '<img src="' + car.thumbnail + '"></div>'
     + '</div></div></body></html>';
 };`;
+// Draws the names of the variables its process was given.
+const SHOWS_ENV = `exports.getStaticContent = async () =>
+  '<!DOCTYPE html><html><head><style id="react-native-stylesheet">.drawn{}</style></head><body><div id="root"><div class="screen">'
+  + '<p id="env">' + Object.keys(process.env).sort().join(",") + '</p></div></div></body></html>';`;
 const THROWS = `exports.getStaticContent = async () => { throw new Error("broken"); };`;
 const HANGS = `exports.getStaticContent = () => new Promise(() => {});`;
 
@@ -82,6 +86,25 @@ describe("the catalogue's page drawn with the catalogue", () => {
       assert.ok(r.body.includes("Загрузка") && !r.body.includes(".drawn{}"));
     } finally {
       await down.close();
+    }
+  });
+
+  it("hands the render process none of the service's settings, secrets included", async () => {
+    const secrets = { LEADS_TOKEN: "render-must-not-see-this", DATABASE_URL: "postgres://u:render-must-not-see-this@db/x", TELEGRAM_BOT_TOKEN: "1:render-must-not-see-this" };
+    const saved = Object.fromEntries(Object.keys(secrets).map((k) => [k, process.env[k]]));
+    Object.assign(process.env, secrets);
+    try {
+      install(SHOWS_ENV);
+      const body = await catalogue();
+      const names = /<p id="env">([^<]*)<\/p>/.exec(body)?.[1].split(",") ?? [];
+      assert.ok(names.includes("LC_ALL"), body);
+      assert.deepEqual(names.filter((n) => !["HOME", "LANG", "LC_ALL", "NODE_ENV", "PATH", "TMPDIR", "TZ"].includes(n)), []);
+    } finally {
+      for (const [k, v] of Object.entries(saved)) {
+        if (v === undefined) delete process.env[k];
+        else process.env[k] = v;
+      }
+      install(DRAWS);
     }
   });
 

@@ -24,7 +24,7 @@ function decoded(r: Inject): string {
 }
 
 const varies = (r: Inject) => /accept-encoding/i.test(String(r.headers.vary ?? ""));
-/** One of the web origins allowed by default (the Expo dev server). */
+/** One of the web origins allowed in development (the Expo dev server). */
 const DEV_ORIGIN = "http://localhost:8081";
 
 describe("pickEncoding", () => {
@@ -54,7 +54,7 @@ describe("pickEncoding", () => {
 describe("cached catalogue answers", () => {
   let h: Harness;
   before(async () => {
-    h = await openHarness("sqlite", {}, { cars: 60, bikes: 5, seed: 3 });
+    h = await openHarness("sqlite", { NODE_ENV: "development" }, { cars: 60, bikes: 5, seed: 3 });
   });
   after(async () => h?.close());
 

@@ -14,7 +14,8 @@ describe("loadConfig", () => {
     assert.equal(c.fallbackOrigin, "http://localhost:8787");
     assert.equal(c.trustProxy, false);
     assert.equal(c.logFormat, "auto");
-    assert.deepEqual(c.allowedOrigins, ["http://localhost:8081", "http://localhost:19006"]);
+    assert.deepEqual(c.allowedOrigins, [], "no other web origin, the Expo dev servers included");
+    assert.deepEqual(c.allowedHosts, []);
     assert.deepEqual(c.rates, DEFAULT_RATES);
     assert.equal(c.webDir, "dist");
     assert.equal(c.imgCacheDir, "data/img-cache");
@@ -33,7 +34,8 @@ describe("loadConfig", () => {
     assert.deepEqual(c.connections, { headersTimeoutMs: 5000, requestTimeoutMs: 20_000, keepAliveTimeoutMs: 2000, perAddress: 0 });
     assert.equal(c.port, 9000);
     assert.equal(c.host, "0.0.0.0");
-    assert.deepEqual(c.db, { kind: "postgres", url: "postgres://u:p@db:5432/x" });
+    assert.deepEqual(c.db, { kind: "postgres", url: "postgres://u:p@db:5432/x", statementTimeoutMs: 5000 });
+    assert.deepEqual(loadConfig({ DATABASE_URL: "postgres://db/x", PG_STATEMENT_TIMEOUT_MS: "1500" }).db, { kind: "postgres", url: "postgres://db/x", statementTimeoutMs: 1500 });
     assert.equal(c.publicOrigin, "https://shop.example");
     assert.deepEqual(c.allowedOrigins, ["https://shop.example", "http://192.168.1.5:8081"]);
     assert.equal(c.rates.usdRub, 95.5);
@@ -41,7 +43,9 @@ describe("loadConfig", () => {
     assert.equal(c.rates.asOf, "2026-11-15");
     assert.equal(c.rates.eur_rub, DEFAULT_RATES.eur_rub);
     assert.equal(loadConfig({ PORT: "9000" }).fallbackOrigin, "http://localhost:9000", "the fallback origin follows the port");
-    assert.deepEqual(loadConfig({ PUBLIC_ORIGIN: "https://shop.example" }).allowedOrigins, ["https://shop.example", "http://localhost:8081", "http://localhost:19006"]);
+    assert.deepEqual(loadConfig({ PUBLIC_ORIGIN: "https://shop.example" }).allowedOrigins, ["https://shop.example"]);
+    assert.deepEqual(loadConfig({ NODE_ENV: "development" }).allowedOrigins, ["http://localhost:8081", "http://localhost:19006"], "the Expo dev servers in development");
+    assert.deepEqual(loadConfig({ ALLOWED_HOSTS: " Shop.Example, www.shop.example:8443,[::1]:8787 " }).allowedHosts, ["shop.example", "www.shop.example:8443", "[::1]:8787"]);
     for (const [raw, trust] of [["true", true], ["false", false], ["loopback", ["loopback"]], ["10.0.0.0/8, ::1,192.168.1.2", ["10.0.0.0/8", "::1", "192.168.1.2"]]] as const) {
       assert.deepEqual(loadConfig({ TRUST_PROXY: raw }).trustProxy, trust, raw);
     }
@@ -112,6 +116,11 @@ describe("loadConfig", () => {
       [{ PUBLIC_ORIGIN: "https://shop.example/app" }, "PUBLIC_ORIGIN"],
       [{ PUBLIC_ORIGIN: "ftp://shop.example" }, "PUBLIC_ORIGIN"],
       [{ ALLOWED_ORIGINS: "https://ok.example, nope" }, "ALLOWED_ORIGINS"],
+      [{ ALLOWED_HOSTS: "https://shop.example" }, "ALLOWED_HOSTS"],
+      [{ ALLOWED_HOSTS: "shop.example/app" }, "ALLOWED_HOSTS"],
+      [{ ALLOWED_HOSTS: "," }, "ALLOWED_HOSTS"],
+      [{ DATABASE_URL: "postgres://db/x", PG_STATEMENT_TIMEOUT_MS: "5s" }, "PG_STATEMENT_TIMEOUT_MS"],
+      [{ DATABASE_URL: "postgres://db/x", PG_STATEMENT_TIMEOUT_MS: "0" }, "PG_STATEMENT_TIMEOUT_MS"],
       [{ DATABASE_URL: "mysql://root:secret@db/x" }, "DATABASE_URL"],
       [{ RATE_USD_RUB: "0" }, "RATE_USD_RUB"],
       [{ RATE_MARKUP: "-1" }, "RATE_MARKUP"],

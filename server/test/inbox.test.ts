@@ -248,6 +248,8 @@ for (const engine of ENGINES) {
         [`/admin/leads/${id}/status`, {}, 400],
         ["/admin/leads/999999/status", { status: "done" }, 404],
         ["/admin/leads/abc/status", { status: "done" }, 404],
+        ["/admin/leads/2147483648/status", { status: "done" }, 404], // past the id column's range
+        ["/admin/leads/999999999999/note", { note: "x" }, 404],
         [`/admin/leads/${id}/note`, { note: "x".repeat(1001) }, 422],
         [`/admin/leads/${id}/note`, { note: "\u200b" }, 422],
       ];
@@ -256,7 +258,7 @@ for (const engine of ENGINES) {
         assert.equal(r.statusCode, status, `${url} ${JSON.stringify(fields)}`);
         assert.equal(typeof JSON.parse(r.body).error, "string");
       }
-      assert.equal((await page("/admin/leads/999999", { cookie: session })).statusCode, 404);
+      for (const missing of ["999999", "2147483648", "999999999999"]) assert.equal((await page(`/admin/leads/${missing}`, { cookie: session })).statusCode, 404, missing);
       assert.deepEqual(JSON.parse((await page("/admin/settings", { cookie: session })).body), { error: "not found" }, "no shop page under /admin");
       const signedOut = await page(`/admin/leads/${id}`);
       assert.equal(signedOut.statusCode, 401);
@@ -280,6 +282,10 @@ for (const engine of ENGINES) {
         ["status=done&q=client", []],
       ];
       for (const [query, expected] of CASES) assert.deepEqual(await found(query), expected, query);
+      await page("/admin/leads.csv?q=%2B7+905+765+43+21", { cookie: session });
+      assert.match(log, /"url":"\/admin"/, "searches are logged");
+      assert.match(log, /"url":"\/admin\/leads.csv"/);
+      for (const searched of ["q=", "905", "765", "KARENINA", "%D0%B0", "client+119"]) assert.equal(log.includes(searched), false, `${searched} is in no log line`);
       for (const bad of ["status=gone", "page=0", "page=x", "q=a%00b", `q=${"x".repeat(101)}`]) {
         const r = await page(`/admin?${bad}`, { cookie: session });
         assert.equal(r.statusCode, 400, bad);

@@ -211,6 +211,13 @@ describe("lead text hygiene", () => {
       ["a NUL", "Iv\u0000an", NAME, undefined],
       ["a C1 control", "Iv\u0085an", NAME, undefined],
       ["a line break in a name", "Iv\nan", NAME, undefined],
+      ["a line separator in a name", "Iv\u2028an", NAME, undefined],
+      ["a line separator in a comment", "call\u2028after six", COMMENT, "call\u2028after six"],
+      ...["\u202a", "\u202b", "\u202c", "\u202d", "\u202e", "\u2066", "\u2067", "\u2068", "\u2069"].map(
+        (c): [string, unknown, typeof NAME, undefined] => [`the bidi control U+${c.codePointAt(0)!.toString(16)} in a comment`, `price\u00a0${c}0001\u2069`, COMMENT, undefined],
+      ),
+      ["an override in a name", "Ivan\u202enaV", NAME, undefined],
+      ["a right-to-left mark is kept", "Ivan \u200fمحمد", NAME, "Ivan \u200fمحمد"],
       ["line breaks and tabs in a comment", "call\n\tafter six", COMMENT, "call\n\tafter six"],
       ["Windows and old Mac line breaks in a comment", "call\r\nafter six\rsharp", COMMENT, "call\r\nafter six\rsharp"],
       ["an escape character in a comment", "call\u001b[31m", COMMENT, undefined],

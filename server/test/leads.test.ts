@@ -32,7 +32,7 @@ for (const engine of ENGINES) {
     let carId: number;
     let otherCarId: number;
     before(async () => {
-      h = await openHarness(engine, { LEADS_RATE_LIMIT: "100000", LEADS_TOKEN: TOKEN }, SEED);
+      h = await openHarness(engine, { LEADS_RATE_LIMIT: "100000", LEADS_TOKEN: TOKEN, ALLOWED_ORIGINS: "https://partner.example" }, SEED);
       carId = h.cars[0].id;
       otherCarId = h.cars[1].id;
     });
@@ -69,6 +69,7 @@ for (const engine of ENGINES) {
         ["name only spaces", () => good({ phone: fresh(), name: "   " }), {}, 422, ["name"]],
         ["name of 101 characters", () => good({ phone: fresh(), name: "a".repeat(101) }), {}, 422, ["name"]],
         ["name with a NUL", () => good({ phone: fresh(), name: "Iv\u0000an" }), {}, 422, ["name"]],
+        ["name and comment with bidi overrides and isolates", () => good({ phone: fresh(), name: "Ivan\u202e", comment: "call \u2066+7 900\u2069" }), {}, 422, ["name", "comment"]],
         ["name not text", () => good({ phone: fresh(), name: 42 }), {}, 422, ["name"]],
         ["phone of 9 digits", () => good({ phone: "900 123 45 6" }), {}, 422, ["phone"]],
         ["phone of 16 digits", () => good({ phone: "+1234567890123456" }), {}, 422, ["phone"]],

@@ -3,7 +3,7 @@
 import { after, before, describe, it } from "node:test";
 import assert from "node:assert/strict";
 import { answerAt, answerOf, ORIGIN_MARK } from "../src/http/answers";
-import { originOf } from "../src/http/origin";
+import { answeredHost, originOf } from "../src/http/origin";
 import { getJson, openHarness, type Harness } from "./support/harness";
 
 describe("the origin of a request", () => {
@@ -36,6 +36,24 @@ describe("the origin of a request", () => {
     ];
     for (const [host, origin] of cases) assert.equal(originOf("http", host), origin, String(host));
     assert.equal(originOf("https", "shop.example:443"), "https://shop.example");
+  });
+
+  it("names a forwarded host only when it is allowed, else the Host header, else the first allowed", () => {
+    const LIST = ["shop.example", "www.shop.example:8443"];
+    const cases: [string | undefined, string | undefined, string[], string | undefined][] = [
+      // forwarded (or the Host itself when nothing was forwarded), Host header, ALLOWED_HOSTS, answer
+      ["evil.example", "127.0.0.1:8787", [], "127.0.0.1:8787"],
+      ["localhost:8787", "localhost:8787", [], "localhost:8787"],
+      ["Shop.Example", "127.0.0.1:8787", LIST, "Shop.Example"],
+      ["shop.example:443", "127.0.0.1:8787", LIST, "shop.example:443"],
+      ["www.shop.example:8443", "127.0.0.1:8787", LIST, "www.shop.example:8443"],
+      ["www.shop.example", "127.0.0.1:8787", LIST, "shop.example"],
+      ["evil.example", "shop.example", LIST, "shop.example"],
+      ["evil.example", "127.0.0.1:8787", LIST, "shop.example"],
+      ["shop.example.evil.example", undefined, LIST, "shop.example"],
+      [undefined, undefined, [], undefined],
+    ];
+    for (const [named, direct, allowed, host] of cases) assert.equal(answeredHost(named, direct, allowed), host, `${named} / ${direct} / ${allowed}`);
   });
 
   it("fills a cached answer with each origin, keeping answers without pictures as they are", () => {
@@ -76,6 +94,29 @@ describe("picture addresses per visitor", () => {
     assert.equal((await thumbs("127.0.0.1:8787", lan.etag)).status, 200, "another origin's tag does not match");
     const car = await getJson(h, `/api/v1/cars/${h.cars[0].id}`);
     assert.ok(car.body.photos.every((p: string) => p.startsWith("http://localhost/img/")));
+  });
+
+  it("behind a trusted proxy, a cacheable answer never names a forwarded host that is not allowed", async () => {
+    const CASES: [Record<string, string>, string, string][] = [
+      [{}, "evil.example", "https://localhost:8787"],
+      [{ ALLOWED_HOSTS: "shop.example" }, "evil.example", "https://shop.example"],
+      [{ ALLOWED_HOSTS: "shop.example" }, "shop.example", "https://shop.example"],
+    ];
+    for (const [env, forwardedHost, origin] of CASES) {
+      const proxied = await openHarness("sqlite", { TRUST_PROXY: "loopback", ...env }, { cars: 3, bikes: 1, seed: 5 });
+      try {
+        const r = await proxied.app.inject({
+          url: "/api/v1/cars?per_page=1",
+          headers: { host: "localhost:8787", "x-forwarded-host": forwardedHost, "x-forwarded-proto": "https" },
+          remoteAddress: "127.0.0.1",
+        });
+        assert.match(String(r.headers["cache-control"]), /public/);
+        const thumb: string = JSON.parse(r.body).items[0].thumbnail;
+        assert.ok(thumb.startsWith(`${origin}/img/`), `${JSON.stringify(env)} ${forwardedHost}: ${thumb}`);
+      } finally {
+        await proxied.close();
+      }
+    }
   });
 
   it("a fixed PUBLIC_ORIGIN wins over the request's", async () => {

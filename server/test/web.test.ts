@@ -36,7 +36,7 @@ describe("web app serving", () => {
     writeFileSync(join(web, ".build-info.json"), "{}");
     writeFileSync(join(web, "metadata.json"), "{}");
     const small = { cars: 20, bikes: 3, seed: 2 };
-    h = await openHarness("sqlite", { WEB_DIR: web, ALLOWED_ORIGINS: "http://localhost:8081", TRUST_PROXY: "loopback" }, small);
+    h = await openHarness("sqlite", { WEB_DIR: web, ALLOWED_ORIGINS: "http://localhost:8081", TRUST_PROXY: "loopback", ALLOWED_HOSTS: "shop.example,localhost" }, small);
     bare = await openHarness("sqlite", {}, small);
     carId = h.cars[4].id;
     await h.db.kysely.updateTable("cars").set({ model: HOSTILE }).where("id", "=", carId).execute();
@@ -154,6 +154,9 @@ describe("web app serving", () => {
       assert.equal(new URL(JSON.parse(r.body).items[0].thumbnail).protocol, `${scheme}:`, proto);
       assert.equal(r.headers["strict-transport-security"], scheme === "https" ? "max-age=31536000" : undefined, proto);
     }
+
+    const unlisted = JSON.parse((await h.app.inject({ url: "/api/v1/cars?per_page=2", headers: { ...forwarded, "x-forwarded-host": "evil.example" } })).body);
+    assert.match(unlisted.items[0].thumbnail, /^https:\/\/localhost:80\/img\//, "a forwarded host ALLOWED_HOSTS does not name is ignored");
 
     const untrusted = await bare.app.inject({ url: "/api/v1/cars?per_page=2", headers: forwarded });
     assert.match(JSON.parse(untrusted.body).items[0].thumbnail, /^http:\/\/localhost\/img\//);

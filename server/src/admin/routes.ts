@@ -10,6 +10,7 @@ import type { Config } from "../config";
 import type { Db } from "../db/index";
 import { leadsCsv } from "../leads/csv";
 import { RateLimits } from "../leads/rateLimit";
+import { rowIdOf } from "../db/rowId";
 import { cleanText } from "../leads/text";
 import { tokenMatches } from "../leads/token";
 import { originOf, schemeOf } from "../http/origin";
@@ -138,8 +139,7 @@ export default async function inboxRoutes(app: FastifyInstance, opts: InboxOptio
   }
 
   function leadId(params: unknown): number | undefined {
-    const raw = one((params as Record<string, unknown>)?.id);
-    return raw && /^[1-9]\d{0,11}$/.test(raw) ? Number(raw) : undefined;
+    return rowIdOf(one((params as Record<string, unknown>)?.id));
   }
 
   for (const a of [css, js]) {

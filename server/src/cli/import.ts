@@ -53,7 +53,7 @@ function progressLine(): { show: (p: Progress) => void; clear: () => void } {
 
 async function main(file: string, values: { photos?: string; "dry-run"?: boolean; sync?: boolean }): Promise<number> {
   const config = loadConfig(process.env);
-  const db = openDb(config.db);
+  const db = openDb(config.db, { longStatements: true });
   const line = progressLine();
   try {
     await migrate(db);

@@ -33,7 +33,7 @@ async function main(args: { cars?: string; bikes?: string; seed?: string; "repla
     bikes: whole("bikes", args.bikes, DEFAULT_SEED.bikes, 100_000),
     seed: whole("seed", args.seed, DEFAULT_SEED.seed, 2 ** 31 - 1),
   };
-  const db = openDb(config.db);
+  const db = openDb(config.db, { longStatements: true });
   const t0 = performance.now();
   await migrate(db);
   let removed: number;

@@ -1,7 +1,9 @@
 // Telling a database that is briefly out of reach (a lost connection, a restart, a busy or failing
 // disk) from a fault in a query: the first is answered 503 with Retry-After and heals by itself.
 
-const SQLITE_OUTAGE = /^SQLITE_(BUSY|LOCKED|IOERR|FULL|CANTOPEN|PROTOCOL|NOMEM|READONLY_(DBMOVED|RECOVERY|CANTLOCK|CANTINIT)|CONNECTION_LOST)/;
+// A read-only file (a mount gone read-only, lost permissions) and a full disk heal from outside, as a
+// busy one does; the service's own read-only connections are never sent a write.
+const SQLITE_OUTAGE = /^SQLITE_(BUSY|LOCKED|IOERR|FULL|CANTOPEN|PROTOCOL|NOMEM|READONLY|CONNECTION_LOST)/;
 // Connection exceptions, shutdown or crash of the server, too many connections, a cancelled statement,
 // a lock not granted in time.
 const PG_OUTAGE = /^(08...|57P0[1-4]|53...|57014|55P03)$/;

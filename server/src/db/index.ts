@@ -3,10 +3,11 @@ import { mkdirSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import { Kysely, Migrator, PostgresDialect, sql } from "kysely";
 import pg from "pg";
-import type { DbConfig } from "../config";
+import { DEFAULT_STATEMENT_TIMEOUT_MS, type DbConfig } from "../config";
 import { migrations } from "./migrations";
 import type { Database } from "./schema";
 import { faultSummary } from "./faults";
+import { withDeadline } from "./pgDeadline";
 import { SqlitePoolDialect } from "./sqlitePool";
 
 export type Engine = "sqlite" | "postgres";
@@ -39,13 +40,22 @@ export interface OpenOptions {
   /** SQLite: how long a statement waits for another process's lock before the database counts as busy. */
   busyTimeoutMs?: number;
   log?: DbLog;
+  /**
+   * PostgreSQL: no statement time-out, for the commands and the start-up work whose statements may run
+   * long (a seed or an import of a million cars, a migration, summaries built for the first time).
+   */
+  longStatements?: boolean;
 }
+
+/** A statement's answer may come this much after the server's time-out before the connection is dropped. */
+const ANSWER_GRACE_MS = 1000;
 
 export const DEFAULT_SQLITE_READERS = 4;
 
 export function openDb(cfg: DbConfig, opts: OpenOptions = {}): Db {
   const log = opts.log ?? stderrLog;
   if (cfg.kind === "postgres") {
+    const statementMs = opts.longStatements ? 0 : cfg.statementTimeoutMs ?? DEFAULT_STATEMENT_TIMEOUT_MS;
     const pool = new pg.Pool({
       connectionString: cfg.url,
       max: 10,
@@ -53,10 +63,15 @@ export function openDb(cfg: DbConfig, opts: OpenOptions = {}): Db {
       // A request during an outage fails within seconds (and answers 503) instead of waiting for a connection.
       connectionTimeoutMillis: 5000,
       idleTimeoutMillis: 10_000,
+      // A connection whose server went silent is found out while it idles, not minutes later.
       keepAlive: true,
+      keepAliveInitialDelayMillis: 10_000,
       // A statement waiting for a lock (a seed rewriting the catalogue holds the cars table) gives up after
-      // a few seconds and is answered 503, instead of holding the request open.
-      options: `-c lock_timeout=5s${opts.schema ? ` -c search_path=${opts.schema}` : ""}`,
+      // a few seconds and is answered 503, instead of holding the request open; so does a statement that
+      // runs too long. Startup parameters of their own, so `options` in DATABASE_URL cannot drop them.
+      lock_timeout: 5000,
+      ...(statementMs > 0 ? { statement_timeout: statementMs } : {}),
+      ...(opts.schema ? { options: `-c search_path=${opts.schema}` } : {}),
     });
     // A connection dropped by the server (a restart, a failover, an idle time-out) is an event on the pool;
     // unhandled it would end the process. The pool forgets that connection and opens a new one when needed.
@@ -65,7 +80,7 @@ export function openDb(cfg: DbConfig, opts: OpenOptions = {}): Db {
     // The pool listens only to its idle connections; one in use reports the drop on itself, and its
     // query fails with the same error (answered 503).
     pool.on("connect", (client) => client.on("error", lost));
-    const kysely = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+    const kysely = new Kysely<Database>({ dialect: new PostgresDialect({ pool: statementMs > 0 ? withDeadline(pool, statementMs + ANSWER_GRACE_MS) : pool }) });
     return { kysely, engine: "postgres", close: () => kysely.destroy() };
   }
   const file = resolve(cfg.path);

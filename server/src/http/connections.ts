@@ -103,21 +103,3 @@ export function capConnectionsPerAddress(
     for (const listener of accept) listener.call(server, socket);
   });
 }
-
-/** Calls `log` with the number of refusals at most once a minute, so a flood cannot flood the log. */
-export function refusalLogger(log: (refused: number) => void, everyMs = 60_000): () => void {
-  let refused = 0;
-  let timer: NodeJS.Timeout | undefined;
-  return () => {
-    refused++;
-    if (timer) return;
-    log(refused);
-    refused = 0;
-    timer = setTimeout(() => {
-      timer = undefined;
-      if (refused > 0) log(refused);
-      refused = 0;
-    }, everyMs);
-    timer.unref();
-  };
-}

@@ -8,6 +8,14 @@ export function isPretty(format: LogFormat, isTTY: boolean | undefined): boolean
   return format === "pretty" || (format === "auto" && isTTY === true);
 }
 
+// The inbox's addresses carry searches by a name or a phone number in their query.
+const PRIVATE_QUERY = /^\/(?:admin|api\/v1\/admin)(?:[/?#]|$)/;
+
+/** The address as the log may keep it: without the query where the query may be personal. */
+export function loggedUrl(url: string): string {
+  return PRIVATE_QUERY.test(url) ? url.replace(/[?#].*$/s, "") : url;
+}
+
 export function loggerOptions(level: string, format: LogFormat, stream?: NodeJS.WritableStream) {
   const pretty = !stream && level !== "silent" && isPretty(format, process.stdout.isTTY);
   return {
@@ -25,7 +33,7 @@ export function loggerOptions(level: string, format: LogFormat, stream?: NodeJS.
         : {}),
     // Method, path and status only: no addresses, headers or bodies, which may hold personal data.
     serializers: {
-      req: (req: { method: string; url: string; id: string }) => ({ id: req.id, method: req.method, url: req.url }),
+      req: (req: { method: string; url: string; id: string }) => ({ id: req.id, method: req.method, url: loggedUrl(req.url) }),
       res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
     },
   };
@@ -37,7 +45,7 @@ export class OneLinePerRequest extends LogController {
 
   requestCompleted(error: Error | null | undefined, req: FastifyRequest, reply: FastifyReply): void {
     const ms = Math.round(reply.elapsedTime * 10) / 10;
-    const line = `${req.method} ${req.url} ${reply.statusCode} ${ms} ms`;
+    const line = `${req.method} ${loggedUrl(req.url)} ${reply.statusCode} ${ms} ms`;
     if (error) reply.log.error({ req, res: reply, ms, err: error }, line);
     else reply.log.info({ req, res: reply, ms }, line);
   }

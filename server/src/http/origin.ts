@@ -1,6 +1,9 @@
 // The origin a request was made at, so that every address the service writes works where the visitor
 // is: localhost, 127.0.0.1, a LAN address, or a domain behind a proxy. Fastify applies TRUST_PROXY, so
 // X-Forwarded-Proto/Host count only from a trusted peer; whatever names the host is checked here.
+// A forwarded host is believed only when ALLOWED_HOSTS names it: a shared cache keys an answer by its
+// address, not by X-Forwarded-Host, so a proxy passing a client's header through would otherwise let
+// anyone put their host into answers that everybody gets from that cache.
 import type { FastifyInstance, FastifyRequest } from "fastify";
 
 declare module "fastify" {
@@ -53,6 +56,25 @@ export interface OriginOptions {
   fixed?: string;
   /** The origin of a request whose Host is missing or unusable. */
   fallback: string;
+  /** The hosts answers may name (lower case, a port optional); empty: any Host, no forwarded host. */
+  allowedHosts?: readonly string[];
+}
+
+function hostAllowed(host: string, allowed: readonly string[]): boolean {
+  const name = host.toLowerCase();
+  const bare = name.replace(/:\d+$/, "");
+  return allowed.some((entry) => entry === name || (!/:\d+$/.test(entry) && entry === bare));
+}
+
+/**
+ * The host a request's answers name: the forwarded one (Fastify's `host` behind a trusted proxy) or the
+ * Host header, whichever is allowed; with no list the Host header, which a shared cache keys by; with a
+ * list and neither allowed, the list's first.
+ */
+export function answeredHost(named: string | undefined, direct: string | undefined, allowed: readonly string[]): string | undefined {
+  if (allowed.length === 0) return direct;
+  for (const host of [named, direct]) if (host && hostAllowed(host, allowed)) return host;
+  return allowed[0];
 }
 
 export function installRequestOrigin(app: FastifyInstance, opts: OriginOptions): void {
@@ -64,7 +86,7 @@ export function installRequestOrigin(app: FastifyInstance, opts: OriginOptions):
   app.decorateRequest("siteOrigin", {
     getter(this: FastifyRequest) {
       if (opts.fixed) return opts.fixed;
-      return originOf(schemeOf(this.protocol), this.host) ?? opts.fallback;
+      return originOf(schemeOf(this.protocol), answeredHost(this.host, this.headers.host, opts.allowedHosts ?? [])) ?? opts.fallback;
     },
   });
 }

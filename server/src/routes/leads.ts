@@ -1,8 +1,9 @@
 // POST /leads: the request form. Stored durably before the 201; never a 201 for a lead not stored.
 // Nothing from the body is logged: it holds a name, a phone number and a free-text comment.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { FastifyBaseLogger, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { Db } from "../db/index";
 import { clientKey } from "../http/clientKey";
+import { FAILURE_LOG_MS, repeatLogger } from "../http/repeatLog";
 import { readIdempotencyKey } from "../leads/idempotency";
 import { RateLimits } from "../leads/rateLimit";
 import { bikeExists, carExists, purgeIdempotencyKeys, storeLead } from "../leads/store";
@@ -42,6 +43,11 @@ function unavailable(reply: FastifyReply): FastifyReply {
 
 export default async function leadRoutes(app: FastifyInstance, opts: LeadRoutesOptions): Promise<void> {
   const limits = new RateLimits(opts.db);
+  // A database that cannot write (a full disk) refuses every post alike: one line, then one an interval with the count.
+  const failed = (message: string) =>
+    repeatLogger((count, log: FastifyBaseLogger, err: unknown) => log.error({ code: errorCode(err), count }, message), FAILURE_LOG_MS);
+  const limitUnavailable = failed("lead rate limit unavailable");
+  const notStored = failed("lead not stored");
 
   // Spent limits and day-old idempotency keys are forgotten; any process may do it.
   let sweeper: NodeJS.Timeout | undefined;
@@ -64,7 +70,7 @@ export default async function leadRoutes(app: FastifyInstance, opts: LeadRoutesO
         try {
           turn = await limits.take("lead", clientKey(req.ip), opts.rateLimit);
         } catch (err) {
-          req.log.error({ code: errorCode(err) }, "lead rate limit unavailable");
+          limitUnavailable(req.log, err);
           return unavailable(reply);
         }
         if (!turn.ok) {
@@ -89,7 +95,7 @@ export default async function leadRoutes(app: FastifyInstance, opts: LeadRoutesO
       try {
         result = await storeLead(opts.db, check.lead, { idempotencyKey: header.ok ? header.key : undefined, channels: opts.notifier.channels });
       } catch (err) {
-        req.log.error({ code: errorCode(err) }, "lead not stored");
+        notStored(req.log, err);
         return unavailable(reply);
       }
       if (result.kind === "no-car") return invalid(reply, ["car_id"]);

@@ -11,6 +11,16 @@ const RESTART_MS = 10_000;
 // The pages are drawn in the language of the build's own pages (scripts/static-pages.mjs).
 const DRAWING_LOCALE = "ru_RU.UTF-8";
 
+// All the render process is given of the service's environment: it runs the app's code, which needs
+// no token, database address or other secret of the service.
+const PASSED_ON = ["PATH", "HOME", "TMPDIR", "TZ", "NODE_ENV", "SYSTEMROOT"];
+
+export function renderEnv(env: NodeJS.ProcessEnv): Record<string, string | undefined> {
+  const out: Record<string, string | undefined> = { LANG: DRAWING_LOCALE, LC_ALL: DRAWING_LOCALE };
+  for (const name of PASSED_ON) if (env[name] !== undefined) out[name] = env[name];
+  return out;
+}
+
 interface Waiting {
   resolve: (html: string | undefined) => void;
   timer: NodeJS.Timeout;
@@ -86,7 +96,7 @@ export class PictureRenderer {
     this.moduleStamp = stamp;
     const child = fork(PROCESS_FILE, [this.modulePath, DRAWN_ANSWERS], {
       execArgv: [],
-      env: { ...process.env, LANG: DRAWING_LOCALE, LC_ALL: DRAWING_LOCALE },
+      env: renderEnv(process.env) as NodeJS.ProcessEnv,
       stdio: ["ignore", "ignore", "ignore", "ipc"],
     });
     this.child = child;

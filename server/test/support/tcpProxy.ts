@@ -9,11 +9,23 @@ export interface TcpProxy {
   cut(): Promise<void>;
   /** Accepts connections again on the same port. */
   restore(): Promise<void>;
+  /** Goes silent as a partitioned network does: connections stay open, nothing passes either way. */
+  stall(): void;
+  /** Lets everything held back through, and passes data again. */
+  resume(): void;
   close(): Promise<void>;
 }
 
 export async function startTcpProxy(targetHost: string, targetPort: number): Promise<TcpProxy> {
   const sockets = new Set<net.Socket>();
+  let stalled = false;
+  const held: (() => void)[] = [];
+  const forward = (from: net.Socket, to: net.Socket) =>
+    from.on("data", (chunk) => {
+      const send = () => to.destroyed || to.write(chunk);
+      if (stalled) held.push(send);
+      else send();
+    });
   const make = () =>
     net.createServer((client) => {
       const upstream = net.connect(targetPort, targetHost);
@@ -22,7 +34,8 @@ export async function startTcpProxy(targetHost: string, targetPort: number): Pro
         s.on("close", () => sockets.delete(s));
         s.on("error", () => s.destroy());
       }
-      client.pipe(upstream).pipe(client);
+      forward(client, upstream);
+      forward(upstream, client);
       client.on("close", () => upstream.destroy());
       upstream.on("close", () => client.destroy());
     });
@@ -40,6 +53,13 @@ export async function startTcpProxy(targetHost: string, targetPort: number): Pro
     async restore() {
       server = make();
       await new Promise<void>((r) => server.listen(port, "127.0.0.1", r));
+    },
+    stall: () => {
+      stalled = true;
+    },
+    resume: () => {
+      stalled = false;
+      for (const send of held.splice(0)) send();
     },
     close: async () => {
       if (server.listening) await stop();
