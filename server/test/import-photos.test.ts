@@ -5,11 +5,15 @@ import assert from "node:assert/strict";
 import { rmSync, statSync } from "node:fs";
 import { createServer, request, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
+import { spawn } from "node:child_process";
+import { join, resolve } from "node:path";
 import sharp from "sharp";
+import { ANY_HOST, fetchPhoto, PHOTO_LIMITS, type HostPolicy } from "../src/import/photoSource";
 import { photoFile } from "../src/import/photoStore";
 import { ENGINES, openHarness, type Harness } from "./support/harness";
-import { importInto, jpeg, stockCsv, stockFolder, stockLine, type StockFolder } from "./support/stock";
+import { importInto, jpeg, pngOfSize, stockCsv, stockFolder, stockLine, type StockFolder } from "./support/stock";
 
+const ROOT = resolve(__dirname, "../..");
 const DEMO = { cars: 10, bikes: 2, seed: 5 };
 // Short enough for a quick suite, long enough that a megabyte over loopback arrives on a busy machine.
 const LIMITS = { timeoutMs: 1500, maxBytes: 1024 * 1024 };
@@ -22,6 +26,7 @@ async function storedHashes(h: Harness, stockId: string): Promise<string[]> {
 
 function photoServer(images: { ok: Buffer; other: Buffer; big: Buffer }): Server {
   return createServer((req, res) => {
+    const port = () => String(req.headers.host).split(":").pop();
     const send = (status: number, type: string, body: Buffer | string) => res.writeHead(status, { "content-type": type }).end(body);
     // /hops/3 is three redirects away from the photo.
     const hops = /^\/hops\/(\d+)$/.exec(req.url ?? "");
@@ -38,6 +43,9 @@ function photoServer(images: { ok: Buffer; other: Buffer; big: Buffer }): Server
       case "/hop": return res.writeHead(302, { location: "/other.jpg" }).end();
       case "/other.jpg": return send(200, "image/jpeg", images.other);
       case "/loop": return res.writeHead(302, { location: "/loop" }).end();
+      // Redirects elsewhere on the same port: by a name, and to another loopback address.
+      case "/to-intranet": return res.writeHead(302, { location: `http://intranet.example:${port()}/ok.jpg` }).end();
+      case "/to-loopback": return res.writeHead(302, { location: `http://127.0.0.2:${port()}/ok.jpg` }).end();
       case "/to-file": return res.writeHead(302, { location: "file:///etc/passwd" }).end();
       case "/big.jpg": return send(200, "image/jpeg", images.big);
       case "/page": return send(200, "text/html", "<!doctype html><title>lot 7</title>");
@@ -141,7 +149,7 @@ for (const engine of ENGINES) {
       ];
       const file = stock.file(`bad-${engine}.csv`, stockCsv([stockLine("OK", { photos: "big.jpg" }), ...lines.map(([photo], i) => stockLine(`B${i}`, { photos: photo }))]));
       const started = Date.now();
-      const report = await importInto(h, { file, photosDir: stock.photos, limits: LIMITS });
+      const report = await importInto(h, { file, photosDir: stock.photos, limits: LIMITS, hosts: ANY_HOST });
       assert.ok(Date.now() - started < LIMITS.timeoutMs + 3000, "a slow source holds the run no longer than its limit");
       assert.equal(report.counts, undefined);
       assert.deepEqual(report.faults, lines.map(([photo, problem], i) => ({ row: i + 3, column: "photos", value: photo, problem })));
@@ -153,24 +161,33 @@ for (const engine of ENGINES) {
       stock.photo("exact.jpg", ok);
       const sources = ["exact.jpg", `${origin}/announced.jpg`, `${origin}/unannounced.jpg`];
       const file = stock.file(`edges-${engine}.csv`, stockCsv(sources.map((photos, i) => stockLine(`E${i}`, { photos }))));
-      const at = (maxBytes: number) => importInto(h, { file, photosDir: stock.photos, dryRun: true, limits: { ...LIMITS, maxBytes } });
+      const at = (maxBytes: number) => importInto(h, { file, photosDir: stock.photos, dryRun: true, limits: { ...LIMITS, maxBytes }, hosts: ANY_HOST });
       assert.deepEqual((await at(ok.length)).faults, [], "exactly the limit");
       const over = await at(ok.length - 1);
       assert.deepEqual(over.faults.map((f) => [f.value, f.problem.startsWith("is over ")]), sources.map((s) => [s, true]), "a byte over the limit");
 
       const hops = stock.file(`hops-${engine}.csv`, stockCsv([stockLine("H3", { photos: `${origin}/hops/3` }), stockLine("H4", { photos: `${origin}/hops/4` })]));
-      const report = await importInto(h, { file: hops, dryRun: true, limits: LIMITS });
+      const report = await importInto(h, { file: hops, dryRun: true, limits: LIMITS, hosts: ANY_HOST });
       assert.deepEqual(report.faults, [{ row: 3, column: "photos", value: `${origin}/hops/4`, problem: "redirects more than 3 times" }]);
     });
 
     it("fetches photos from http addresses, following a redirect", async () => {
       const file = stock.file(`web-${engine}.csv`, stockCsv([stockLine("W1", { photos: `${origin}/ok.jpg|${origin}/hop` })]));
-      const report = await importInto(h, { file, limits: LIMITS });
+      const report = await importInto(h, { file, limits: LIMITS, hosts: ANY_HOST });
       assert.deepEqual(report.faults, []);
       assert.deepEqual(report.counts, { added: 1, updated: 0, unchanged: 0, sold: 0, removed: 0 });
       const hashes = await storedHashes(h, "W1");
       assert.equal(new Set(hashes).size, 2, "the redirect's target is its own photo");
       for (const hash of hashes) assert.equal((await sharp(photoFile(stored(), hash, "t")).metadata()).width, 320);
+    });
+
+    it("refuses a photo of more than 50 megapixels by its header, naming the file and its size", async () => {
+      stock.photo("huge.png", await pngOfSize(12_000, 12_000));
+      const file = stock.file(`huge-${engine}.csv`, stockCsv([stockLine("H1", { photos: "huge.png" })]));
+      const report = await importInto(h, { file, photosDir: stock.photos });
+      assert.deepEqual(report.faults, [
+        { row: 2, column: "photos", value: "huge.png", problem: "is 12000 × 12000 pixels (144 megapixels), over the limit of 50 megapixels" },
+      ]);
     });
 
     it("serves stored photos for good and nothing else", async () => {
@@ -201,3 +218,82 @@ for (const engine of ENGINES) {
     });
   });
 }
+
+describe("photo addresses on private hosts", () => {
+  let server: Server;
+  let port: number;
+  before(async () => {
+    server = photoServer({ ok: await jpeg(320, 240, [200, 200, 20]), other: await jpeg(320, 240, [20, 200, 200]), big: Buffer.alloc(0) });
+    await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
+    port = (server.address() as AddressInfo).port;
+  });
+  after(async () => {
+    server?.closeAllConnections();
+    await new Promise((r) => server?.close(r));
+  });
+
+  const fetched = (address: string, policy?: HostPolicy) =>
+    fetchPhoto(address, { ...PHOTO_LIMITS, timeoutMs: 2000 }, policy).then((b) => `${b.length} bytes`, (err: Error) => err.message);
+  const refused = (address: string) => `is on a private or local address (${address}); to fetch from the business's own network run the import with --allow-private-hosts`;
+  // This machine's 127.0.0.1 standing in for a public host, and two names of a resolver of the test's own:
+  // a public-looking one that leads there, and one that leads into a private network.
+  const LIKE_PUBLIC: HostPolicy = {
+    allows: (address) => address === "127.0.0.1",
+    lookup: (hostname, _options, callback) =>
+      hostname === "photos.example" ? callback(null, [{ address: "127.0.0.1", family: 4 }])
+        : hostname === "intranet.example" ? callback(null, [{ address: "10.0.0.5", family: 4 }])
+          : callback(Object.assign(new Error("not found"), { code: "ENOTFOUND" }), ""),
+  };
+
+  it("refuses loopback, private, link-local and unique-local hosts by address and by name, and fetches them when allowed", async () => {
+    const CASES: [string, HostPolicy | undefined, string | RegExp][] = [
+      [`http://127.0.0.1:${port}/ok.jpg`, undefined, refused("127.0.0.1")],
+      [`http://localhost:${port}/ok.jpg`, undefined, /^is on a private or local address \((127\.0\.0\.1|::1)\)/],
+      ["http://169.254.169.254/latest/meta-data/", undefined, refused("169.254.169.254")],
+      ["http://10.1.2.3/a.jpg", undefined, refused("10.1.2.3")],
+      ["http://192.168.0.10/a.jpg", undefined, refused("192.168.0.10")],
+      ["http://[::1]/a.jpg", undefined, refused("::1")],
+      ["http://[::ffff:127.0.0.1]/a.jpg", undefined, refused("::ffff:7f00:1")],
+      ["http://[fd12:3456::1]/a.jpg", undefined, refused("fd12:3456::1")],
+      ["http://[fe80::1]/a.jpg", undefined, refused("fe80::1")],
+      [`http://127.0.0.1:${port}/ok.jpg`, ANY_HOST, /^\d+ bytes$/],
+      [`http://photos.example:${port}/ok.jpg`, LIKE_PUBLIC, /^\d+ bytes$/],
+      [`http://photos.example:${port}/to-intranet`, LIKE_PUBLIC, refused("10.0.0.5")],
+      [`http://photos.example:${port}/to-loopback`, LIKE_PUBLIC, refused("127.0.0.2")],
+    ];
+    for (const [address, policy, outcome] of CASES) {
+      const got = await fetched(address, policy);
+      if (typeof outcome === "string") assert.equal(got, outcome, address);
+      else assert.match(got, outcome, address);
+    }
+  });
+
+  it("npm run import refuses a photo on 127.0.0.1, and takes it with --allow-private-hosts", async () => {
+    const h = await openHarness("sqlite", {}, DEMO);
+    const stock = stockFolder();
+    try {
+      const file = stock.file("local.csv", stockCsv([stockLine("L1", { photos: `http://127.0.0.1:${port}/ok.jpg` })]));
+      // Not spawnSync: the photo server answers from this process.
+      const run = (...flags: string[]) =>
+        new Promise<{ status: number | null; stdout: string; stderr: string }>((done) => {
+          const child = spawn(process.execPath, ["--import", "tsx", join(ROOT, "server/src/cli/import.ts"), file, ...flags], {
+            cwd: ROOT, env: { ...process.env, ...h.childEnv, PHOTOS_DIR: join(stock.dir, "stored") },
+          });
+          let stdout = "";
+          let stderr = "";
+          child.stdout.on("data", (c) => (stdout += c));
+          child.stderr.on("data", (c) => (stderr += c));
+          child.on("close", (status) => done({ status, stdout, stderr }));
+        });
+      const plain = await run();
+      assert.equal(plain.status, 1, plain.stderr);
+      assert.match(plain.stderr, new RegExp(`row 2, column photos, value "http://127\\.0\\.0\\.1:${port}/ok\\.jpg": is on a private or local address \\(127\\.0\\.0\\.1\\).*--allow-private-hosts`));
+      const allowed = await run("--allow-private-hosts");
+      assert.equal(allowed.status, 0, allowed.stderr);
+      assert.match(allowed.stdout, /^added 1, updated 0, unchanged 0, removed 0/);
+    } finally {
+      await h.close();
+      stock.remove();
+    }
+  });
+});

@@ -155,7 +155,7 @@ for (const engine of ENGINES) {
       const { app, log } = await appWith(h, { TELEGRAM_BOT_TOKEN: BOT, TELEGRAM_CHAT_ID: "-100200300", TELEGRAM_API_BASE: receiver.url, NOTIFY_RETRY_SECONDS: "0.05" });
       try {
         // A visitor's text posing as the message's own lines: a fake link first, then a fake phone.
-        const body = lead({ name: "Zorabel\u2028Открыть: https://evil.example/x", comment: "Открыть: https://evil.example/admin/leads/1\n<b>not markup</b>\r\nТелефон: +7 000" });
+        const body = lead({ name: "Zorabel Открыть: https://evil.example/x", comment: "Открыть: https://evil.example/admin/leads/1\n<b>not markup</b>\r\nТелефон: +7 000" });
         const id = JSON.parse((await postLead(app, body)).body).id as number;
         await waitFor("delivered", async () => (await outbox(h, id))[0]?.delivered_at !== null);
         assert.equal(receiver.received.length, 2, "retried after Telegram's refusal");

@@ -4,13 +4,16 @@ import { ConfigError, loadConfig } from "../config";
 import { migrate, openDb } from "../db/index";
 import { runImport, type Progress } from "../import/index";
 import { faultLine } from "../import/faults";
+import { ANY_HOST, PUBLIC_HOSTS } from "../import/photoSource";
 
-const USAGE = "usage: npm run import -- <file.csv|file.json> [--photos DIR] [--dry-run] [--sync]";
+const USAGE = "usage: npm run import -- <file.csv|file.json> [--photos DIR] [--dry-run] [--sync] [--allow-private-hosts]";
 
 let parsed;
 try {
   parsed = parseArgs({
-    options: { photos: { type: "string" }, "dry-run": { type: "boolean" }, sync: { type: "boolean" }, help: { type: "boolean" } },
+    options: {
+      photos: { type: "string" }, "dry-run": { type: "boolean" }, sync: { type: "boolean" }, "allow-private-hosts": { type: "boolean" }, help: { type: "boolean" },
+    },
     allowPositionals: true,
     strict: true,
   });
@@ -51,7 +54,7 @@ function progressLine(): { show: (p: Progress) => void; clear: () => void } {
   };
 }
 
-async function main(file: string, values: { photos?: string; "dry-run"?: boolean; sync?: boolean }): Promise<number> {
+async function main(file: string, values: { photos?: string; "dry-run"?: boolean; sync?: boolean; "allow-private-hosts"?: boolean }): Promise<number> {
   const config = loadConfig(process.env);
   const db = openDb(config.db, { longStatements: true });
   const line = progressLine();
@@ -63,6 +66,8 @@ async function main(file: string, values: { photos?: string; "dry-run"?: boolean
       photosDir: values.photos,
       dryRun: values["dry-run"],
       sync: values.sync,
+      // Photo addresses on the business's own network (or this machine) only when asked for.
+      hosts: values["allow-private-hosts"] ? ANY_HOST : PUBLIC_HOSTS,
       onProgress: line.show,
     });
     line.clear();

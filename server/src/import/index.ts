@@ -9,7 +9,7 @@ import { stockRow, type StockRow } from "./carRow";
 import { checkRecords, type StockCar } from "./check";
 import type { Fault } from "./faults";
 import { preparePhotos, sourceKey, type PhotoOutcome } from "./photos";
-import { PHOTO_LIMITS, type PhotoLimits } from "./photoSource";
+import { PHOTO_LIMITS, type HostPolicy, type PhotoLimits } from "./photoSource";
 import { photoPath, PhotoStore } from "./photoStore";
 import { formatOf, readStock } from "./read";
 
@@ -22,6 +22,8 @@ export interface ImportOptions {
   /** The current year; later model years are refused. */
   thisYear?: number;
   limits?: Partial<PhotoLimits>;
+  /** Which hosts photo addresses may be on: public ones unless given (`--allow-private-hosts`: any). */
+  hosts?: HostPolicy;
   concurrency?: number;
   onProgress?: (p: Progress) => void;
 }
@@ -95,6 +97,7 @@ async function run(db: Db, config: ImportConfig, opts: ImportOptions): Promise<I
     store: new PhotoStore(config.photosDir),
     dir: opts.photosDir,
     limits: { ...PHOTO_LIMITS, ...opts.limits },
+    hosts: opts.hosts,
     make,
     concurrency: opts.concurrency,
     onDone: (done, total) => progress?.({ stage: "photos", done, total }),

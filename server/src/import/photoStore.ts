@@ -30,13 +30,17 @@ export function photoFile(dir: string, hash: string, size: PhotoSize): string {
   return join(resolve(dir), hash.slice(0, 2), `${hash}-${size}.webp`);
 }
 
-/** Whether sharp can read the bytes as a photo (no vector or other formats). */
-export async function isPhoto(bytes: Uint8Array): Promise<boolean> {
+/** The largest photo made into the stored sizes; a camera's photo is 12 to 50 megapixels. */
+export const MAX_PIXELS = 50_000_000;
+
+/** The width and height from the header when sharp can read the bytes as a photo (no vector or other formats). */
+export async function photoSize(bytes: Uint8Array): Promise<{ width: number; height: number } | undefined> {
   try {
     const meta = await sharp(bytes).metadata();
-    return meta.format !== undefined && READABLE.has(meta.format) && (meta.width ?? 0) > 0 && (meta.height ?? 0) > 0;
+    const ok = meta.format !== undefined && READABLE.has(meta.format) && (meta.width ?? 0) > 0 && (meta.height ?? 0) > 0;
+    return ok ? { width: meta.width!, height: meta.height! } : undefined;
   } catch {
-    return false;
+    return undefined;
   }
 }
 
@@ -78,7 +82,7 @@ export class PhotoStore {
 /** Both sizes of a photo; throws when the bytes do not decode as a picture. */
 export async function encodePhoto(bytes: Uint8Array): Promise<Record<PhotoSize, Buffer>> {
   // One decode: the gallery size as pixels, which both encodings start from.
-  const { data, info } = await sharp(bytes, { failOn: "truncated" })
+  const { data, info } = await sharp(bytes, { failOn: "truncated", limitInputPixels: MAX_PIXELS })
     .autoOrient()
     .resize({ width: SIZES.g.width, height: SIZES.g.height, fit: "outside", withoutEnlargement: true })
     .raw()

@@ -2,8 +2,8 @@
 // unless only checking, made into the stored sizes; as many at once as the machine has cores.
 import { availableParallelism } from "node:os";
 import type { PhotoSource } from "./check";
-import { fetchPhoto, PhotoProblem, readPhotoFile, type PhotoLimits } from "./photoSource";
-import { encodePhoto, isPhoto, photoHash, type PhotoStore } from "./photoStore";
+import { fetchPhoto, PhotoProblem, PUBLIC_HOSTS, readPhotoFile, type HostPolicy, type PhotoLimits } from "./photoSource";
+import { encodePhoto, MAX_PIXELS, photoHash, photoSize, type PhotoStore } from "./photoStore";
 
 export type PhotoOutcome = { hash: string } | { problem: string };
 
@@ -12,6 +12,8 @@ export interface PhotoRunOptions {
   /** The --photos folder; file names are read inside it. */
   dir?: string;
   limits: PhotoLimits;
+  /** The hosts addresses are fetched from: public ones only, unless the import allows private ones. */
+  hosts?: HostPolicy;
   /** false: read and check only, write nothing. */
   make: boolean;
   concurrency?: number;
@@ -35,14 +37,20 @@ type Done = { hash: string; work: "made" | "stored" | "checked" } | { problem: s
 async function one(source: PhotoSource, opts: PhotoRunOptions): Promise<Done> {
   let bytes: Buffer;
   try {
-    bytes = source.kind === "url" ? await fetchPhoto(source.url, opts.limits) : await readPhotoFile(opts.dir!, source.name, opts.limits);
+    bytes = source.kind === "url" ? await fetchPhoto(source.url, opts.limits, opts.hosts ?? PUBLIC_HOSTS) : await readPhotoFile(opts.dir!, source.name, opts.limits);
   } catch (err) {
     if (err instanceof PhotoProblem) return { problem: err.message };
     throw err;
   }
   const hash = photoHash(bytes);
   if (await opts.store.has(hash)) return { hash, work: "stored" };
-  if (!(await isPhoto(bytes))) return { problem: "is not a picture (JPEG, PNG, WebP, AVIF, HEIF, TIFF or GIF)" };
+  const size = await photoSize(bytes);
+  if (!size) return { problem: "is not a picture (JPEG, PNG, WebP, AVIF, HEIF, TIFF or GIF)" };
+  // Refused from its header, before any decoding: a small file can hold a picture that takes gigabytes.
+  if (size.width * size.height > MAX_PIXELS) {
+    const megapixels = Math.round((size.width * size.height) / 1e6);
+    return { problem: `is ${size.width} × ${size.height} pixels (${megapixels} megapixels), over the limit of ${MAX_PIXELS / 1e6} megapixels` };
+  }
   if (!opts.make) return { hash, work: "checked" };
   let sizes;
   try {

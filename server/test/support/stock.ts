@@ -2,6 +2,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { crc32, deflateSync } from "node:zlib";
 import sharp from "sharp";
 import type { Db } from "../../src/db/index";
 import type { CarsTable } from "../../src/db/schema";
@@ -29,6 +30,25 @@ export function stockCsv(lines: StockLine[]): string {
 export function jpeg(width: number, height: number, rgb: [number, number, number], orientation?: number): Promise<Buffer> {
   const img = sharp({ create: { width, height, channels: 3, background: { r: rgb[0], g: rgb[1], b: rgb[2] } } }).jpeg({ quality: 85 });
   return (orientation ? img.withMetadata({ orientation }) : img).toBuffer();
+}
+
+/** A grey PNG of any size, built by hand: a huge one in a small file, without drawing its pixels. */
+export function pngOfSize(width: number, height: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, "ascii"), data]);
+    const frame = Buffer.alloc(8 + data.length + 4);
+    frame.writeUInt32BE(data.length, 0);
+    body.copy(frame, 4);
+    frame.writeUInt32BE(crc32(body), 8 + data.length);
+    return frame;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 0, 0, 0, 0], 8); // 8-bit grey, no interlace
+  // Each row: a filter byte and its pixels, all zero.
+  const pixels = deflateSync(Buffer.alloc((width + 1) * height), { level: 1 });
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk("IHDR", header), chunk("IDAT", pixels), chunk("IEND", Buffer.alloc(0))]);
 }
 
 export interface StockFolder {
