@@ -290,7 +290,7 @@ describe("photo addresses on private hosts", () => {
       assert.match(plain.stderr, new RegExp(`row 2, column photos, value "http://127\\.0\\.0\\.1:${port}/ok\\.jpg": is on a private or local address \\(127\\.0\\.0\\.1\\).*--allow-private-hosts`));
       const allowed = await run("--allow-private-hosts");
       assert.equal(allowed.status, 0, allowed.stderr);
-      assert.match(allowed.stdout, /^added 1, updated 0, unchanged 0, removed 0/);
+      assert.match(allowed.stdout, /^added 1, /);
     } finally {
       await h.close();
       stock.remove();

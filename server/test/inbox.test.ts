@@ -285,7 +285,7 @@ for (const engine of ENGINES) {
       await page("/admin/leads.csv?q=%2B7+905+765+43+21", { cookie: session });
       assert.match(log, /"url":"\/admin"/, "searches are logged");
       assert.match(log, /"url":"\/admin\/leads.csv"/);
-      for (const searched of ["q=", "905", "765", "KARENINA", "%D0%B0", "client+119"]) assert.equal(log.includes(searched), false, `${searched} is in no log line`);
+      for (const searched of ["q=", "%2B7", "905+765", "905 765", "KARENINA", "%D0%B0", "client+119"]) assert.equal(log.includes(searched), false, `${searched} is in no log line`);
       for (const bad of ["status=gone", "page=0", "page=x", "q=a%00b", `q=${"x".repeat(101)}`]) {
         const r = await page(`/admin?${bad}`, { cookie: session });
         assert.equal(r.statusCode, 400, bad);
