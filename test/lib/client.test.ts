@@ -67,10 +67,14 @@ afterAll(async () => {
   await new Promise((resolve) => server.close(resolve));
 });
 
+// Short enough for a quick suite of time-outs, long enough that an answer over loopback always comes
+// within it, also on a machine busy with other work.
+const TIME_LIMIT_MS = 1000;
+
 beforeEach(() => {
   replies = [];
   seen = [];
-  __testing.setTimeoutMs(300);
+  __testing.setTimeoutMs(TIME_LIMIT_MS);
 });
 
 afterEach(() => {
@@ -128,7 +132,7 @@ describe("GET with one retry", () => {
     expect(error).toBeInstanceOf(Error);
     expect(error.message).toBe("timeout");
     expect(error.name).not.toBe("AbortError");
-    expect(Date.now() - started).toBeGreaterThanOrEqual(2 * 300 - 20);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(2 * TIME_LIMIT_MS - 20);
     await new Promise((r) => setTimeout(r, 100));
     expect(seen).toHaveLength(2);
   });
