@@ -39,6 +39,17 @@ describe("the catalogue's page drawn with the catalogue", () => {
     utimesSync(module, stamp, stamp);
   };
   const catalogue = async (url = "/catalog") => (await h.app.inject({ url, headers: { host: "shop.example:8080" } })).body;
+  // A page waits for a new drawing within a bound and otherwise keeps the build's picture; on a busy
+  // machine the render process may take longer to start, and a later page gets the drawing.
+  const drawnCatalogue = async (holds: (body: string) => boolean) => {
+    const until = Date.now() + 15_000;
+    let body = await catalogue();
+    while (!holds(body) && Date.now() < until) {
+      await new Promise((r) => setTimeout(r, 100));
+      body = await catalogue();
+    }
+    return body;
+  };
 
   before(async () => {
     mkdirSync(join(web, "_render"), { recursive: true });
@@ -54,7 +65,7 @@ describe("the catalogue's page drawn with the catalogue", () => {
 
   it("puts the screen drawn with the first page and the facets in place of the build's picture", async () => {
     const first = (await h.app.inject("/api/v1/cars?brands=1&locale=ru&page=1&per_page=12")).json().items[0];
-    const body = await catalogue();
+    const body = await drawnCatalogue((b) => b.includes(".drawn{}"));
     assert.ok(body.includes(`${first.brand} ${first.model}`), "the first car of the first page");
     assert.ok(body.includes(`<p>${h.cars.length} at /catalog</p>`), "the facets' count, drawn for the catalogue's address");
     assert.ok(body.includes(`<img src="http://shop.example:8080/img/`), "pictures at the visitor's own origin");
@@ -74,7 +85,7 @@ describe("the catalogue's page drawn with the catalogue", () => {
     const first = (await h.app.inject("/api/v1/cars?brands=1&locale=ru&page=1&per_page=12")).json().items[0];
     await h.db.kysely.updateTable("cars").set({ model: "Renamed" }).where("id", "=", first.id).execute();
     h.catalogue.invalidate();
-    assert.ok((await catalogue()).includes(`${first.brand} Renamed`));
+    assert.ok((await drawnCatalogue((b) => b.includes(`${first.brand} Renamed`))).includes(`${first.brand} Renamed`));
   });
 
   it("keeps the build's picture while the database is down", async () => {
