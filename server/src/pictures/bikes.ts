@@ -250,10 +250,10 @@ export function bikeParts(kind: BikeKind, colorHex: string, n: number): { shadow
   const place = `translate(${f(x0)} ${ground}) scale(${f(flip * scale)} ${f(-scale)})`;
   const at = (x: number): V2 => [x0 + flip * x * scale, ground];
   const [r0, r1] = [at(-spec.rear - 0.1), at(spec.base + spec.front + 0.1)];
-  const soft = `<defs><filter id="bs" x="-20%" y="-200%" width="140%" height="500%"><feGaussianBlur stdDeviation="6"/></filter>` +
-    `<filter id="bp" x="-50%" y="-200%" width="200%" height="500%"><feGaussianBlur stdDeviation="2"/></filter></defs>`;
-  const shadow = soft + `<ellipse cx="${f((r0[0] + r1[0]) / 2)}" cy="${ground + 3}" rx="${f(Math.abs(r1[0] - r0[0]) / 2)}" ry="12" fill="#000" fill-opacity="0.35" filter="url(#bs)"/>` +
-    `<g filter="url(#bp)">${[0, spec.base].map((x) => `<ellipse cx="${f(at(x)[0])}" cy="${ground + 1}" rx="${f(scale * 0.2)}" ry="5" fill="#000" fill-opacity="0.6"/>`).join("")}</g>`;
+  // Soft edges without a blur: the same shade laid a few times, each a little smaller.
+  const cx = (r0[0] + r1[0]) / 2, rx = Math.abs(r1[0] - r0[0]) / 2;
+  const shadow = [1, 0.9, 0.8].map((k) => `<ellipse cx="${f(cx)}" cy="${ground + 3}" rx="${f(rx * k)}" ry="${f(13 * k)}" fill="#000" fill-opacity="0.12"/>`).join("") +
+    [0, spec.base].map((x) => [[0.26, 6, 0.25], [0.16, 4, 0.4]].map(([w, h, o]) => `<ellipse cx="${f(at(x)[0])}" cy="${ground + 1}" rx="${f(scale * w)}" ry="${h}" fill="#000" fill-opacity="${o}"/>`).join("")).join("");
   const side = bikeSide(kind, `#${colorHex}`);
   const wheels = [0, spec.base].map((x, i) => ({ svg: `<g transform="${place}">${side.wheels[i]}</g>`, contact: at(x) }));
   return { shadow, wheels, body: `<g transform="${place}">${side.rest}</g>` };

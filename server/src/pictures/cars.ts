@@ -99,12 +99,12 @@ function shadowOf(body: CarBody, cam: Camera, wheelY: number): string {
   const under = (points: V3[]) => points.map(([x, y]): V3 => [s.length / 2 + (x - s.length / 2) * 0.86, y * 0.7, 0]);
   // Soft edges without a blur (which would cost the picture a third of its drawing time): the same shade
   // laid several times, each a little smaller, so it deepens towards the middle.
-  const soft = [0.5, 0.36, 0.24, 0.13, 0.04].map((grow) => poly(plan(grow), 0.075)).join("") +
+  const soft = [0.48, 0.3, 0.14, 0.02].map((grow) => poly(plan(grow), 0.09)).join("") +
     [1, 0.85, 0.7].map((k) => poly(under(plan(-0.1 * (1 - k))).map(([x, y]): V3 => [s.length / 2 + (x - s.length / 2) * k, y * k, 0]), 0.12)).join("");
   // Where the tyre stands the ground is darkest: a short dark smudge, longer than the tyre is wide.
   const patches = s.axles.flatMap((a) => [1, -1].map((k) => {
     const y = k * (wheelY - TREAD / 2);
-    return [[1.25, 1.3, 0.16], [0.95, 1.05, 0.22], [0.7, 0.8, 0.3], [0.45, 0.6, 0.35]].map(([along, across, o]) => poly(groundOval(a, y, s.wheel * along, TREAD * across), o)).join("");
+    return [[1.2, 1.25, 0.2], [0.85, 0.95, 0.28], [0.5, 0.65, 0.4]].map(([along, across, o]) => poly(groundOval(a, y, s.wheel * along, TREAD * across, 16), o)).join("");
   })).join("");
   return soft + patches;
 }

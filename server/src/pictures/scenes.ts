@@ -69,16 +69,17 @@ function city(r: () => number, g: Ground): string {
   for (let x = -20; x < VIEW_W; ) {
     const w = 40 + r() * 90;
     const tall = 60 + r() * Math.max(80, h - 60);
-    towers += `<rect x="${n0(x)}" y="${n0(h - tall)}" width="${n0(w)}" height="${n0(tall + 2)}"/>`;
+    // One path for all the towers and one for the lit windows: far cheaper to draw than many shapes.
+    towers += `M${n0(x)} ${n0(h - tall)}h${n0(w)}v${n0(tall + 2)}h${n0(-w)}Z`;
     for (let wy = h - tall + 10; wy < h - 12; wy += 16) {
-      for (let wx = x + 6; wx < x + w - 8; wx += 13) if (r() < 0.12) lit += `<rect x="${n0(wx)}" y="${n0(wy)}" width="5" height="7"/>`;
+      for (let wx = x + 6; wx < x + w - 8; wx += 13) if (r() < 0.12) lit += `M${n0(wx)} ${n0(wy)}h5v7h-5Z`;
     }
     x += w + 4 + r() * 20;
   }
   const kerb = g.behind(4);
   const walk = g.behind(7);
   return `<defs>${skyGradient("sky", sky, h)}</defs><rect width="${VIEW_W}" height="${n0(h)}" fill="url(#sky)"/>` + floor("gr", "#3b3f46", h) +
-    `<g fill="${mix(sky[0], "#000000", 0.35)}" fill-opacity="0.8">${towers}</g><g fill="#ffd98a" fill-opacity="0.55">${lit}</g>` +
+    `<path d="${towers}" fill="${mix(sky[0], "#000000", 0.35)}" fill-opacity="0.8"/><path d="${lit}" fill="#ffd98a" fill-opacity="0.55"/>` +
     `<rect y="${n0(h)}" width="${VIEW_W}" height="${n0(walk - h)}" fill="#5a5d63"/>` +
     `<rect y="${n0(walk)}" width="${VIEW_W}" height="${n0(kerb - walk)}" fill="#6b6e74"/>` +
     `<rect y="${n0(kerb)}" width="${VIEW_W}" height="${Math.max(2, (kerb - h) * 0.08).toFixed(1)}" fill="#c9c3b4" fill-opacity="0.7"/>`;
