@@ -96,11 +96,12 @@ function shadowOf(body: CarBody, cam: Camera, wheelY: number): string {
     return [[x0, 0, 0], ...side.map(([x, y]): V3 => [Math.min(x1, Math.max(x0, x)), y, 0]), [x1, 0, 0], ...side.reverse().map(([x, y]): V3 => [x, -y, 0])];
   };
   const poly = (points: V3[], opacity: number) => `<polygon points="${pts(points.map((p) => cam.at(p)))}" fill="#000" fill-opacity="${opacity}"/>`;
-  const under = (points: V3[]) => points.map(([x, y]): V3 => [s.length / 2 + (x - s.length / 2) * 0.86, y * 0.7, 0]);
+  // The floor's own shade, `k` of the plan's length and less of its width, under the middle of the car.
+  const under = (k: number) => plan(0).map(([x, y]): V3 => [s.length / 2 + (x - s.length / 2) * 0.86 * k, y * 0.7 * k, 0]);
   // Soft edges without a blur (which would cost the picture a third of its drawing time): the same shade
   // laid several times, each a little smaller, so it deepens towards the middle.
   const soft = [0.48, 0.3, 0.14, 0.02].map((grow) => poly(plan(grow), 0.09)).join("") +
-    [1, 0.85, 0.7].map((k) => poly(under(plan(-0.1 * (1 - k))).map(([x, y]): V3 => [s.length / 2 + (x - s.length / 2) * k, y * k, 0]), 0.12)).join("");
+    [1, 0.85, 0.7].map((k) => poly(under(k), 0.12)).join("");
   // Where the tyre stands the ground is darkest: a short dark smudge, longer than the tyre is wide.
   const patches = s.axles.flatMap((a) => [1, -1].map((k) => {
     const y = k * (wheelY - TREAD / 2);
