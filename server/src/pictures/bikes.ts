@@ -268,6 +268,6 @@ export function bikeLayer(kind: BikeKind, colorHex: string, n: number): string {
 export function bikeSvg(kind: BikeKind, colorHex: string, seed: number, n: number, width: number): string {
   const spec = SPECS[kind];
   const { ground, scale } = placing(spec, n);
-  const { svg: bg } = scene(seed + 7, n, flatGround(ground, scale, 1.1, 6), `#${colorHex}`);
+  const bg = scene(seed + 7, n, flatGround(ground, scale, 1.1, 6), `#${colorHex}`);
   return svgDoc(width, Math.round((width * 3) / 4), VIEW_W, VIEW_H, bg + bikeLayer(kind, colorHex, n));
 }

@@ -151,41 +151,41 @@ export function exterior(kind: BodyKind, color: string, seed: number, view: Outs
   };
 }
 
-/** Photo `n` of a car: the ground its background is laid out on, and the drawing over it (`r` picks the upholstery). */
-function carPhoto(kind: BodyKind, colorHex: string, seed: number, n: number, look: CarLook): { ground: Ground; layer: (r: () => number) => string } {
+/** Photo `n` of a car: the ground its background is laid out on, and the drawing over it. */
+function carPhoto(kind: BodyKind, colorHex: string, seed: number, n: number, look: CarLook): { ground: Ground; layer: string } {
   const color = `#${colorHex}`;
   const view = carView(n, seed);
   if (isOutside(view)) {
     const e = exterior(kind, color, seed, view, look);
-    const layer = e.shadow + e.far.map((w) => w.svg).join("") + e.body + e.near.map((w) => w.svg).join("");
-    return { ground: e.ground, layer: () => layer };
+    return { ground: e.ground, layer: e.shadow + e.far.map((w) => w.svg).join("") + e.body + e.near.map((w) => w.svg).join("") };
   }
+  // One upholstery per car, the same in every photo of it.
+  const trim = trimFor(rng(seed * 977 + 11));
   if (view === "cockpit") {
     const cam = cockpitCamera();
-    return { ground: groundAhead(cam), layer: (r) => cockpit(cam, color, trimFor(r), look.mark) };
+    return { ground: groundAhead(cam), layer: cockpit(cam, color, trim, look.mark) };
   }
   if (view === "engine") {
     const cam = engineBayCamera();
-    const layer = engineBay(cam, color, look.mark);
-    return { ground: groundAhead(cam, 3), layer: () => layer };
+    return { ground: groundAhead(cam, 3), layer: engineBay(cam, color, look.mark) };
   }
   if (view === "seats") {
     const cam = rearSeatsCamera();
-    return { ground: groundAhead(cam, 3), layer: (r) => rearSeats(cam, color, trimFor(r)) };
+    return { ground: groundAhead(cam, 3), layer: rearSeats(cam, color, trim) };
   }
   const shape = bodyOf(kind, look.size ?? null).shape;
   const cam = bootCamera(shape);
-  return { ground: groundAhead(cam, 3), layer: (r) => openBoot(cam, kind, shape, color, trimFor(r)) };
+  return { ground: groundAhead(cam, 3), layer: openBoot(cam, kind, shape, color, trim) };
 }
 
-/** Photo `n` of a car without its background, in the 1024 × 768 view; `r` picks the upholstery. */
-export function carLayer(kind: BodyKind, colorHex: string, seed: number, n: number, look: CarLook, r: () => number = rng(seed)): string {
-  return carPhoto(kind, colorHex, seed, n, look).layer(r);
+/** Photo `n` of a car without its background, in the 1024 × 768 view. */
+export function carLayer(kind: BodyKind, colorHex: string, seed: number, n: number, look: CarLook): string {
+  return carPhoto(kind, colorHex, seed, n, look).layer;
 }
 
 /** The whole car photo as an SVG document, `width` pixels wide (4:3). */
 export function carSvg(kind: BodyKind, colorHex: string, seed: number, n: number, width: number, look: CarLook = { rim: null, mark: null }): string {
   const photo = carPhoto(kind, colorHex, seed, n, look);
-  const { svg: bg, r } = scene(seed, n, photo.ground, isOutside(carView(n, seed)) ? `#${colorHex}` : undefined);
-  return svgDoc(width, Math.round((width * 3) / 4), VIEW_W, VIEW_H, bg + photo.layer(r));
+  const bg = scene(seed, n, photo.ground, isOutside(carView(n, seed)) ? `#${colorHex}` : undefined);
+  return svgDoc(width, Math.round((width * 3) / 4), VIEW_W, VIEW_H, bg + photo.layer);
 }

@@ -118,12 +118,8 @@ function showroom(r: () => number, g: Ground, paint?: string): string {
 
 const SCENES = [studio, city, road, showroom];
 
-/**
- * The background for photo `n` of a vehicle with `seed`, apart from its `paint` where it is a backdrop;
- * also returns the random source for details.
- */
-export function scene(seed: number, n: number, ground: Ground, paint?: string): { svg: string; r: () => number } {
+/** The background for photo `n` of a vehicle with `seed`, apart from its `paint` where it is a backdrop. */
+export function scene(seed: number, n: number, ground: Ground, paint?: string): string {
   const r = rng(seed * 131 + n * 7919 + 17);
-  const draw = SCENES[(seed + n * 3) % SCENES.length];
-  return { svg: draw(r, ground, paint), r };
+  return SCENES[(seed + n * 3) % SCENES.length](r, ground, paint);
 }
