@@ -113,8 +113,8 @@ export class Solids {
     const end = add(base, axis);
     const r0 = ring(base).map((p) => this.cam.at(p));
     const r1 = ring(end).map((p) => this.cam.at(p));
-    // The side as the outline of both rings, shaded across by a gradient would cost more than it shows:
-    // a lit side and a darker half do the work.
+    // The side is the outline of both rings in one lit tone (a gradient across it would cost more than it
+    // shows), then the cap that faces the camera.
     const all = [...r0, ...r1];
     const outline = hull(all);
     const near = this.cam.faces(end, ax) ? end : base;
