@@ -23,7 +23,7 @@ export interface Mutant {
 
 /** The service tests that cover each area (file names under server/test, without .test.ts). */
 export const AREA_TESTS: Record<Area, readonly string[]> = {
-  import: ["import-check", "import", "import-photos"],
+  import: ["import-check", "import", "import-photos", "seed-stock"],
   admin: ["inbox", "leads"],
   notify: ["notify", "notify-schedule"],
   config: ["config", "leads-rules"],

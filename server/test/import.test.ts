@@ -3,6 +3,7 @@
 import { after, before, describe, it } from "node:test";
 import assert from "node:assert/strict";
 import { readCatalogueVersion } from "../src/repo/version";
+import { seedCatalogue } from "../src/seed/index";
 import { ENGINES, getJson, openHarness, type Harness } from "./support/harness";
 import { carRows, importInto, jpeg, stockCsv, stockFolder, stockIds, stockLine, type StockFolder } from "./support/stock";
 
@@ -150,6 +151,36 @@ for (const engine of ENGINES) {
       await importInto(h, { file: stock.file(`back2-${engine}.csv`, stockCsv([cheaper, b, c, d, e])), photosDir: stock.photos });
       assert.equal((await stockIds(h.db)).get("C"), first.get("C"));
       assert.equal(Number((await h.db.kysely.selectFrom("sold_cars").select((eb) => eb.fn.countAll().as("n")).executeTakeFirstOrThrow()).n), 0);
+    });
+
+    // A public id is a visitor's favourite or a lead's car: once given it names that car or nothing.
+    it("never gives an id again across re-seeds, and gives a relisted car its id back unless another car holds it", async () => {
+      await fresh();
+      const csv = (name: string, ids: string[]) => stock.file(`${name}-${engine}.csv`, stockCsv(ids.map((id) => stockLine(id))));
+      await importInto(h, { file: csv("ab", ["A", "B"]), photosDir: stock.photos });
+      const first = await stockIds(h.db);
+      assert.deepEqual([first.get("A"), first.get("B")], [DEMO.cars + 1, DEMO.cars + 2]);
+
+      // The demo replaced by an empty one, stock included: every id so far was given.
+      await seedCatalogue(h.db, { cars: 0, bikes: 0, seed: 1 }, h.config.rates, { replaceStock: true });
+      const many = Array.from({ length: DEMO.cars + 5 }, (_, i) => `N${i}`);
+      await importInto(h, { file: csv("many", many), photosDir: stock.photos });
+      const next = await stockIds(h.db);
+      const newIds = many.map((id) => next.get(id)!);
+      assert.equal(Math.min(...newIds), DEMO.cars + 3, "new cars start above every id given before");
+      assert.equal(new Set(newIds).size, many.length);
+      await importInto(h, { file: csv("a-again", ["A"]), photosDir: stock.photos });
+      assert.equal((await stockIds(h.db)).get("A"), first.get("A"), "a car listed again has its address back");
+
+      // A catalogue seeded before demo cars kept clear of stock ids: a demo car holds B's old id.
+      await h.db.kysely.deleteFrom("cars").where("stock_id", "=", "N0").execute();
+      const demo = { ...(await carRows(h.db))[0], id: first.get("B")!, stock_id: null, source_url: null };
+      await h.db.kysely.insertInto("cars").values(demo).execute();
+      await importInto(h, { file: csv("b-again", ["B"]), photosDir: stock.photos });
+      const b = (await stockIds(h.db)).get("B")!;
+      assert.ok(b > Math.max(...newIds), `B takes a new id above every id given (${b}), not the demo car's`);
+      assert.equal((await h.db.kysely.selectFrom("cars").select("stock_id").where("id", "=", first.get("B")!).executeTakeFirst())?.stock_id, null, "the demo car keeps its address");
+      assert.equal((await h.db.kysely.selectFrom("stock_ids").select("car_id").where("stock_id", "=", "B").executeTakeFirst())?.car_id, b, "B's new id is the one to give back");
     });
 
     it("writes nothing on a dry run, and nothing at all when any row is refused", async () => {
