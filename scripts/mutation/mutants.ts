@@ -195,6 +195,21 @@ export const MUTANTS: Mutant[] = [
   { id: "admin.unchanged-event", area: "admin", kind: "second-order", file: INBOX, from: 'if ((change.kind === "status" ? lead.status : lead.note) === change.value) return true;', to: "", why: "saving the same status again adds to the history" },
   { id: "admin.export-filter", area: "admin", kind: "second-order", file: ADMIN_ROUTES, from: "exportInbox(opts.db, read.filter)", to: "exportInbox(opts.db, {})", why: "the export ignores the filter" },
 
+  // The rules another change brought in after the tests above: private photo hosts, the pixel limit,
+  // line endings, bidirectional text, the Idempotency-Key's fields, the allowed hosts.
+  { id: "import.pixels", area: "import", kind: "limit", file: "server/src/import/photos.ts", from: "if (size.width * size.height > MAX_PIXELS) {", to: "if (size.width * size.height >= MAX_PIXELS) {", why: "a photo of exactly 50 megapixels is refused" },
+  { id: "import.host-link-local", area: "import", kind: "escaping", file: PHOTO_SOURCE, from: '["169.254.0.0", 16], ', to: "", why: "a stock feed reaches the cloud's metadata address" },
+  { id: "import.host-shared", area: "import", kind: "escaping", file: PHOTO_SOURCE, from: '["100.64.0.0", 10], ', to: "", why: "a stock feed reaches the carrier's shared network" },
+  { id: "import.host-nat64", area: "import", kind: "escaping", file: PHOTO_SOURCE, from: "/^(?:::ffff:|64:ff9b::)(", to: "/^(?:::ffff:)(", why: "a private address written through NAT64 counts as public" },
+  { id: "import.host-literal", area: "import", kind: "second-order", file: PHOTO_SOURCE, from: "if (isIP(literal) && !policy.allows(literal)) return Promise.reject(privateHost(literal));", to: "", why: "a redirect to http://127.0.0.1/ is followed" },
+  { id: "import.cr-endings", area: "import", kind: "escaping", file: "server/src/import/read.ts", from: 'record_delimiter: ["\\r\\n", "\\n", "\\r"]', to: 'record_delimiter: ["\\r\\n", "\\n"]', why: "a file with carriage returns alone is read as one row" },
+  { id: "leads.bidi-isolates", area: "leads", kind: "escaping", file: TEXT, from: "const BIDI_CONTROL = /[\\u202a-\\u202e\\u2066-\\u2069]/u;", to: "const BIDI_CONTROL = /[\\u202a-\\u202e]/u;", why: "a name with a direction isolate is stored" },
+  { id: "leads.paragraph-separator", area: "leads", kind: "escaping", file: TEXT, from: "const LINE_SEPARATOR = /[\\u2028\\u2029]/u;", to: "const LINE_SEPARATOR = /[\\u2028]/u;", why: "a name with a paragraph separator is stored" },
+  { id: "leads.key-locale", area: "leads", kind: "escaping", file: STORE, from: "lead.bikeSid ?? null, lead.locale, lead.carTitle", to: "lead.bikeSid ?? null, lead.carTitle", why: "a key sent again in another language replays the first answer" },
+  { id: "leads.key-older", area: "leads", kind: "second-order", file: STORE, from: "stored.startsWith(FINGERPRINT_VERSION) ? stored === requestFingerprint(lead) : stored === key", to: "stored === requestFingerprint(lead)", why: "a key stored before the upgrade is refused on its retry" },
+  { id: "http.allowed-case", area: "http", kind: "escaping", file: ORIGIN, from: "const name = host.toLowerCase();", to: "const name = host;", why: "a forwarded host in capitals is not taken for an allowed one" },
+  { id: "http.allowed-fallback", area: "http", kind: "second-order", file: ORIGIN, from: "  return allowed[0];", to: "  return direct;", why: "an unlisted Host reaches the answers" },
+
   // Written after the tests above were, without aiming at them.
   { late: true, id: "import.row-values", area: "import", kind: "limit", file: "server/src/import/read.ts", from: "if (record.length > header.columns.length) {", to: "if (record.length >= header.columns.length) {", why: "a row with a value for every column is refused" },
   { late: true, id: "import.scheme-case", area: "import", kind: "escaping", file: CHECK, from: "/^[a-z][a-z0-9+.-]*:/i.test(item)", to: "/^[a-z][a-z0-9+.-]*:/.test(item)", why: "a photo at HTTPS://… is taken for a file name" },

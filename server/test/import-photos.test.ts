@@ -8,7 +8,7 @@ import type { AddressInfo } from "node:net";
 import { spawn } from "node:child_process";
 import { join, resolve } from "node:path";
 import sharp from "sharp";
-import { ANY_HOST, fetchPhoto, PHOTO_LIMITS, type HostPolicy } from "../src/import/photoSource";
+import { ANY_HOST, fetchPhoto, isPublicAddress, PHOTO_LIMITS, type HostPolicy } from "../src/import/photoSource";
 import { photoFile } from "../src/import/photoStore";
 import { ENGINES, openHarness, type Harness } from "./support/harness";
 import { importInto, jpeg, pngOfSize, stockCsv, stockFolder, stockLine, type StockFolder } from "./support/stock";
@@ -69,6 +69,23 @@ function photoServer(images: { ok: Buffer; other: Buffer; big: Buffer }): Server
     }
   });
 }
+
+// The addresses of the README's list, however an address is written, against a few of the internet's.
+describe("photo hosts", () => {
+  it("are public only outside loopback, private, shared, link-local and unique-local networks", () => {
+    const HOSTS: [string, boolean][] = [
+      ["127.0.0.1", false], ["127.255.255.254", false], ["10.0.0.1", false], ["10.255.255.255", false],
+      ["172.16.0.1", false], ["172.31.255.254", false], ["172.32.0.1", true], ["172.15.255.254", true],
+      ["192.168.0.1", false], ["192.169.0.1", true], ["100.64.0.1", false], ["100.127.255.254", false], ["100.128.0.1", true],
+      ["169.254.169.254", false], ["169.255.0.1", true], ["0.0.0.0", false],
+      ["::1", false], ["fd12:3456::1", false], ["fc00::1", false], ["fe80::1", false], ["febf::1", false],
+      ["::ffff:127.0.0.1", false], ["::ffff:10.1.2.3", false], ["::FFFF:169.254.169.254", false], ["64:ff9b::10.0.0.1", false], ["64:ff9b::192.168.1.1", false],
+      ["8.8.8.8", true], ["93.184.216.34", true], ["::ffff:8.8.8.8", true], ["64:ff9b::8.8.8.8", true], ["2001:4860:4860::8888", true],
+      ["photos.example", false], ["", false],
+    ];
+    for (const [address, ok] of HOSTS) assert.equal(isPublicAddress(address), ok, address);
+  });
+});
 
 for (const engine of ENGINES) {
   describe(`stock photos on ${engine}`, () => {
@@ -188,6 +205,12 @@ for (const engine of ENGINES) {
       assert.deepEqual(report.faults, [
         { row: 2, column: "photos", value: "huge.png", problem: "is 12000 × 12000 pixels (144 megapixels), over the limit of 50 megapixels" },
       ]);
+      // Exactly 50 megapixels passes the check (a dry run judges the header alone); one row of pixels more does not.
+      stock.photo("fifty.png", await pngOfSize(10_000, 5_000));
+      stock.photo("over.png", await pngOfSize(10_000, 5_001));
+      const edges = stock.file(`fifty-${engine}.csv`, stockCsv([stockLine("F1", { photos: "fifty.png" }), stockLine("F2", { photos: "over.png" })]));
+      const checked = await importInto(h, { file: edges, photosDir: stock.photos, dryRun: true });
+      assert.deepEqual(checked.faults.map((f) => [f.row, f.value]), [[3, "over.png"]]);
     });
 
     it("serves stored photos for good and nothing else", async () => {

@@ -212,6 +212,8 @@ describe("lead text hygiene", () => {
       ["a C1 control", "Iv\u0085an", NAME, undefined],
       ["a line break in a name", "Iv\nan", NAME, undefined],
       ["a line separator in a name", "Iv\u2028an", NAME, undefined],
+      ["a paragraph separator in a name", "Iv\u2029an", NAME, undefined],
+      ["a line separator in a name", "Iv\u2028an", NAME, undefined],
       ["a line separator in a comment", "call\u2028after six", COMMENT, "call\u2028after six"],
       ...["\u202a", "\u202b", "\u202c", "\u202d", "\u202e", "\u2066", "\u2067", "\u2068", "\u2069"].map(
         (c): [string, unknown, typeof NAME, undefined] => [`the bidi control U+${c.codePointAt(0)!.toString(16)} in a comment`, `price\u00a0${c}0001\u2069`, COMMENT, undefined],

@@ -4,7 +4,7 @@
 import { after, before, describe, it } from "node:test";
 import assert from "node:assert/strict";
 import { RateLimits } from "../src/leads/rateLimit";
-import { purgeIdempotencyKeys, storeLead } from "../src/leads/store";
+import { dedupeKey, purgeIdempotencyKeys, storeLead } from "../src/leads/store";
 import type { LeadInput } from "../src/leads/validate";
 import { ENGINES, openHarness, type Harness } from "./support/harness";
 
@@ -52,6 +52,15 @@ for (const engine of ENGINES) {
       const original = (await at(plain, T)) as { id: number };
       assert.deepEqual(await at(plain, T + 10_000, "key-b"), { kind: "duplicate", id: original.id });
       assert.deepEqual(await at(plain, T + 10 * MINUTE, "key-b"), { kind: "replay", id: original.id }, "the retry after the minute of repeats");
+    });
+
+    // Keys stored before the key stood for every field held the duplicate check's fingerprint instead.
+    it("replays a key stored by the version before, and refuses it for another request", async () => {
+      const lead = request();
+      const first = (await at(lead, T, "key-older")) as { id: number };
+      await h.db.kysely.updateTable("lead_keys").set({ fingerprint: dedupeKey(lead) }).where("lead_id", "=", first.id).execute();
+      assert.deepEqual(await at(lead, T + 5 * MINUTE, "key-older"), { kind: "replay", id: first.id });
+      assert.deepEqual(await at({ ...lead, comment: "before six" }, T + 6 * MINUTE, "key-older"), { kind: "key-reused" });
     });
 
     it("forgets keys a day old and keeps younger ones", async () => {
