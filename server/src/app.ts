@@ -22,6 +22,7 @@ import partnerPages from "./routes/partnerPages";
 import leadRoutes from "./routes/leads";
 import adminLeadRoutes from "./routes/adminLeads";
 import inboxRoutes from "./admin/routes";
+import { inboxAuth } from "./admin/credentials";
 import { installNotifier } from "./notify/index";
 import type { WorkerOptions } from "./notify/worker";
 import { registerWeb } from "./web";
@@ -33,6 +34,8 @@ export interface AppDeps {
   logStream?: NodeJS.WritableStream;
   /** Timings of the lead notifications' worker (tests shorten them). */
   notify?: Partial<WorkerOptions>;
+  /** The clock of the inbox's sessions and sign-in throttle (tests stop it). */
+  now?: () => number;
 }
 
 export interface App {
@@ -76,6 +79,8 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
 
   const catalogue = new Catalogue(db, { rates: config.rates });
   const notifier = installNotifier(app, db, config, deps.notify);
+  // One sign-in throttle for the inbox and the JSON read-out: the access key is one account to both.
+  const auth = inboxAuth(db, config.leadsToken, deps.now);
 
   await app.register(
     async (api) => {
@@ -85,7 +90,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
       await api.register(healthRoutes, { db });
       await api.register(calcRoutes, { rates: config.rates, feeScale: config.customsFeeScale, shippingDays: config.customsShippingDays });
       await api.register(leadRoutes, { db, rateLimit: config.leadsRateLimit, notifier });
-      await api.register(adminLeadRoutes, { db, token: config.leadsToken });
+      await api.register(adminLeadRoutes, { db, token: config.leadsToken, auth });
     },
     { prefix: "/api/v1" },
   );
@@ -93,7 +98,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
   await app.register(imgRoutes, { db, cacheDir: config.imgCacheDir, warmUp: true });
   await app.register(photoRoutes, { dir: config.photosDir });
   await app.register(partnerPages, { supportEmail: config.supportEmail });
-  await app.register(inboxRoutes, { db, config });
+  await app.register(inboxRoutes, { db, config, auth });
   await registerWeb(app, { webDir: config.webDir, catalogue, fixedOrigin: config.publicOrigin });
 
   return { app, db, catalogue };

@@ -2,22 +2,14 @@
 // changes with their history, search, paging, the CSV export and escaping, on every engine.
 import { after, before, describe, it } from "node:test";
 import assert from "node:assert/strict";
+import { createHmac, randomBytes } from "node:crypto";
 import { Writable } from "node:stream";
 import { buildApp } from "../src/app";
-import { Sessions, SESSION_MS } from "../src/admin/session";
 import { ENGINES, openHarness, type Harness } from "./support/harness";
+import { cookieOf, inboxClient, parseCsv } from "./support/inbox";
 
 const SEED = { cars: 12, bikes: 2, seed: 5 };
 const TOKEN = "inbox-token-for-tests";
-
-type Inject = Harness["app"]["inject"];
-type Answer = Awaited<ReturnType<Inject>>;
-
-function cookieOf(r: Answer): string | undefined {
-  const header = r.headers["set-cookie"];
-  const all = Array.isArray(header) ? header : header ? [String(header)] : [];
-  return all.find((c) => c.startsWith("dravelin_admin="));
-}
 
 for (const engine of ENGINES) {
   describe(`the inbox on ${engine}`, () => {
@@ -28,24 +20,8 @@ for (const engine of ENGINES) {
     const ids: Record<string, number> = {};
     let bulk: number[] = [];
 
-    const page = (url: string, opts: { cookie?: string; lang?: string } = {}) =>
-      h.app.inject({
-        method: "GET",
-        url,
-        headers: { ...(opts.cookie ? { cookie: opts.cookie } : {}), "accept-language": opts.lang ?? "ru-RU,ru;q=0.9" },
-      });
-    const form = (url: string, fields: Record<string, string>, opts: { cookie?: string; origin?: string | null; ip?: string } = {}) =>
-      h.app.inject({
-        method: "POST",
-        url,
-        headers: {
-          "content-type": "application/x-www-form-urlencoded",
-          ...(opts.origin === null ? {} : { origin: opts.origin ?? origin }),
-          ...(opts.cookie ? { cookie: opts.cookie } : {}),
-        },
-        payload: new URLSearchParams(fields).toString(),
-        remoteAddress: opts.ip ?? "10.2.0.1",
-      });
+    const client = inboxClient(() => h.app, "http://localhost:8787");
+    const { page, form } = client;
     const rowsOf = (body: string) => [...body.matchAll(/data-lead="(\d+)"/g)].map((m) => Number(m[1]));
 
     before(async () => {
@@ -75,6 +51,8 @@ for (const engine of ENGINES) {
         status: "new",
         status_at: null,
         note: "",
+        assignee_id: null,
+        callback_at: null,
         name_fold: `client ${i}`,
         phone_key: `7900000${String(1000 + i).slice(1)}`,
       }));
@@ -109,19 +87,21 @@ for (const engine of ENGINES) {
       }
     });
 
-    it("signs in with the token only, with a strict, signed, twelve-hour cookie, and signs out", async () => {
+    it("signs in with the key and no name, with a strict, signed, twelve-hour cookie, and signs out", async () => {
       const first = await page("/admin");
       assert.equal(first.statusCode, 200);
-      assert.match(first.body, /<input id="token" name="token" type="password"/);
+      assert.match(first.body, /<input id="name" name="name" type="text" value="" autocomplete="username"/);
+      assert.match(first.body, /<input id="password" name="password" type="password" autocomplete="current-password" required>/);
       assert.equal(cookieOf(first), undefined);
 
-      const wrong = await form("/admin/login", { token: `${TOKEN}x` });
+      const wrong = await form("/admin/login", { name: "", password: `${TOKEN}x` });
       assert.equal(wrong.statusCode, 401);
-      assert.match(wrong.body, /Неверный ключ/);
+      assert.match(wrong.body, /Неверное имя или пароль/);
       assert.equal(cookieOf(wrong), undefined);
-      assert.equal((await form("/admin/login", {})).statusCode, 401, "no token at all");
+      assert.equal((await form("/admin/login", {})).statusCode, 401, "no password at all");
+      assert.equal((await form("/admin/login", { name: "owner", password: TOKEN })).statusCode, 401, "the key is no one's password");
 
-      const ok = await form("/admin/login", { token: TOKEN, next: `/admin/leads/${ids["Анна Каренина"]}` });
+      const ok = await form("/admin/login", { name: "", password: TOKEN, next: `/admin/leads/${ids["Анна Каренина"]}` });
       assert.equal(ok.statusCode, 303);
       assert.equal(ok.headers.location, `/admin/leads/${ids["Анна Каренина"]}`, "back to the lead the notification linked");
       const cookie = cookieOf(ok)!;
@@ -132,28 +112,33 @@ for (const engine of ENGINES) {
       const list = await page("/admin", { cookie: session });
       assert.equal(list.statusCode, 200);
       assert.equal(rowsOf(list.body).length, 50);
+      assert.match(list.body, /Вы: <b>владелец \(ключ доступа\)<\/b>/);
 
+      const secret = randomBytes(32).toString("base64url");
       for (const [what, forged] of [
         ["a tampered signature", session.slice(0, -2) + (session.endsWith("AA") ? "BB" : "AA")],
-        ["another deployment's session", `dravelin_admin=${new Sessions("another-token-entirely").issue(Date.now())}`],
+        ["a session signed with another key", `dravelin_admin=${secret}.${createHmac("sha256", randomBytes(32)).update(`session|${secret}`).digest("base64url")}`],
         ["garbage", "dravelin_admin=%00%ff"],
       ]) {
         const r = await page("/admin", { cookie: forged });
         assert.doesNotMatch(r.body, /data-lead=/, what);
-        assert.match(r.body, /name="token"/, what);
+        assert.match(r.body, /name="password"/, what);
       }
 
       for (const next of ["https://evil.example/", "//evil.example", "/admin/../shop", "/adminx"]) {
-        assert.equal((await form("/admin/login", { token: TOKEN, next }, { ip: "10.2.0.9" })).headers.location, "/admin", next);
+        assert.equal((await form("/admin/login", { password: TOKEN, next }, { ip: "10.2.0.9" })).headers.location, "/admin", next);
       }
 
-      const out = await form("/admin/logout", {}, { cookie: session });
+      const other = await client.signIn("", TOKEN, "10.2.0.7");
+      const out = await form("/admin/logout", {}, { cookie: other });
       assert.equal(out.statusCode, 303);
       assert.match(cookieOf(out)!, /^dravelin_admin=; Path=\/admin; Max-Age=0; HttpOnly; SameSite=Strict$/);
+      assert.doesNotMatch((await page("/admin", { cookie: other })).body, /data-lead=/, "the cookie kept from before signing out opens nothing");
+      assert.equal(rowsOf((await page("/admin", { cookie: session })).body).length, 50, "another session of the key is still open");
 
       const https = (await buildApp({ ...h.config, publicOrigin: "https://shop.example" }, { db: h.db })).app;
       try {
-        const r = await https.inject({ method: "POST", url: "/admin/login", headers: { "content-type": "application/x-www-form-urlencoded", origin: "https://shop.example" }, payload: `token=${TOKEN}`, remoteAddress: "10.2.0.8" });
+        const r = await https.inject({ method: "POST", url: "/admin/login", headers: { "content-type": "application/x-www-form-urlencoded", origin: "https://shop.example" }, payload: `password=${TOKEN}`, remoteAddress: "10.2.0.8" });
         assert.match(cookieOf(r)!, /; Secure$/, "Secure on an https origin");
       } finally {
         await https.close();
@@ -162,35 +147,13 @@ for (const engine of ENGINES) {
       assert.equal(log.includes(session.split("=")[1]), false, "the session is in no log");
     });
 
-    it("ends a session after twelve hours, and all of them with a new token", () => {
-      const sessions = new Sessions(TOKEN);
-      const t = Date.parse("2026-12-22T10:00:00Z");
-      const value = sessions.issue(t);
-      assert.equal(sessions.valid(value, t + SESSION_MS - 1), true);
-      assert.equal(sessions.valid(value, t + SESSION_MS), false);
-      assert.equal(new Sessions(`${TOKEN}-rotated`).valid(value, t + 1), false);
-      assert.equal(sessions.valid(undefined, t), false);
-    });
-
-    it("answers 429 after five wrong tries a minute from one address, the right token included", async () => {
-      const statuses = [];
-      for (let i = 0; i < 5; i++) statuses.push((await form("/admin/login", { token: "nope" }, { ip: "10.2.9.9" })).statusCode);
-      const blocked = await form("/admin/login", { token: TOKEN }, { ip: "10.2.9.9" });
-      assert.deepEqual(statuses, [401, 401, 401, 401, 401]);
-      assert.equal(blocked.statusCode, 429);
-      assert.equal(cookieOf(blocked), undefined);
-      assert.match(blocked.body, /Слишком много попыток/);
-      assert.ok(Number(blocked.headers["retry-after"]) >= 1);
-      assert.equal((await form("/admin/login", { token: TOKEN }, { ip: "10.2.9.10" })).statusCode, 303, "another address signs in");
-    });
-
     it("refuses a change that does not come from this origin", async () => {
       const id = ids["100% Real"];
       for (const [what, originHeader] of [["no Origin", null], ["another site", "https://evil.example"], ["null", "null"]] as const) {
         const r = await form(`/admin/leads/${id}/status`, { status: "spam" }, { cookie: session, origin: originHeader });
         assert.equal(r.statusCode, 403, what);
         assert.deepEqual(JSON.parse(r.body), { error: "cross-site request refused" });
-        assert.equal((await form("/admin/login", { token: TOKEN }, { origin: originHeader })).statusCode, 403, `sign-in, ${what}`);
+        assert.equal((await form("/admin/login", { password: TOKEN }, { origin: originHeader })).statusCode, 403, `sign-in, ${what}`);
       }
       assert.equal((await h.db.kysely.selectFrom("leads").select("status").where("id", "=", id).executeTakeFirstOrThrow()).status, "new");
       assert.equal((await form(`/admin/leads/${id}/status`, { status: "spam" })).statusCode, 401, "and nothing without a session");
@@ -202,46 +165,56 @@ for (const engine of ENGINES) {
         method: "POST",
         url: "/admin/login",
         headers: { "content-type": "application/x-www-form-urlencoded", host: "Shop.Example:80", origin: "http://shop.example" },
-        payload: `token=${TOKEN}`,
+        payload: `password=${TOKEN}`,
         remoteAddress: "10.2.0.9",
       });
       assert.ok(cookieOf(r), `signed in (${r.statusCode})`);
     });
 
-    it("changes a status from the list, stamps it and keeps every change in the lead's history", async () => {
+    it("changes a status from the list, stamps it, confirms it and keeps every change in the lead's history", async () => {
       const id = ids["Анна Каренина"];
       const changed = await form(`/admin/leads/${id}/status`, { status: "in_work", back: "status=new&q=%D0%B0%D0%BD%D0%BD&page=1" }, { cookie: session });
       assert.equal(changed.statusCode, 303);
-      assert.equal(changed.headers.location, "/admin?status=new&q=%D0%B0%D0%BD%D0%BD", "back to the list as it was filtered");
+      assert.equal(changed.headers.location, `/admin?status=new&q=%D0%B0%D0%BD%D0%BD&saved=status&lead=${id}`, "back to the list as it was filtered");
+      const confirmed = await page(changed.headers.location as string, { cookie: session });
+      assert.match(confirmed.body, new RegExp(`<p id="notice" class="notice" role="status">Сохранено. Заявка №${id}: Статус — в работе</p>`));
       const evil = await form(`/admin/leads/${id}/status`, { status: "done", back: "page=https://evil.example" }, { cookie: session });
-      assert.equal(evil.headers.location, "/admin", "a malformed way back leads to the list");
-      await form(`/admin/leads/${id}/status`, { status: "done", back: `lead=${id}` }, { cookie: session }).then((r) => assert.equal(r.headers.location, `/admin/leads/${id}`));
+      assert.equal(evil.headers.location, `/admin?saved=status&lead=${id}`, "a malformed way back leads to the list");
+      await form(`/admin/leads/${id}/status`, { status: "done", back: `lead=${id}` }, { cookie: session }).then((r) => assert.equal(r.headers.location, `/admin/leads/${id}?saved=status`));
       const noted = await form(`/admin/leads/${id}/note`, { note: "  перезвонить в 18:00  " }, { cookie: session });
       assert.equal(noted.statusCode, 303);
+      assert.equal(noted.headers.location, `/admin/leads/${id}?saved=note`);
+      await form(`/admin/leads/${id}/note`, { note: "не берёт трубку" }, { cookie: session });
 
-      const row = await h.db.kysely.selectFrom("leads").select(["status", "status_at", "note"]).where("id", "=", id).executeTakeFirstOrThrow();
+      const row = await h.db.kysely.selectFrom("leads").select(["status", "status_at"]).where("id", "=", id).executeTakeFirstOrThrow();
       assert.equal(row.status, "done");
       assert.ok(row.status_at && Math.abs(Date.parse(row.status_at) - Date.now()) < 60_000, String(row.status_at));
-      assert.equal(row.note, "перезвонить в 18:00");
-      const history = await h.db.kysely.selectFrom("lead_events").select(["kind", "value"]).where("lead_id", "=", id).orderBy("id").execute();
+      const history = await h.db.kysely.selectFrom("lead_events").select(["kind", "value", "author_id", "author_name"]).where("lead_id", "=", id).orderBy("id").execute();
+      const byKey = { author_id: null, author_name: "" };
       assert.deepEqual(
         history,
         [
-          { kind: "status", value: "in_work" },
-          { kind: "status", value: "done" },
-          { kind: "note", value: "перезвонить в 18:00" },
+          { kind: "status", value: "in_work", ...byKey },
+          { kind: "status", value: "done", ...byKey },
+          { kind: "note", value: "перезвонить в 18:00", ...byKey },
+          { kind: "note", value: "не берёт трубку", ...byKey },
         ],
-        "setting the same status again is no change",
+        "setting the same status again is no change; a note is added, never overwritten",
       );
 
-      const leadPage = await page(`/admin/leads/${id}`, { cookie: session });
+      const leadPage = await page(`/admin/leads/${id}?saved=note`, { cookie: session });
       assert.equal(leadPage.statusCode, 200);
+      assert.match(leadPage.body, new RegExp(`role="status">Сохранено. Заявка №${id}: заметка добавлена</p>`));
       const ol = /<ol class="history">([\s\S]*?)<\/ol>/.exec(leadPage.body)![1];
-      assert.deepEqual([...ol.matchAll(/<li>([^<]*)/g)].map((m) => m[1].replace(/^[\d., :]+/, "")), ["Получена", "Статус — ", "Статус — ", "Заметка — "]);
-      assert.match(ol, /в работе[\s\S]*готово[\s\S]*перезвонить в 18:00/);
+      const lines = [...ol.matchAll(/<li>([\s\S]*?)<\/li>/g)].map((m) => m[1].replace(/<[^>]+>/g, "").replace(/^[\d., :]+/, ""));
+      assert.deepEqual(lines, ["Получена", "· владелец (ключ доступа): Статус — в работе", "· владелец (ключ доступа): Статус — готово", "· владелец (ключ доступа): Заметка — перезвонить в 18:00", "· владелец (ключ доступа): Заметка — не берёт трубку"]);
+      const notes = /<ol class="notes">([\s\S]*?)<\/ol>/.exec(leadPage.body)![1];
+      assert.deepEqual([...notes.matchAll(/<bdi class="text">([^<]*)<\/bdi>/g)].map((m) => m[1]), ["перезвонить в 18:00", "не берёт трубку"], "notes oldest first");
       assert.match(leadPage.body, /<a href="tel:\+79041234567">\+7 904 123-45-67<\/a>/);
       assert.match(leadPage.body, new RegExp(`<a href="/car/${h.cars[1].id}">`));
       assert.match(leadPage.body, /22\.12\.2026, 13:00 \(Europe\/Moscow\)/, "the time in the business's zone");
+      const list = await page("/admin?q=%D0%B0%D0%BD%D0%BD", { cookie: session });
+      assert.match(list.body, /Заметка \(владелец \(ключ доступа\)\): <bdi class="text">не берёт трубку<\/bdi>/, "the list shows the newest note");
 
       const BAD: [string, Record<string, string>, number][] = [
         [`/admin/leads/${id}/status`, { status: "deleted" }, 400],
@@ -252,6 +225,11 @@ for (const engine of ENGINES) {
         ["/admin/leads/999999999999/note", { note: "x" }, 404],
         [`/admin/leads/${id}/note`, { note: "x".repeat(1001) }, 422],
         [`/admin/leads/${id}/note`, { note: "\u200b" }, 422],
+        [`/admin/leads/${id}/note`, { note: "   " }, 422],
+        [`/admin/leads/${id}/assign`, { assignee: "999999" }, 422],
+        [`/admin/leads/${id}/assign`, { assignee: "someone" }, 422],
+        [`/admin/leads/${id}/callback`, { callback: "tomorrow" }, 422],
+        [`/admin/leads/${id}/callback`, { callback: "2026-02-30T10:00" }, 422],
       ];
       for (const [url, fields, status] of BAD) {
         const r = await form(url, fields, { cookie: session });
@@ -309,17 +287,28 @@ for (const engine of ENGINES) {
       assert.doesNotMatch(p3.body, /rel="next"/);
     });
 
-    it("exports the current filter as CSV with the command's columns and guard", async () => {
+    it("exports the current filter with status, manager, callback and notes, times in the business's zone", async () => {
+      const id = ids["Анна Каренина"];
+      await form(`/admin/leads/${id}/callback`, { callback: "2026-12-23T09:30" }, { cookie: session });
       const r = await page("/admin/leads.csv?q=%2B7+904+123+45+67", { cookie: session });
       assert.equal(r.statusCode, 200);
       assert.match(String(r.headers["content-type"]), /^text\/csv; charset=utf-8/);
       assert.match(String(r.headers["content-disposition"]), /^attachment; filename="leads-\d{4}-\d{2}-\d{2}\.csv"$/);
-      const lines = r.body.replace(/^\uFEFF/, "").trimEnd().split("\r\n");
-      assert.equal(lines[0], '"id","received_at","name","phone","comment","car_id","car_title","car_price_rub","locale"');
-      assert.equal(lines.length, 2);
-      assert.ok(lines[1].startsWith(`"${ids["Анна Каренина"]}","2026-12-22T10:00:00.000Z","Анна Каренина","'+7 904 123-45-67","'=HYPERLINK(""http://x"")",`), lines[1]);
-      assert.equal((await page("/admin/leads.csv?status=spam", { cookie: session })).body.replace(/^\uFEFF/, "").trimEnd().split("\r\n").length, 1, "a header alone");
+      assert.ok(r.body.startsWith('\uFEFF"id","received_at (Europe/Moscow)","name",'), "every cell quoted, the header too");
+      const [head, ...rows] = parseCsv(r.body.slice(1));
+      assert.deepEqual(head, ["id", "received_at (Europe/Moscow)", "name", "phone", "comment", "car_id", "car_title", "car_price_rub", "locale", "status", "assignee", "callback_at (Europe/Moscow)", "notes"]);
+      assert.equal(rows.length, 1);
+      const [row] = rows;
+      assert.deepEqual(row.slice(0, 5), [String(id), "2026-12-22 13:00:00", "Анна Каренина", "'+7 904 123-45-67", `'=HYPERLINK("http://x")`]);
+      assert.deepEqual(row.slice(9, 12), ["done", "", "2026-12-23 09:30:00"]);
+      const stamp = "\\d{4}-\\d\\d-\\d\\d \\d\\d:\\d\\d:\\d\\d";
+      assert.match(row[12], new RegExp(`^${stamp} владелец \\(ключ доступа\\): перезвонить в 18:00\\n${stamp} владелец \\(ключ доступа\\): не берёт трубку$`));
+      const stored = await h.db.kysely.selectFrom("leads").select("callback_at").where("id", "=", id).executeTakeFirstOrThrow();
+      assert.equal(stored.callback_at, "2026-12-23T06:30:00.000Z", "stored in UTC");
+      const spam = parseCsv((await page("/admin/leads.csv?status=spam", { cookie: session })).body.slice(1));
+      assert.equal(spam.length, 1, "a header alone");
       assert.equal((await page("/admin/leads.csv")).statusCode, 401);
+      assert.equal((await page("/admin/leads.csv?assignee=nobody", { cookie: session })).statusCode, 400);
     });
 
     it("shows every text of a lead as text, under a strict policy with no inline script", async () => {

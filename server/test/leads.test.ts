@@ -346,17 +346,24 @@ for (const engine of ENGINES) {
     const get = (app: Harness["app"], url: string, authorization?: string, ip = "10.1.1.1") =>
       app.inject({ method: "GET", url, headers: authorization === undefined ? {} : { authorization }, remoteAddress: ip });
 
-    it("throttles wrong tokens per address: after five a minute even the right one answers 429", async () => {
-      const statuses = [];
-      for (let i = 0; i < 4; i++) statuses.push((await get(withToken.app, "/api/v1/admin/leads", "Bearer wrong", "10.1.2.1")).statusCode);
-      statuses.push((await get(withToken.app, "/api/v1/admin/leads", `Bearer ${TOKEN}`, "10.1.2.1")).statusCode);
-      statuses.push((await get(withToken.app, "/api/v1/admin/leads", "Bearer wrong", "10.1.2.1")).statusCode);
-      assert.deepEqual(statuses, [401, 401, 401, 401, 200, 401], "a right token costs no try");
-      const throttled = await get(withToken.app, "/api/v1/admin/leads", `Bearer ${TOKEN}`, "10.1.2.1");
-      assert.equal(throttled.statusCode, 429);
-      assert.deepEqual(JSON.parse(throttled.body), { error: "too many requests" });
-      assert.ok(Number(throttled.headers["retry-after"]) >= 1);
-      assert.equal((await get(withToken.app, "/api/v1/admin/leads", `Bearer ${TOKEN}`, "10.1.2.2")).statusCode, 200, "another address is not affected");
+    it("throttles wrong tokens as one account: after five a minute even the right one answers 429, from anywhere", async () => {
+      // A stopped clock a day back: the budget earns nothing back meanwhile, and the cases below (now) find it full.
+      const dayBack = Date.now() - 86_400_000;
+      const app = (await buildApp(withToken.config, { db: withToken.db, now: () => dayBack })).app;
+      try {
+        const statuses = [];
+        for (let i = 0; i < 4; i++) statuses.push((await get(app, "/api/v1/admin/leads", "Bearer wrong", "10.1.2.1")).statusCode);
+        statuses.push((await get(app, "/api/v1/admin/leads", `Bearer ${TOKEN}`, "10.1.2.1")).statusCode);
+        statuses.push((await get(app, "/api/v1/admin/leads", "Bearer wrong", "10.1.2.1")).statusCode);
+        assert.deepEqual(statuses, [401, 401, 401, 401, 200, 401], "a right token costs no try");
+        const throttled = await get(app, "/api/v1/admin/leads", `Bearer ${TOKEN}`, "10.1.2.1");
+        assert.equal(throttled.statusCode, 429);
+        assert.deepEqual(JSON.parse(throttled.body), { error: "too many requests" });
+        assert.ok(Number(throttled.headers["retry-after"]) >= 1);
+        assert.equal((await get(app, "/api/v1/admin/leads", `Bearer ${TOKEN}`, "10.1.2.2")).statusCode, 429, "the key is one account, wherever it is tried");
+      } finally {
+        await app.close();
+      }
     });
 
     it("does not exist without a configured token", async () => {
@@ -372,9 +379,13 @@ for (const engine of ENGINES) {
         undefined, "", "Bearer", "Bearer ", `Basic ${TOKEN}`, `Bearer ${TOKEN}x`, `Bearer ${TOKEN.slice(0, -1)}`,
         `Bearer ${TOKEN.toUpperCase()}`, `Bearer  x${TOKEN}`, TOKEN,
       ];
+      // A clock that runs a minute a reading, from six hours back (after the case above, before the ones below):
+      // no try waits for another, although five a minute are throttled.
+      let t = Date.now() - 6 * 3_600_000;
+      const app = (await buildApp(withToken.config, { db: withToken.db, now: () => (t += 60_000) })).app;
+      after(() => app.close());
       for (const [i, auth] of WRONG.entries()) {
-        // An address per try: five wrong tries from one address are throttled (below).
-        const r = await get(withToken.app, "/api/v1/admin/leads?since=nonsense", auth, `10.1.0.${i}`);
+        const r = await get(app, "/api/v1/admin/leads?since=nonsense", auth, `10.1.0.${i}`);
         assert.equal(r.statusCode, 401, String(auth));
         assert.deepEqual(JSON.parse(r.body), { error: "unauthorized" });
         assert.equal(r.headers["cache-control"], "no-store");

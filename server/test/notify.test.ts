@@ -7,6 +7,7 @@ import { buildApp } from "../src/app";
 import { loadConfig } from "../src/config";
 import type { WorkerOptions } from "../src/notify/worker";
 import { ENGINES, openHarness, type Harness } from "./support/harness";
+import { teamMember } from "./support/inbox";
 import { startReceiver, waitFor, type Receiver } from "./support/receiver";
 
 const SEED = { cars: 6, bikes: 1, seed: 11 };
@@ -96,8 +97,10 @@ for (const engine of ENGINES) {
           locale: "ka",
           car: { id: String(car.id), title: `${car.brand} ${car.model}`, price_rub: car.price_rub },
           url: `https://shop.example/admin/leads/${ids[0]}`,
+          assignee: null,
+          earlier: [],
         });
-        assert.deepEqual(Object.keys(JSON.parse(first.body)), ["id", "received_at", "car", "url", "locale", "name", "phone", "comment"], "the business's fields before the visitor's");
+        assert.deepEqual(Object.keys(JSON.parse(first.body)), ["id", "received_at", "car", "url", "assignee", "earlier", "locale", "name", "phone", "comment"], "the business's fields before the visitor's");
         const codes = new Set([...log().matchAll(/"code":"([^"]+)"/g)].map((m) => m[1]));
         assert.deepEqual(codes, new Set(["http 503", "und_err_socket", "timeout"]), "each failure logged by its code alone");
         for (const secret of ["Zorabel", "ring after nine", "915 000"]) assert.equal(log().includes(secret), false, `${secret} is not in the log`);
@@ -132,7 +135,7 @@ for (const engine of ENGINES) {
       try {
         const id = JSON.parse((await postLead(app, lead())).body).id as number;
         await waitFor("three failures", async () => (await outbox(h, id))[0].attempts >= 3);
-        const login = await app.inject({ method: "POST", url: "/admin/login", headers: { "content-type": "application/x-www-form-urlencoded", origin: "https://shop.example" }, payload: "token=notify-test-token-1", remoteAddress: "10.3.0.2" });
+        const login = await app.inject({ method: "POST", url: "/admin/login", headers: { "content-type": "application/x-www-form-urlencoded", origin: "https://shop.example" }, payload: "password=notify-test-token-1", remoteAddress: "10.3.0.2" });
         const cookie = String(login.headers["set-cookie"]).split(";")[0];
         const list = await app.inject({ method: "GET", url: "/admin", headers: { cookie } });
         assert.match(list.body, new RegExp(`<a href="/admin/leads/${id}">[^<]*</a> <span class="badge undelivered"[^>]*>не доставлено</span>`));
@@ -183,6 +186,30 @@ for (const engine of ENGINES) {
           "the fixed lines first; the visitor's text cannot start a line of its own",
         );
         assert.equal(log().includes(BOT), false, "the bot token is in no log");
+      } finally {
+        await app.close();
+      }
+    });
+    it("names the manager of a returning customer's lead and links the customer's earlier leads", async () => {
+      reset();
+      receiver.react = (req) => (req.path.startsWith("/bot") ? { status: 200, body: '{"ok":true,"result":{}}' } : { status: 204 });
+      const manager = await teamMember(h, "Маша", "masha-password-1");
+      const { app } = await appWith(h, { LEADS_WEBHOOK_URL: `${receiver.url}/hooks`, TELEGRAM_BOT_TOKEN: BOT, TELEGRAM_CHAT_ID: "-100200300", TELEGRAM_API_BASE: receiver.url });
+      try {
+        const first = JSON.parse((await postLead(app, lead({ phone: "+7 916 111-22-33" }))).body).id as number;
+        await waitFor("told of the first lead", async () => (await outbox(h, first)).filter((row) => row.delivered_at !== null).length === 2);
+        await h.db.kysely.updateTable("leads").set({ assignee_id: manager.id }).where("id", "=", first).execute();
+        const again = JSON.parse((await postLead(app, lead({ phone: "8 (916) 111 22 33", comment: "и ещё одна машина" }))).body).id as number;
+        await waitFor("told of the second lead", async () => (await outbox(h, again)).filter((row) => row.delivered_at !== null).length === 2);
+        const hook = JSON.parse(receiver.received.find((r) => r.path === "/hooks" && r.headers["idempotency-key"] === String(again))!.body);
+        assert.equal(hook.assignee, "Маша");
+        assert.deepEqual(hook.earlier, [{ id: first, url: `https://shop.example/admin/leads/${first}` }]);
+        const firstHook = JSON.parse(receiver.received.find((r) => r.path === "/hooks" && r.headers["idempotency-key"] === String(first))!.body);
+        assert.deepEqual([firstHook.assignee, firstHook.earlier], [null, []], "a first lead nobody has yet");
+        const chat = receiver.received.filter((r) => r.path.startsWith("/bot")).map((r) => JSON.parse(r.body).text as string).find((text) => text.startsWith(`Новая заявка №${again}`))!;
+        const lines = chat.split("\n");
+        assert.ok(lines.includes("Ответственный: Маша"), chat);
+        assert.ok(lines.includes(`Повторная заявка, ранее: №${first} — https://shop.example/admin/leads/${first}`), chat);
       } finally {
         await app.close();
       }

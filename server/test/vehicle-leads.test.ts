@@ -3,7 +3,7 @@
 import { after, before, describe, it } from "node:test";
 import assert from "node:assert/strict";
 import { listInbox } from "../src/admin/inbox";
-import { listPage } from "../src/admin/pages";
+import { listPage } from "../src/admin/listPage";
 import { formatRub } from "../src/admin/texts";
 import { leadMessage } from "../src/notify/message";
 import { ENGINES, openHarness, type Harness } from "./support/harness";
@@ -31,8 +31,8 @@ for (const engine of ENGINES) {
       const { leads } = await listInbox(h.db, {}, 1);
       const lead = leads.find((l) => l.id === id)!;
       const page = listPage(
-        { lang: "ru", timeZone: "Europe/Moscow", assets: { css: "/a.css", js: "/a.js" }, url: new URL("http://shop.test/admin"), signedIn: true },
-        { filter: {}, page: 1, total: 1, leads: [lead], deliveries: new Map(), fresh: 1 },
+        { lang: "ru", timeZone: "Europe/Moscow", assets: { css: "/a.css", js: "/a.js" }, url: new URL("http://shop.test/admin") },
+        { filter: {}, page: 1, total: 1, leads: [lead], deliveries: new Map(), requestNumbers: new Map(), notes: new Map(), users: [], fresh: 1, due: 0, now: Date.now() },
       );
       return { lead, cell: /<td data-label="Автомобиль">(.*?)<\/td>/s.exec(page)![1] };
     };

@@ -1,37 +1,48 @@
-// /admin: the sales team's inbox, on the shop's own origin. Exists only with LEADS_TOKEN; signing in
-// takes that token (five wrong tries a minute per address, then 429) and sets a signed session
-// cookie for twelve hours. Every change is a POST that must come from this origin (the cookie is
-// SameSite=Strict, and the Origin header is checked besides).
+// /admin: the sales team's inbox, on the shop's own origin. Exists while LEADS_TOKEN is set or any
+// account does. People sign in with their name and password (the owner also with the token and no
+// name) and get a session kept server-side. Every change is a POST that must come from this origin
+// (the cookie is SameSite=Strict, and the Origin header is checked besides).
 import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { Config } from "../config";
 import type { Db } from "../db/index";
-import { leadsCsv } from "../leads/csv";
-import { RateLimits } from "../leads/rateLimit";
-import { rowIdOf } from "../db/rowId";
-import { cleanText } from "../leads/text";
-import { tokenMatches } from "../leads/token";
 import { originOf, schemeOf } from "../http/origin";
-import { deliveriesOf } from "../notify/outbox";
-import { changeLead, countInbox, exportInbox, inboxLead, listInbox, type InboxFilter } from "./inbox";
-import { leadPage, listPage, listQuery, signInPage, type PageContext } from "./pages";
-import { readCookie, Sessions, SESSION_COOKIE, SESSION_MS, setCookie } from "./session";
-import { ADMIN_LANGS, isLeadStatus, type AdminLang } from "./texts";
+import { anyUsers } from "./accounts";
+import type { InboxAuth } from "./credentials";
+import type { PageContext } from "./layout";
+import leadPages from "./leadRoutes";
+import { readCookie, SESSION_COOKIE, SESSION_MS, setCookie, type Actor } from "./session";
+import accountPages from "./accountRoutes";
+import { ADMIN_LANGS, type AdminLang } from "./texts";
 
 export interface InboxOptions {
   db: Db;
   config: Pick<Config, "leadsToken" | "leadsTimeZone" | "publicOrigin">;
+  auth: InboxAuth;
 }
 
-/** Wrong tokens a minute from one address, at the sign-in form and at the JSON read-out alike. */
-export const ADMIN_TRIES_PER_MINUTE = 5;
+/** What the inbox's routes share. */
+export interface InboxKit {
+  db: Db;
+  config: InboxOptions["config"];
+  auth: InboxAuth;
+  now(): number;
+  /** Who is signed in for this request. */
+  actor(req: FastifyRequest): Actor | undefined;
+  context(req: FastifyRequest, reply: FastifyReply): PageContext;
+  sendPage(reply: FastifyReply, status: number, body: string): FastifyReply;
+  /** Sets (or, with "", ends) the session cookie. */
+  sessionCookie(req: FastifyRequest, reply: FastifyReply, value: string): void;
+}
+
 const LANG_COOKIE = "dravelin_admin_lang";
 const FORM_LIMIT = 16 * 1024;
-const NOTE_RULE = { max: 1000, multiline: true, required: false };
-const QUERY_RULE = { max: 100, multiline: false, required: false };
-const NEXT = /^\/admin(\/leads\/\d{1,12})?$/;
+/** The page's own script asks for the list every 15 s: that is no use of the session and does not renew it. */
+export const REFRESH_HEADER = "x-inbox-refresh";
+// Pages a person with a one-time password may reach before choosing their own.
+const BEFORE_PASSWORD = new Set(["/admin/password", "/admin/logout"]);
 
 // Strict: only our own files, nothing inline, no framing, forms only to ourselves.
 const CSP = "default-src 'none'; script-src 'self'; style-src 'self'; img-src 'self'; connect-src 'self'; form-action 'self'; frame-ancestors 'none'; base-uri 'none'";
@@ -61,25 +72,27 @@ function preferredLang(header: string | undefined): AdminLang {
   return (ranked[0]?.lang as AdminLang | undefined) ?? "ru";
 }
 
-function one(v: unknown): string | undefined {
+export function one(v: unknown): string | undefined {
   return typeof v === "string" ? v : undefined;
 }
 
 export default async function inboxRoutes(app: FastifyInstance, opts: InboxOptions): Promise<void> {
+  const { db, auth } = opts;
   const token = opts.config.leadsToken;
-  // An address under /admin that is no page of the inbox is no page at all, not the shop's fallback page.
-  const missing = async (_req: FastifyRequest, reply: FastifyReply) => reply.code(404).send({ error: "not found" });
-  app.all("/admin/*", missing);
-  if (!token) {
-    app.all("/admin", missing);
-    return;
-  }
   const now = Date.now;
-  const sessions = new Sessions(token);
-  const limits = new RateLimits(opts.db, now);
   const css = asset("inbox.css", "text/css; charset=utf-8");
   const js = asset("inbox.js", "text/javascript; charset=utf-8");
   const publicOrigin = opts.config.publicOrigin;
+  const actors = new WeakMap<FastifyRequest, Actor>();
+  // Once somebody has an account the inbox is there; until then it is asked again each time.
+  let accounts = false;
+  const enabled = async () => token !== undefined || accounts || (accounts = await anyUsers(db));
+
+  // An address under /admin that is no page of the inbox is no page at all, not the shop's fallback page.
+  app.all("/admin/*", async (_req, reply) => reply.code(404).send({ error: "not found" }));
+  app.addHook("onRequest", async (_req, reply) => {
+    if (!(await enabled())) return reply.code(404).send({ error: "not found" });
+  });
 
   app.addContentTypeParser("application/x-www-form-urlencoded", { parseAs: "string", bodyLimit: FORM_LIMIT }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(body as string)));
@@ -110,37 +123,29 @@ export default async function inboxRoutes(app: FastifyInstance, opts: InboxOptio
   });
 
   const secure = (req: FastifyRequest) => publicOrigin?.startsWith("https:") === true || req.protocol === "https";
-  const signedIn = (req: FastifyRequest) => sessions.valid(readCookie(req.headers.cookie, SESSION_COOKIE), now());
-
-  function context(req: FastifyRequest, reply: FastifyReply): PageContext {
-    const asked = one((req.query as Record<string, unknown>)?.lang);
-    let lang: AdminLang;
-    if (asked === "ru" || asked === "en") {
-      lang = asked;
-      reply.header("set-cookie", setCookie(LANG_COOKIE, lang, { secure: secure(req), maxAgeSec: 365 * 86_400, httpOnly: false }));
-    } else {
-      const saved = readCookie(req.headers.cookie, LANG_COOKIE);
-      lang = saved === "ru" || saved === "en" ? saved : preferredLang(req.headers["accept-language"]);
-    }
-    return { lang, timeZone: opts.config.leadsTimeZone, assets: { css: css.href, js: js.href }, url: new URL(req.url, "http://inbox"), signedIn: signedIn(req) };
-  }
-
-  function sendPage(reply: FastifyReply, status: number, body: string): FastifyReply {
-    return reply.code(status).type("text/html; charset=utf-8").send(body);
-  }
-
-  /** The list's filter from a query or a form's "back" field; undefined when it is malformed. */
-  function readFilter(q: Record<string, unknown>): { filter: InboxFilter; page: number } | undefined {
-    const status = one(q.status);
-    const page = one(q.page);
-    const search = q.q === undefined ? "" : cleanText(one(q.q), QUERY_RULE);
-    if ((status && !isLeadStatus(status)) || (page !== undefined && !/^[1-9]\d{0,5}$/.test(page)) || search === undefined) return undefined;
-    return { filter: { status: status && isLeadStatus(status) ? status : undefined, q: search || undefined }, page: page ? Number(page) : 1 };
-  }
-
-  function leadId(params: unknown): number | undefined {
-    return rowIdOf(one((params as Record<string, unknown>)?.id));
-  }
+  const kit: InboxKit = {
+    db,
+    config: opts.config,
+    auth,
+    now,
+    actor: (req) => actors.get(req),
+    context(req, reply) {
+      const asked = one((req.query as Record<string, unknown>)?.lang);
+      let lang: AdminLang;
+      if (asked === "ru" || asked === "en") {
+        lang = asked;
+        reply.header("set-cookie", setCookie(LANG_COOKIE, lang, { secure: secure(req), maxAgeSec: 365 * 86_400, httpOnly: false }));
+      } else {
+        const saved = readCookie(req.headers.cookie, LANG_COOKIE);
+        lang = saved === "ru" || saved === "en" ? saved : preferredLang(req.headers["accept-language"]);
+      }
+      return { lang, timeZone: opts.config.leadsTimeZone, assets: { css: css.href, js: js.href }, url: new URL(req.url, "http://inbox"), actor: actors.get(req) };
+    },
+    sendPage: (reply, status, body) => reply.code(status).type("text/html; charset=utf-8").send(body),
+    sessionCookie(req, reply, value) {
+      reply.header("set-cookie", setCookie(SESSION_COOKIE, value, { secure: secure(req), maxAgeSec: value ? SESSION_MS / 1000 : 0 }));
+    },
+  };
 
   for (const a of [css, js]) {
     app.get(`/admin/assets/${a.href.split("/").pop()!.split("?")[0]}`, async (_req, reply) =>
@@ -148,84 +153,22 @@ export default async function inboxRoutes(app: FastifyInstance, opts: InboxOptio
     );
   }
 
-  app.get("/admin", async (req, reply) => {
-    const ctx = context(req, reply);
-    if (!ctx.signedIn) return sendPage(reply, 200, signInPage(ctx, { next: "/admin" }));
-    const read = readFilter(req.query as Record<string, unknown>);
-    if (!read) return reply.code(400).send({ error: "status must be one of new, in_work, done, spam; page a whole number; q a short text" });
-    const [{ leads, total }, fresh] = await Promise.all([listInbox(opts.db, read.filter, read.page), countInbox(opts.db, { status: "new" })]);
-    const deliveries = await deliveriesOf(opts.db, leads.map((l) => l.id));
-    return sendPage(reply, 200, listPage(ctx, { filter: read.filter, page: read.page, total, leads, deliveries, fresh }));
-  });
-
-  app.get("/admin/leads/:id", async (req, reply) => {
-    const ctx = context(req, reply);
-    const id = leadId(req.params);
-    if (!ctx.signedIn) return sendPage(reply, 401, signInPage(ctx, { next: id ? `/admin/leads/${id}` : "/admin" }));
-    const found = id === undefined ? undefined : await inboxLead(opts.db, id);
-    if (!found) return reply.code(404).send({ error: "no such lead" });
-    const deliveries = (await deliveriesOf(opts.db, [found.lead.id])).get(found.lead.id) ?? [];
-    return sendPage(reply, 200, leadPage(ctx, { ...found, deliveries }));
-  });
-
-  app.get("/admin/leads.csv", async (req, reply) => {
-    if (!signedIn(req)) return reply.code(401).send({ error: "sign in first" });
-    const read = readFilter(req.query as Record<string, unknown>);
-    if (!read) return reply.code(400).send({ error: "status must be one of new, in_work, done, spam; q a short text" });
-    const day = new Date(now()).toISOString().slice(0, 10);
-    // The byte-order mark tells spreadsheets the file is UTF-8, so Cyrillic names open as written.
-    return reply
-      .type("text/csv; charset=utf-8")
-      .header("content-disposition", `attachment; filename="leads-${day}.csv"`)
-      .send(`\uFEFF${leadsCsv(await exportInbox(opts.db, read.filter))}`);
-  });
-
-  app.post("/admin/login", async (req, reply) => {
-    const body = (req.body ?? {}) as Record<string, unknown>;
-    const next = one(body.next) ?? "";
-    const ctx = context(req, reply);
-    const back = NEXT.test(next) ? next : "/admin";
-    const turn = await limits.take("admin", req.ip, ADMIN_TRIES_PER_MINUTE);
-    if (!turn.ok) {
-      reply.header("retry-after", String(turn.retryAfterSec));
-      return sendPage(reply, 429, signInPage(ctx, { next: back, error: "throttled" }));
+  // Who is signed in, once per request; a session in use runs on, and its cookie with it.
+  app.addHook("preHandler", async (req, reply) => {
+    if (reply.sent || req.url.startsWith("/admin/assets/")) return;
+    const cookie = readCookie(req.headers.cookie, SESSION_COOKIE);
+    if (!cookie) return;
+    const found = await auth.sessions.check(cookie, { renew: req.headers[REFRESH_HEADER] === undefined });
+    if (!found) return;
+    actors.set(req, found.actor);
+    if (found.renewed) kit.sessionCookie(req, reply, cookie);
+    const path = req.url.split("?")[0];
+    if (found.actor.temporary && !BEFORE_PASSWORD.has(path)) {
+      if (req.method === "GET") return reply.redirect("/admin/password", 303);
+      return reply.code(403).send({ error: "choose a password of your own first" });
     }
-    if (!tokenMatches(one(body.token), token)) return sendPage(reply, 401, signInPage(ctx, { next: back, error: "wrong" }));
-    await limits.refund("admin", req.ip, ADMIN_TRIES_PER_MINUTE);
-    reply.header("set-cookie", setCookie(SESSION_COOKIE, sessions.issue(now()), { secure: secure(req), maxAgeSec: SESSION_MS / 1000 }));
-    return reply.redirect(back, 303);
   });
 
-  app.post("/admin/logout", async (req, reply) => {
-    reply.header("set-cookie", setCookie(SESSION_COOKIE, "", { secure: secure(req), maxAgeSec: 0 }));
-    return reply.redirect("/admin", 303);
-  });
-
-  app.post("/admin/leads/:id/status", async (req, reply) => {
-    if (!signedIn(req)) return reply.code(401).send({ error: "sign in first" });
-    const body = (req.body ?? {}) as Record<string, unknown>;
-    const id = leadId(req.params);
-    const status = one(body.status);
-    if (!isLeadStatus(status)) return reply.code(400).send({ error: "status must be one of new, in_work, done, spam" });
-    if (id === undefined || !(await changeLead(opts.db, id, { kind: "status", value: status }, new Date(now())))) {
-      return reply.code(404).send({ error: "no such lead" });
-    }
-    // Back where the change was made: the lead's page, or the list with its filter and page.
-    const back = new URLSearchParams(one(body.back) ?? "");
-    if (back.get("lead") === String(id)) return reply.redirect(`/admin/leads/${id}`, 303);
-    const list = readFilter(Object.fromEntries(back));
-    return reply.redirect(`/admin${list ? listQuery(list.filter, list.page) : ""}`, 303);
-  });
-
-  app.post("/admin/leads/:id/note", async (req, reply) => {
-    if (!signedIn(req)) return reply.code(401).send({ error: "sign in first" });
-    const body = (req.body ?? {}) as Record<string, unknown>;
-    const id = leadId(req.params);
-    const note = cleanText(one(body.note) ?? "", NOTE_RULE);
-    if (note === undefined) return reply.code(422).send({ error: "invalid", fields: ["note"] });
-    if (id === undefined || !(await changeLead(opts.db, id, { kind: "note", value: note }, new Date(now())))) {
-      return reply.code(404).send({ error: "no such lead" });
-    }
-    return reply.redirect(`/admin/leads/${id}`, 303);
-  });
+  await app.register(accountPages, { kit });
+  await app.register(leadPages, { kit });
 }

@@ -276,6 +276,57 @@ export function migrations(engine: Engine): Record<string, Migration> {
         await db.schema.dropTable("lead_keys").ifExists().execute();
       },
     },
+    "0030_sales_team": {
+      // The sales team's own accounts and the inbox's sessions, kept server-side so that signing out,
+      // removing a person or a new LEADS_TOKEN ends them at once. Leads get a manager and a callback
+      // time, and every change in the history its author (the name as it was then: people leave).
+      async up(db: Kysely<any>) {
+        const serial = (c: any) => (engine === "postgres" ? c.primaryKey() : c.primaryKey().autoIncrement());
+        await db.schema
+          .createTable("users")
+          .addColumn("id", engine === "postgres" ? "serial" : "integer", serial)
+          .addColumn("name", "text", (c) => c.notNull())
+          .addColumn("name_key", "text", (c) => c.notNull().unique())
+          .addColumn("owner", "integer", (c) => c.notNull().defaultTo(0))
+          .addColumn("password_hash", "text", (c) => c.notNull())
+          .addColumn("password_temporary", "integer", (c) => c.notNull().defaultTo(1))
+          .addColumn("created_at", "bigint", (c) => c.notNull())
+          .execute();
+        await db.schema
+          .createTable("admin_sessions")
+          .addColumn("id", engine === "postgres" ? "serial" : "integer", serial)
+          .addColumn("secret_hash", "text", (c) => c.notNull().unique())
+          .addColumn("user_id", "integer")
+          .addColumn("token_mark", "text", (c) => c.notNull())
+          .addColumn("client", "text", (c) => c.notNull())
+          .addColumn("device", "text", (c) => c.notNull().defaultTo(""))
+          .addColumn("created_at", "bigint", (c) => c.notNull())
+          .addColumn("seen_at", "bigint", (c) => c.notNull())
+          .addColumn("expires_at", "bigint", (c) => c.notNull())
+          .execute();
+        await db.schema.createIndex("admin_sessions_user").on("admin_sessions").columns(["user_id"]).execute();
+        await db.schema.createIndex("admin_sessions_client").on("admin_sessions").columns(["client", "expires_at"]).execute();
+        await db.schema.createIndex("admin_sessions_expires").on("admin_sessions").columns(["expires_at"]).execute();
+        await db.schema.alterTable("leads").addColumn("assignee_id", "integer").execute();
+        await db.schema.alterTable("leads").addColumn("callback_at", "text").execute();
+        await db.schema.createIndex("leads_phone_key").on("leads").columns(["phone_key", "id"]).execute();
+        await db.schema.createIndex("leads_assignee").on("leads").columns(["assignee_id", "id"]).execute();
+        await db.schema.createIndex("leads_callback").on("leads").columns(["callback_at"]).execute();
+        await db.schema.alterTable("lead_events").addColumn("author_id", "integer").execute();
+        await db.schema.alterTable("lead_events").addColumn("author_name", "text").execute();
+        // Until now every change was made with the access key.
+        await db.updateTable("lead_events").set({ author_name: "" }).execute();
+        await db.schema.createIndex("lead_events_kind").on("lead_events").columns(["kind", "lead_id", "id"]).execute();
+      },
+      async down(db: Kysely<any>) {
+        await db.schema.dropIndex("lead_events_kind").ifExists().execute();
+        for (const column of ["author_name", "author_id"]) await db.schema.alterTable("lead_events").dropColumn(column).execute();
+        for (const name of ["leads_callback", "leads_assignee", "leads_phone_key"]) await db.schema.dropIndex(name).ifExists().execute();
+        for (const column of ["callback_at", "assignee_id"]) await db.schema.alterTable("leads").dropColumn(column).execute();
+        await db.schema.dropTable("admin_sessions").ifExists().execute();
+        await db.schema.dropTable("users").ifExists().execute();
+      },
+    },
     "0050_car_history": {
       // What a buyer of a used import decides on, as the stock file gives it; all optional.
       async up(db: Kysely<any>) {

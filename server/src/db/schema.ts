@@ -90,14 +90,42 @@ export interface LeadsTable {
   note: string;
   name_fold: string; // the name in lower case, for the inbox's search
   phone_key: string; // the phone's digits with the country prefix normalised
+  assignee_id: number | null; // users.id of the manager who has it
+  callback_at: string | null; // ISO 8601, UTC: when to call the customer back
 }
 
 export interface LeadEventsTable {
   id: Generated<number>;
   lead_id: number;
   at: string; // ISO 8601, UTC
-  kind: string; // "status" | "note"
-  value: string;
+  kind: string; // "status" | "note" | "assign" | "callback"
+  value: string; // the status, the note, the manager's name ("" unassigned), the ISO time ("" cleared)
+  /** users.id of who made the change; null for the owner's access key and for the service itself. */
+  author_id: number | null;
+  /** Who made the change, as named then: a user's name, "" for the owner's access key, null for nobody (the service, or before accounts). */
+  author_name: string | null;
+}
+
+export interface UsersTable {
+  id: Generated<number>;
+  name: string; // as it was given
+  name_key: string; // NFC, lower case: names are unique and signed in with whatever their case
+  owner: number; // 0 | 1: sees and ends everybody's sessions
+  password_hash: string; // "scrypt$<log2 N>$<r>$<p>$<salt>$<hash>", never the password
+  password_temporary: number; // 0 | 1: a one-time password, to be replaced at the next sign-in
+  created_at: number; // epoch ms
+}
+
+export interface AdminSessionsTable {
+  id: Generated<number>;
+  secret_hash: string; // SHA-256 of the cookie's secret: the table alone opens no session
+  user_id: number | null; // null: the owner, signed in with LEADS_TOKEN
+  token_mark: string; // which LEADS_TOKEN was in force: a new one ends every session
+  client: string; // hash of the client key (an address, an IPv6 /64) it was opened from
+  device: string; // "Firefox, Windows" and the like, for the list of sessions
+  created_at: number; // epoch ms
+  seen_at: number; // epoch ms: the last use that renewed it
+  expires_at: number; // epoch ms
 }
 
 export interface LeadOutboxTable {
@@ -176,6 +204,8 @@ export interface Database {
   lead_outbox: LeadOutboxTable;
   lead_keys: LeadKeysTable;
   rate_limits: RateLimitsTable;
+  users: UsersTable;
+  admin_sessions: AdminSessionsTable;
   meta: MetaTable;
   car_groups: CarGroupsTable;
   car_kinds: CarKindsTable;

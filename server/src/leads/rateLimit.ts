@@ -9,7 +9,7 @@ import type { Db } from "../db/index";
 
 export type Turn = { ok: true } | { ok: false; retryAfterSec: number };
 
-export type RateScope = "lead" | "admin";
+export type RateScope = "lead" | "admin" | "signin-account" | "signin-address" | "signin-all";
 
 const MINUTE_MS = 60_000;
 
@@ -60,6 +60,18 @@ export class RateLimits {
     const waitMs = Number(row?.tat ?? now) + step - window - now;
     this.remember(`${scope}|${key}`, now + waitMs);
     return { ok: false, retryAfterSec: Math.max(1, Math.ceil(waitMs / 1000)) };
+  }
+
+  /** Whether `client` has a request left in `scope`, without spending it: a read only. */
+  async peek(scope: RateScope, client: string, perMinute: number): Promise<Turn> {
+    const now = Math.floor(this.now());
+    const { step, window } = cadence(perMinute);
+    const key = storedKey(client);
+    const until = this.refusedUntil.get(`${scope}|${key}`);
+    if (until !== undefined && until > now) return { ok: false, retryAfterSec: Math.max(1, Math.ceil((until - now) / 1000)) };
+    const row = await this.db.kysely.selectFrom("rate_limits").select("tat").where("scope", "=", scope).where("client", "=", key).executeTakeFirst();
+    const waitMs = Number(row?.tat ?? now) + step - window - now;
+    return waitMs > 0 ? { ok: false, retryAfterSec: Math.max(1, Math.ceil(waitMs / 1000)) } : { ok: true };
   }
 
   private remember(key: string, until: number): void {

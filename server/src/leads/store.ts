@@ -77,6 +77,16 @@ async function insertLead(conn: Kysely<Database>, lead: LeadInput, key: string, 
     .orderBy("id")
     .executeTakeFirst();
   if (earlier) return { kind: "duplicate", id: earlier.id };
+  const phone = phoneKey(lead.phoneDigits);
+  // A returning customer goes to the manager who has their latest request.
+  const manager = await conn
+    .selectFrom("leads")
+    .innerJoin("users", "users.id", "leads.assignee_id")
+    .select(["users.id", "users.name"])
+    .where("leads.phone_key", "=", phone)
+    .orderBy("leads.id", "desc")
+    .limit(1)
+    .executeTakeFirst();
   const row = await conn
     .insertInto("leads")
     .values({
@@ -97,10 +107,14 @@ async function insertLead(conn: Kysely<Database>, lead: LeadInput, key: string, 
       status_at: null,
       note: "",
       name_fold: foldText(lead.name),
-      phone_key: phoneKey(lead.phoneDigits),
+      phone_key: phone,
+      assignee_id: manager?.id ?? null,
     })
     .returning("id")
     .executeTakeFirstOrThrow();
+  if (manager) {
+    await conn.insertInto("lead_events").values({ lead_id: row.id, at: now.toISOString(), kind: "assign", value: manager.name, author_id: null, author_name: null }).execute();
+  }
   if (channels.length > 0) {
     const at = now.getTime();
     await conn

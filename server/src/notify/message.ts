@@ -2,9 +2,10 @@
 // the visitor's language and the address of the lead in the inbox. Nothing more of the visitor.
 // The chat message is plain text, so the visitor's own text could pose as the message's lines (a fake
 // "Open:" link first, the real one pushed out of the preview): the fixed lines come first, the name
-// stays on its own labelled line, and every line of the comment is marked as quoted.
+// stays on its own labelled line, and every line of the comment is marked as quoted. Among the fixed
+// lines is what the business knows itself: the lead's manager and the customer's earlier leads.
 import { adminTexts, formatRub, languageName, type AdminLang } from "../admin/texts";
-import type { LeadRecord } from "../leads/store";
+import type { NotifiedLead } from "./context";
 
 export interface LeadMessage {
   /** The webhook's body. */
@@ -15,6 +16,10 @@ export interface LeadMessage {
     car: { id: string | null; title: string | null; price_rub: number | null; sold?: true } | null;
     bike?: { sid: string; title: string | null; price_rub: number | null };
     url: string;
+    /** The manager's name, or null while nobody has the lead. */
+    assignee: string | null;
+    /** The customer's earlier leads (the same phone), newest first. */
+    earlier: { id: number; url: string }[];
     locale: string;
     name: string;
     phone: string;
@@ -41,7 +46,7 @@ function quoted(text: string): string[] {
   return text.split(LINE_BREAK).map((line) => QUOTE_MARK + line);
 }
 
-export function leadMessage(lead: LeadRecord, publicOrigin: string, lang: AdminLang): LeadMessage {
+export function leadMessage(lead: NotifiedLead, publicOrigin: string, lang: AdminLang): LeadMessage {
   const t = adminTexts(lang);
   const url = leadUrl(publicOrigin, lead.id);
   const price = lead.car_price_rub === null ? t.noPrice : formatRub(lead.car_price_rub);
@@ -49,6 +54,8 @@ export function leadMessage(lead: LeadRecord, publicOrigin: string, lang: AdminL
     `${t.newLead}${lead.id}`,
     `${lead.bike_sid ? `${t.bike}: ` : ""}${oneLine(lead.car_title ?? "—")}, ${price}${lead.car_sold ? ` (${t.soldLike})` : ""}`,
     `${t.open}: ${url}`,
+    ...(lead.assignee ? [`${t.colAssignee}: ${lead.assignee}`] : []),
+    ...(lead.earlier.length ? [`${t.earlierLeads}: ${lead.earlier.map((id) => `${t.idMark}${id}`).join(", ")} — ${leadUrl(publicOrigin, lead.earlier[0])}`] : []),
     `${t.colLanguage}: ${languageName(lang, lead.locale)}`,
     `${t.colPhone}: ${oneLine(lead.phone)}`,
     `${t.colName}: ${oneLine(lead.name)}`,
@@ -62,6 +69,8 @@ export function leadMessage(lead: LeadRecord, publicOrigin: string, lang: AdminL
       car: lead.bike_sid ? null : { id: lead.car_id, title: lead.car_title, price_rub: lead.car_price_rub, ...(lead.car_sold ? { sold: true as const } : {}) },
       ...(lead.bike_sid ? { bike: { sid: lead.bike_sid, title: lead.car_title, price_rub: lead.car_price_rub } } : {}),
       url,
+      assignee: lead.assignee,
+      earlier: lead.earlier.map((id) => ({ id, url: leadUrl(publicOrigin, id) })),
       locale: lead.locale,
       name: lead.name,
       phone: lead.phone,

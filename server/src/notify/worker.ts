@@ -6,6 +6,7 @@ import type { Db } from "../db/index";
 import { LEAD_COLUMNS, type LeadRecord } from "../leads/store";
 import type { Channel, ChannelName } from "./channels";
 import { DeliveryError } from "./channels";
+import { withContext, type NotifiedLead } from "./context";
 import type { LeadMessage } from "./message";
 import { claimDue, markDelivered, markFailed, release, type ClaimedDelivery } from "./outbox";
 import { GIVE_UP_AFTER_MS, givesUp, retryDelayMs } from "./schedule";
@@ -39,7 +40,7 @@ export class OutboxWorker {
   constructor(
     private readonly db: Db,
     channels: readonly Channel[],
-    private readonly compose: (lead: LeadRecord) => LeadMessage,
+    private readonly compose: (lead: NotifiedLead) => LeadMessage,
     private readonly log: FastifyBaseLogger,
     private readonly opts: WorkerOptions,
   ) {
@@ -101,18 +102,21 @@ export class OutboxWorker {
     for (;;) {
       const claimed = await claimDue(this.db, [...this.channels.keys()], this.now(), this.leaseMs, this.batch);
       if (claimed.length === 0 || this.stopped) return;
-      const leads = await this.db.kysely
-        .selectFrom("leads")
-        .select([...LEAD_COLUMNS])
-        .where("id", "in", [...new Set(claimed.map((c) => c.lead_id))])
-        .execute();
+      const leads = await withContext(
+        this.db,
+        await this.db.kysely
+          .selectFrom("leads")
+          .select([...LEAD_COLUMNS])
+          .where("id", "in", [...new Set(claimed.map((c) => c.lead_id))])
+          .execute(),
+      );
       const byId = new Map(leads.map((l) => [l.id, l]));
       await Promise.all(claimed.map((row) => this.deliver(row, byId.get(row.lead_id))));
       if (claimed.length < this.batch) return;
     }
   }
 
-  private async deliver(row: ClaimedDelivery, lead: LeadRecord | undefined): Promise<void> {
+  private async deliver(row: ClaimedDelivery, lead: NotifiedLead | undefined): Promise<void> {
     const channel = this.channels.get(row.channel);
     const signal = AbortSignal.any([AbortSignal.timeout(this.timeoutMs), this.stopping.signal]);
     let code: string | undefined;

@@ -1,17 +1,18 @@
 // GET /admin/leads: the business reads its leads. Exists only when a token is configured; there is
-// no default token, and the check runs before anything else is looked at. Wrong tokens count
-// against the same per-address limit as the inbox's sign-in.
+// no default token, and the check runs before anything else is looked at. The token signs in as the
+// owner: wrong tokens count against the same sign-in throttle as the inbox's form (the access key's
+// account, the client, everybody), and nothing is written before the token is checked.
 import type { FastifyInstance } from "fastify";
-import { ADMIN_TRIES_PER_MINUTE } from "../admin/routes";
+import { checkSignIn, type InboxAuth } from "../admin/credentials";
 import type { Db } from "../db/index";
-import { RateLimits } from "../leads/rateLimit";
 import { parseSince } from "../leads/since";
 import { listLeads } from "../leads/store";
-import { bearerToken, tokenMatches } from "../leads/token";
+import { bearerToken } from "../leads/token";
 
 export interface AdminLeadRoutesOptions {
   db: Db;
   token: string | undefined;
+  auth: InboxAuth;
 }
 
 const querySchema = {
@@ -22,7 +23,6 @@ const querySchema = {
 export default async function adminLeadRoutes(app: FastifyInstance, opts: AdminLeadRoutesOptions): Promise<void> {
   const token = opts.token;
   if (!token) return;
-  const limits = new RateLimits(opts.db);
 
   app.get<{ Querystring: { since?: string } }>(
     "/admin/leads",
@@ -30,13 +30,11 @@ export default async function adminLeadRoutes(app: FastifyInstance, opts: AdminL
       schema: { querystring: querySchema },
       onRequest: async (req, reply) => {
         reply.header("cache-control", "no-store");
-        // A try is spent up front and given back when the token is right, so that tries at once cannot overrun the limit.
-        const turn = await limits.take("admin", req.ip, ADMIN_TRIES_PER_MINUTE);
-        if (!turn.ok) return reply.code(429).header("retry-after", String(turn.retryAfterSec)).send({ error: "too many requests" });
-        if (!tokenMatches(bearerToken(req.headers.authorization), token)) {
-          return reply.code(401).header("www-authenticate", 'Bearer realm="leads"').send({ error: "unauthorized" });
+        const outcome = await checkSignIn(opts.auth.credentials, "", bearerToken(req.headers.authorization) ?? "", req.ip);
+        if (!outcome.ok && outcome.reason === "throttled") {
+          return reply.code(429).header("retry-after", String(outcome.retryAfterSec)).send({ error: "too many requests" });
         }
-        await limits.refund("admin", req.ip, ADMIN_TRIES_PER_MINUTE);
+        if (!outcome.ok) return reply.code(401).header("www-authenticate", 'Bearer realm="leads"').send({ error: "unauthorized" });
       },
     },
     async (req, reply) => {

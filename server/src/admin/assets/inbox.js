@@ -1,9 +1,23 @@
-// The inbox list without reloads: new leads appear within 15 s, a status changes as soon as it is
-// picked. A file of its own, so the page's Content-Security-Policy can forbid inline scripts.
+// The inbox list without reloads: new leads appear within 15 s, a status or a manager changes as
+// soon as it is picked, with a line that confirms it. A file of its own, so the page's
+// Content-Security-Policy can forbid inline scripts.
 (function () {
   "use strict";
   var POLL_MS = 15000;
   document.documentElement.classList.add("js");
+
+  // The confirmation of a change is shown once: a reload or a refresh does not show it again.
+  var here = new URL(location.href);
+  if (here.searchParams.has("saved")) {
+    here.searchParams.delete("saved");
+    here.searchParams.delete("lead");
+    history.replaceState(null, "", here.pathname + here.search + here.hash);
+  }
+
+  function notify(text) {
+    var notice = document.getElementById("notice");
+    if (notice) notice.textContent = text;
+  }
 
   function region() {
     return document.getElementById("leads");
@@ -24,7 +38,8 @@
   function refresh(force) {
     var list = region();
     if (!list) return Promise.resolve();
-    return fetch(location.href, { credentials: "same-origin", cache: "no-store", headers: { accept: "text/html" } })
+    // Marked as the page's own refresh: it keeps nobody signed in who has left the page open.
+    return fetch(location.href, { credentials: "same-origin", cache: "no-store", headers: { accept: "text/html", "x-inbox-refresh": "1" } })
       .then(function (res) {
         if (res.status === 401) {
           location.reload();
@@ -70,12 +85,13 @@
     })
       .then(function (res) {
         if (res.type !== "opaqueredirect" && !res.ok) throw new Error(String(res.status));
+        var picked = select.options[select.selectedIndex];
+        notify((form.getAttribute("data-confirm") || "") + " " + (picked ? picked.text : ""));
         select.blur();
         return refresh(true);
       })
       .catch(function () {
-        var live = document.getElementById("leads-news");
-        if (live) live.textContent = list.getAttribute("data-failed") || "";
+        notify(list.getAttribute("data-failed") || "");
       });
   });
 
