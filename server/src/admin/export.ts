@@ -8,7 +8,7 @@ import { adminTexts, type AdminLang } from "./texts";
 import { exportTime } from "./zoneTime";
 
 export function exportColumns(timeZone: string): string[] {
-  return ["id", `received_at (${timeZone})`, "name", "phone", "comment", "car_id", "car_title", "car_price_rub", "locale", "status", "assignee", `callback_at (${timeZone})`, "notes"];
+  return ["id", `received_at (${timeZone})`, "name", "phone", "comment", "car_id", "bike_sid", "car_title", "car_price_rub", "locale", "status", "assignee", `callback_at (${timeZone})`, "notes"];
 }
 
 export interface ExportData {
@@ -30,6 +30,7 @@ export function inboxCsv(data: ExportData, timeZone: string, lang: AdminLang): s
       lead.phone,
       lead.comment,
       lead.car_id,
+      lead.bike_sid ?? null,
       lead.car_title,
       lead.car_price_rub,
       lead.locale,

@@ -36,7 +36,7 @@ function callbackForm(ctx: PageContext, view: LeadView): Html {
   const t = adminTexts(ctx.lang);
   const { lead } = view;
   return html`<form method="post" action="/admin/leads/${lead.id}/callback" class="callback-form">
-<label for="callback">${t.callbackLabel} (${ctx.timeZone})</label>
+<label for="callback"><span class="visually-hidden">${t.callbackLabel} </span>(${ctx.timeZone})</label>
 <input id="callback" name="callback" type="datetime-local" value="${localInputValue(lead.callback_at, ctx.timeZone)}">
 <button type="submit">${t.saveCallback}</button>
 ${lead.callback_at ? html`<button type="submit" name="clear" value="1">${t.clearCallback}</button>` : ""}

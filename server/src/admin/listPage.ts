@@ -61,25 +61,25 @@ function filters(ctx: PageContext, view: ListView): Html {
   const assignee = f.assignee === undefined ? "" : String(f.assignee);
   const option = (value: string, label: string) => html`<option value="${value}"${value === assignee ? html` selected` : ""}>${label}</option>`;
   return html`<form class="filters" method="get" action="/admin" role="search">
-<label>${t.filterStatus}
-<select name="status">
+<div class="field"><label for="filter-status">${t.filterStatus}</label>
+<select id="filter-status" name="status">
 <option value="">${t.all}</option>
 ${STATUSES.map((s) => html`<option value="${s}"${s === f.status ? html` selected` : ""}>${statusName(ctx.lang, s)}</option>`)}
-</select></label>
-<label>${t.filterAssignee}
-<select name="assignee">
+</select></div>
+<div class="field"><label for="filter-assignee">${t.filterAssignee}</label>
+<select id="filter-assignee" name="assignee">
 ${option("", t.all)}
 ${ctx.actor?.user ? option("me", t.mine) : ""}
 ${option("none", t.unassigned)}
 ${view.users.map((u) => option(String(u.id), u.name))}
-</select></label>
-<label>${t.sortLabel}
-<select name="sort">
+</select></div>
+<div class="field"><label for="filter-sort">${t.sortLabel}</label>
+<select id="filter-sort" name="sort">
 <option value="">${t.sortNewest}</option>
 <option value="callback"${f.sort === "callback" ? html` selected` : ""}>${t.sortCallback}</option>
-</select></label>
-<label>${t.search}
-<input type="search" name="q" value="${f.q ?? ""}" maxlength="100"></label>
+</select></div>
+<div class="field"><label for="filter-q">${t.search}</label>
+<input id="filter-q" type="search" name="q" value="${f.q ?? ""}" maxlength="100"></div>
 <button type="submit">${t.find}</button>
 <a href="/admin/leads.csv${listQuery(f)}" download>${t.exportCsv}</a>
 </form>`;
