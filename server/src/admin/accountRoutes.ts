@@ -1,15 +1,15 @@
 // Signing in and out, choosing one's password, and the sessions page.
 import type { FastifyInstance } from "fastify";
-import { allUsers, nameKey, setPassword, type User } from "./accounts";
+import { allUsers, nameKey, setPassword, userById, type User } from "./accounts";
 import { signInPage, passwordPage, sessionsPage, type PasswordError, type SessionGroup } from "./accountPages";
 import { checkSignIn } from "./credentials";
 import { layout } from "./layout";
 import { html } from "./html";
 import { PASSWORD_MAX, PASSWORD_MIN, verifyPassword } from "./passwords";
-import { one, type InboxKit } from "./routes";
+import { one } from "./fields";
+import type { InboxKit } from "./routes";
 import { clientMark, deviceLabel } from "./session";
 import { adminTexts } from "./texts";
-import { userById } from "./accounts";
 
 // Where a sign-in may lead back to: the list, or a lead a notification linked.
 const NEXT = /^\/admin(\/leads\/\d{1,12})?$/;

@@ -10,7 +10,8 @@ import { exportInbox, inboxLead, latestNotes, listInbox, countInbox, dueCallback
 import { inboxCsv } from "./export";
 import { leadPage } from "./leadPage";
 import { listPage, listQuery } from "./listPage";
-import { one, type InboxKit } from "./routes";
+import { one } from "./fields";
+import type { InboxKit } from "./routes";
 import type { Actor } from "./session";
 import { adminTexts, isLeadStatus, statusName, type AdminLang } from "./texts";
 import { exportTime, formatTime, parseLocalInput } from "./zoneTime";
@@ -43,7 +44,7 @@ function leadId(params: unknown): number | undefined {
   return rowIdOf(one((params as Record<string, unknown>)?.id));
 }
 
-export function authorOf(actor: Actor): Author {
+function authorOf(actor: Actor): Author {
   return actor.user ? { id: actor.user.id, name: actor.user.name } : { id: null, name: "" };
 }
 
@@ -128,7 +129,7 @@ export default async function leadRoutes(app: FastifyInstance, opts: { kit: Inbo
       .send(`\uFEFF${inboxCsv({ leads, names: new Map(users.map((u) => [u.id, u.name])), notes }, zone, ctx.lang)}`);
   });
 
-  /** Reads one change from a form; a string is the answer to give when the form is at fault. */
+  /** Reads one change from a form, or the answer to give when the form is at fault. */
   function readChange(kind: ChangeKind, body: Record<string, unknown>, actor: Actor): Change | { status: number; error: object } {
     switch (kind) {
       case "status": {

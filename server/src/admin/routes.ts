@@ -11,10 +11,11 @@ import type { Db } from "../db/index";
 import { originOf, schemeOf } from "../http/origin";
 import { anyUsers } from "./accounts";
 import type { InboxAuth } from "./credentials";
+import accountRoutes from "./accountRoutes";
+import { one } from "./fields";
 import type { PageContext } from "./layout";
-import leadPages from "./leadRoutes";
+import leadRoutes from "./leadRoutes";
 import { readCookie, SESSION_COOKIE, SESSION_MS, setCookie, type Actor } from "./session";
-import accountPages from "./accountRoutes";
 import { ADMIN_LANGS, type AdminLang } from "./texts";
 
 export interface InboxOptions {
@@ -70,10 +71,6 @@ function preferredLang(header: string | undefined): AdminLang {
     .filter((x) => (ADMIN_LANGS as readonly string[]).includes(x.lang) && x.q > 0)
     .sort((a, b) => b.q - a.q || a.i - b.i);
   return (ranked[0]?.lang as AdminLang | undefined) ?? "ru";
-}
-
-export function one(v: unknown): string | undefined {
-  return typeof v === "string" ? v : undefined;
 }
 
 export default async function inboxRoutes(app: FastifyInstance, opts: InboxOptions): Promise<void> {
@@ -169,6 +166,6 @@ export default async function inboxRoutes(app: FastifyInstance, opts: InboxOptio
     }
   });
 
-  await app.register(accountPages, { kit });
-  await app.register(leadPages, { kit });
+  await app.register(accountRoutes, { kit });
+  await app.register(leadRoutes, { kit });
 }

@@ -42,8 +42,8 @@ export class RateLimits {
     const now = Math.floor(this.now());
     const { step, window } = cadence(perMinute);
     const key = storedKey(client);
-    const until = this.refusedUntil.get(`${scope}|${key}`);
-    if (until !== undefined && until > now) return { ok: false, retryAfterSec: Math.max(1, Math.ceil((until - now) / 1000)) };
+    const refused = this.stillRefused(scope, key, now);
+    if (refused) return refused;
     const later = sql.raw(this.db.engine === "postgres" ? "greatest" : "max");
     const spent = await sql<{ tat: number }>`
       insert into rate_limits (scope, client, tat) values (${scope}, ${key}, cast(${now + step} as bigint))
@@ -67,11 +67,17 @@ export class RateLimits {
     const now = Math.floor(this.now());
     const { step, window } = cadence(perMinute);
     const key = storedKey(client);
-    const until = this.refusedUntil.get(`${scope}|${key}`);
-    if (until !== undefined && until > now) return { ok: false, retryAfterSec: Math.max(1, Math.ceil((until - now) / 1000)) };
+    const refused = this.stillRefused(scope, key, now);
+    if (refused) return refused;
     const row = await this.db.kysely.selectFrom("rate_limits").select("tat").where("scope", "=", scope).where("client", "=", key).executeTakeFirst();
     const waitMs = Number(row?.tat ?? now) + step - window - now;
     return waitMs > 0 ? { ok: false, retryAfterSec: Math.max(1, Math.ceil(waitMs / 1000)) } : { ok: true };
+  }
+
+  /** A refusal this process knows still holds, without asking the database. */
+  private stillRefused(scope: RateScope, key: string, now: number): Turn | undefined {
+    const until = this.refusedUntil.get(`${scope}|${key}`);
+    return until !== undefined && until > now ? { ok: false, retryAfterSec: Math.max(1, Math.ceil((until - now) / 1000)) } : undefined;
   }
 
   private remember(key: string, until: number): void {

@@ -3,7 +3,7 @@
 // nothing here ever holds up an answer, and nothing of the lead reaches the log.
 import type { FastifyBaseLogger } from "fastify";
 import type { Db } from "../db/index";
-import { LEAD_COLUMNS, type LeadRecord } from "../leads/store";
+import { LEAD_COLUMNS } from "../leads/store";
 import type { Channel, ChannelName } from "./channels";
 import { DeliveryError } from "./channels";
 import { withContext, type NotifiedLead } from "./context";
