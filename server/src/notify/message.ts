@@ -5,7 +5,8 @@
 // stays on its own labelled line, and every line of the comment is marked as quoted. Among the fixed
 // lines is what the business knows itself: the lead's manager and the customer's earlier leads.
 import { adminTexts, formatRub, languageName, type AdminLang } from "../admin/texts";
-import type { NotifiedLead } from "./context";
+import type { LeadRecord } from "../leads/store";
+import type { LeadContext } from "./context";
 
 export interface LeadMessage {
   /** The webhook's body. */
@@ -46,16 +47,19 @@ function quoted(text: string): string[] {
   return text.split(LINE_BREAK).map((line) => QUOTE_MARK + line);
 }
 
-export function leadMessage(lead: NotifiedLead, publicOrigin: string, lang: AdminLang): LeadMessage {
+/** The message of a lead; without its context, a lead nobody has from a new customer. */
+export function leadMessage(lead: LeadRecord & Partial<LeadContext>, publicOrigin: string, lang: AdminLang): LeadMessage {
   const t = adminTexts(lang);
+  const assignee = lead.assignee ?? null;
+  const earlier = lead.earlier ?? [];
   const url = leadUrl(publicOrigin, lead.id);
   const price = lead.car_price_rub === null ? t.noPrice : formatRub(lead.car_price_rub);
   const text = [
     `${t.newLead}${lead.id}`,
     `${lead.bike_sid ? `${t.bike}: ` : ""}${oneLine(lead.car_title ?? "—")}, ${price}${lead.car_sold ? ` (${t.soldLike})` : ""}`,
     `${t.open}: ${url}`,
-    ...(lead.assignee ? [`${t.colAssignee}: ${lead.assignee}`] : []),
-    ...(lead.earlier.length ? [`${t.earlierLeads}: ${lead.earlier.map((id) => `${t.idMark}${id}`).join(", ")} — ${leadUrl(publicOrigin, lead.earlier[0])}`] : []),
+    ...(assignee ? [`${t.colAssignee}: ${assignee}`] : []),
+    ...(earlier.length ? [`${t.earlierLeads}: ${earlier.map((id) => `${t.idMark}${id}`).join(", ")} — ${leadUrl(publicOrigin, earlier[0])}`] : []),
     `${t.colLanguage}: ${languageName(lang, lead.locale)}`,
     `${t.colPhone}: ${oneLine(lead.phone)}`,
     `${t.colName}: ${oneLine(lead.name)}`,
@@ -69,8 +73,8 @@ export function leadMessage(lead: NotifiedLead, publicOrigin: string, lang: Admi
       car: lead.bike_sid ? null : { id: lead.car_id, title: lead.car_title, price_rub: lead.car_price_rub, ...(lead.car_sold ? { sold: true as const } : {}) },
       ...(lead.bike_sid ? { bike: { sid: lead.bike_sid, title: lead.car_title, price_rub: lead.car_price_rub } } : {}),
       url,
-      assignee: lead.assignee,
-      earlier: lead.earlier.map((id) => ({ id, url: leadUrl(publicOrigin, id) })),
+      assignee,
+      earlier: earlier.map((id) => ({ id, url: leadUrl(publicOrigin, id) })),
       locale: lead.locale,
       name: lead.name,
       phone: lead.phone,
