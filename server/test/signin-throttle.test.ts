@@ -59,6 +59,16 @@ for (const engine of ENGINES) {
       assert.equal((await tryAs("boris", BORIS, `${net}:ffff:ffff:ffff:fffe`)).statusCode, 429, "another address of the same /64");
       assert.equal((await tryAs("boris", BORIS, "2001:db8:7:2::1")).statusCode, 303, "the next /64 is another client");
       assert.equal((await tryAs("boris", BORIS, "10.5.1.1")).statusCode, 303);
+      // Behind a trusted proxy the client is the address it forwards.
+      const proxied = (await buildApp({ ...h.config, trustProxy: ["127.0.0.1"] }, { db: h.db, now })).app;
+      try {
+        const through = (forwardedFor: string) =>
+          proxied.inject({ method: "POST", url: "/admin/login", headers: { "content-type": "application/x-www-form-urlencoded", origin: "http://localhost:8787", "x-forwarded-for": forwardedFor }, payload: `name=boris&password=${BORIS}`, remoteAddress: "127.0.0.1" });
+        assert.equal((await through(`${net}::abcd`)).statusCode, 429);
+        assert.equal((await through("2001:db8:7:3::1")).statusCode, 303);
+      } finally {
+        await proxied.close();
+      }
     });
 
     it("never stops whoever is signed in, however their address is throttled", async () => {
