@@ -93,7 +93,7 @@ describe("the sales team's inbox", () => {
     const csv = readFileSync((await download.path())!, "utf8");
     assert.match(download.suggestedFilename(), /^leads-\d{4}-\d{2}-\d{2}\.csv$/);
     // Every cell quoted; the phone's leading "+" guarded against a spreadsheet reading it as a formula.
-    assert.match(csv, /^\uFEFF"id","received_at \(Europe\/Moscow\)","name","phone","comment","car_id","car_title","car_price_rub","locale","status","assignee","callback_at \(Europe\/Moscow\)","notes"\r\n/);
+    assert.match(csv, /^\uFEFF"id","received_at \(Europe\/Moscow\)","name","phone","comment","car_id","bike_sid","car_title","car_price_rub","locale","status","assignee","callback_at \(Europe\/Moscow\)","notes"\r\n/);
     assert.match(csv, new RegExp(`\\r\\n"${id}","[^"]+","${name}","'\\+7 917 555-12-34","Перезвоните после 18:00",.*,"in_work","",`));
 
     // The lead's own page keeps the change in its history.

@@ -82,7 +82,7 @@ for (const engine of ENGINES) {
       assert.deepEqual(await ids("assignee=me", mashaCookie), [hers]);
       assert.deepEqual(await ids(""), [hers, free, mine]);
       const csv = parseCsv((await client.page("/admin/leads.csv?assignee=me", { cookie: petyaCookie })).body.slice(1));
-      assert.deepEqual(csv.slice(1).map((r) => [r[0], r[10]]).filter(([id]) => [mine, free, hers].map(String).includes(id)), [[String(mine), "Petya"]], "the export follows the filter");
+      assert.deepEqual(csv.slice(1).map((r) => [r[0], r[11]]).filter(([id]) => [mine, free, hers].map(String).includes(id)), [[String(mine), "Petya"]], "the export follows the filter");
       const key = await client.signIn("", TOKEN, "10.7.0.2");
       assert.deepEqual(await ids("assignee=me", key), [], "the access key has no leads of its own");
       assert.doesNotMatch((await client.page("/admin", { cookie: key })).body, /Взять себе/, "nor takes any");

@@ -296,13 +296,14 @@ for (const engine of ENGINES) {
       assert.match(String(r.headers["content-disposition"]), /^attachment; filename="leads-\d{4}-\d{2}-\d{2}\.csv"$/);
       assert.ok(r.body.startsWith('\uFEFF"id","received_at (Europe/Moscow)","name",'), "every cell quoted, the header too");
       const [head, ...rows] = parseCsv(r.body.slice(1));
-      assert.deepEqual(head, ["id", "received_at (Europe/Moscow)", "name", "phone", "comment", "car_id", "car_title", "car_price_rub", "locale", "status", "assignee", "callback_at (Europe/Moscow)", "notes"]);
+      assert.deepEqual(head, ["id", "received_at (Europe/Moscow)", "name", "phone", "comment", "car_id", "bike_sid", "car_title", "car_price_rub", "locale", "status", "assignee", "callback_at (Europe/Moscow)", "notes"]);
       assert.equal(rows.length, 1);
       const [row] = rows;
       assert.deepEqual(row.slice(0, 5), [String(id), "2026-12-22 13:00:00", "Анна Каренина", "'+7 904 123-45-67", `'=HYPERLINK("http://x")`]);
-      assert.deepEqual(row.slice(9, 12), ["done", "", "2026-12-23 09:30:00"]);
+      assert.deepEqual(row.slice(5, 7), [String(h.cars[1].id), ""], "a car's lead has no motorcycle");
+      assert.deepEqual(row.slice(10, 13), ["done", "", "2026-12-23 09:30:00"]);
       const stamp = "\\d{4}-\\d\\d-\\d\\d \\d\\d:\\d\\d:\\d\\d";
-      assert.match(row[12], new RegExp(`^${stamp} владелец \\(ключ доступа\\): перезвонить в 18:00\\n${stamp} владелец \\(ключ доступа\\): не берёт трубку$`));
+      assert.match(row[13], new RegExp(`^${stamp} владелец \\(ключ доступа\\): перезвонить в 18:00\\n${stamp} владелец \\(ключ доступа\\): не берёт трубку$`));
       const stored = await h.db.kysely.selectFrom("leads").select("callback_at").where("id", "=", id).executeTakeFirstOrThrow();
       assert.equal(stored.callback_at, "2026-12-23T06:30:00.000Z", "stored in UTC");
       const spam = parseCsv((await page("/admin/leads.csv?status=spam", { cookie: session })).body.slice(1));
