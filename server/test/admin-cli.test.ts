@@ -8,7 +8,7 @@ import { join, resolve } from "node:path";
 import { loadConfig } from "../src/config";
 import { openDb } from "../src/db/index";
 import { ENGINES } from "./support/harness";
-import { openDeployment, type Deployment, type ServerProcess } from "./support/server";
+import { openDeployment, send, type Deployment, type ServerProcess } from "./support/server";
 
 const ROOT = resolve(__dirname, "../..");
 
@@ -18,18 +18,18 @@ for (const engine of ENGINES) {
     let server: ServerProcess;
     const admin = (...args: string[]) => spawnSync(process.execPath, ["--import", "tsx", join(ROOT, "server/src/cli/admin.ts"), ...args], { cwd: ROOT, env: deployment.env, encoding: "utf8" });
     const post = (path: string, fields: Record<string, string>, cookie?: string) =>
-      fetch(`${server.origin}${path}`, {
+      send(`${server.origin}${path}`, {
         method: "POST",
-        redirect: "manual",
         headers: { "content-type": "application/x-www-form-urlencoded", origin: server.origin, ...(cookie ? { cookie } : {}) },
         body: new URLSearchParams(fields).toString(),
       });
     const signIn = async (name: string, password: string) => {
       const r = await post("/admin/login", { name, password });
       assert.equal(r.status, 303, `${name} signs in`);
-      return { cookie: r.headers.get("set-cookie")!.split(";")[0], location: r.headers.get("location") };
+      const cookie = ([] as string[]).concat(r.headers["set-cookie"] ?? []).find((c) => c.startsWith("dravelin_admin="))!;
+      return { cookie: cookie.split(";")[0], location: r.headers.location };
     };
-    const listOpens = async (cookie: string) => /role="search"/.test(await (await fetch(`${server.origin}/admin`, { headers: { cookie } })).text());
+    const listOpens = async (cookie: string) => /role="search"/.test((await send(`${server.origin}/admin`, { headers: { cookie } })).body);
 
     before(async () => {
       deployment = await openDeployment(engine, { PUBLIC_ORIGIN: "https://shop.example" });
@@ -60,7 +60,7 @@ for (const engine of ENGINES) {
       const first = await signIn("ольга", password);
       assert.equal(first.location, "/admin/password", "the one-time password is to be replaced first");
       const changed = await post("/admin/password", { password: "olgas own password", repeat: "olgas own password" }, first.cookie);
-      assert.equal(changed.headers.get("location"), "/admin?saved=password");
+      assert.equal(changed.headers.location, "/admin?saved=password");
       assert.equal(await listOpens(first.cookie), true);
 
       const listed = admin("list-users");
@@ -89,7 +89,7 @@ for (const engine of ENGINES) {
       const removed = admin("remove-user", "ivan");
       assert.equal(removed.status, 0, removed.stderr);
       assert.match(removed.stdout, /User "ivan" removed; their sessions have ended/);
-      const after = await fetch(`${server.origin}/admin/password`, { headers: { cookie: again.cookie }, redirect: "manual" });
+      const after = await send(`${server.origin}/admin/password`, { headers: { cookie: again.cookie } });
       assert.equal(after.status, 401, "removed: refused at once");
       assert.equal((await post("/admin/login", { name: "ivan", password: fresh })).status, 401);
     });

@@ -55,6 +55,7 @@ class MemoryBuckets {
   }
 }
 
+/** A sign-in under way: `release` when it does not count (the credentials were right, or never checked), `failed` when they were wrong. */
 export type Attempt =
   | { ok: true; release(): void; failed(): Promise<void> }
   | { ok: false; retryAfterSec: number };

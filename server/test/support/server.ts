@@ -129,3 +129,20 @@ export function postFrom(url: string, body: unknown, opts: { from?: string; head
     req.end(payload);
   });
 }
+
+/**
+ * One request on a connection of its own: a pooled keep-alive connection may be closed by the server's
+ * idle time-out just as it is reused, when a test pauses longer than that between requests.
+ */
+export function send(url: string, opts: { method?: string; headers?: Record<string, string>; body?: string } = {}): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: string }> {
+  return new Promise((resolveSend, reject) => {
+    const req = request(url, { method: opts.method ?? "GET", agent: false, headers: { ...opts.headers, ...(opts.body === undefined ? {} : { "content-length": String(Buffer.byteLength(opts.body)) }) } });
+    req.on("response", (res) => {
+      let text = "";
+      res.on("data", (c) => (text += c));
+      res.on("end", () => resolveSend({ status: res.statusCode ?? 0, headers: res.headers, body: text }));
+    });
+    req.on("error", reject);
+    req.end(opts.body);
+  });
+}
