@@ -116,7 +116,7 @@ describe("SQLite that cannot write", () => {
     h = await openHarness("sqlite", { LEADS_RATE_LIMIT: "100000", LEADS_TOKEN: INBOX_TOKEN, PUBLIC_ORIGIN: INBOX_ORIGIN }, { cars: 20, bikes: 2, seed: 5 });
     await h.app.close();
     h.app = (await buildApp({ ...h.config, logLevel: "info" }, { db: h.db, logStream: new Writable({ write: (c, _e, done) => ((log += String(c)), done()) }) })).app;
-    const signIn = await inbox("/admin/login", { token: INBOX_TOKEN });
+    const signIn = await inbox("/admin/login", { password: INBOX_TOKEN });
     session = String(signIn.headers["set-cookie"]).split(";")[0];
     const stored = await answers(h.app, "/api/v1/leads", "POST", { ...lead(h.cars[3].id), name: "In the inbox" });
     leadId = stored.body.id;
