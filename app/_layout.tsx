@@ -11,11 +11,14 @@ import { HIDDEN_ROUTES, NOT_FOUND_ROUTE, TAB_ROUTES, hasTabButton, headerTitle, 
 import { CompareProvider } from "../lib/stores/compare";
 import { FavoritesProvider } from "../lib/stores/favorites";
 import { useDocumentHead } from "../lib/useDocumentHead";
+import { useDocumentSubject } from "../lib/web/documentSubject";
 import { Header } from "../ui/Header";
+import { PaletteStyle } from "../ui/PaletteStyle";
 import { ScreenMain } from "../ui/ScreenMain";
 import "../ui/aheadOfTimeWindow";
 // Read before the first render replaces the page drawn ahead of time.
 import "../lib/car/pagePhoto";
+import "../lib/web/takeOver";
 import { useFocusRing } from "../ui/focusRing";
 import { TabIcon } from "../ui/TabIcon";
 
@@ -24,6 +27,7 @@ export { RouteErrorBoundary as ErrorBoundary } from "../lib/RouteErrorBoundary";
 export default function RootLayout() {
   return (
     <SafeAreaProvider>
+      <PaletteStyle />
       <PrefsProvider>
         <FavoritesProvider>
           <CompareProvider>
@@ -39,7 +43,8 @@ export function Shell() {
   const { theme, isDark, t, locale } = usePrefs();
   const insets = useSafeAreaInsets();
   const bar = tabBarMetrics(insets.bottom);
-  useDocumentHead(locale, pageTitle(matchAppRoute(usePathname())?.name, t));
+  const path = usePathname();
+  useDocumentHead(locale, pageTitle(matchAppRoute(path)?.name, t, useDocumentSubject(path)));
   useFocusRing(theme.cyan);
 
   return (

@@ -1,4 +1,3 @@
-import { router } from "expo-router";
 import { useState } from "react";
 import { FlatList, StyleSheet, View, useWindowDimensions } from "react-native";
 import { NO_FILTERS, type BikeFilters as Filters } from "../lib/bikes/filters";
@@ -16,7 +15,8 @@ import type { BikeSummary } from "../lib/records";
 import { BikeFilters } from "../ui/bikes/BikeFilters";
 import { BikeTile } from "../ui/bikes/BikeTile";
 import { Empty, ListTail, Loading } from "../ui/components";
-import { useLayout } from "../ui/layout";
+import { DRAWN_AHEAD } from "../ui/aheadOfTimeWindow";
+import { shareOfRow, useLayout } from "../ui/layout";
 import { SP } from "../ui/theme";
 
 export { RouteErrorBoundary as ErrorBoundary } from "../lib/RouteErrorBoundary";
@@ -32,7 +32,8 @@ export default function BikesScreen() {
   const layout = useLayout();
   const { width } = useWindowDimensions();
   const inner = Math.min(width, layout.maxWidth) - 2 * SP.lg;
-  const tileWidth = Math.floor((inner - SP.sm) / 2);
+  // A picture drawn with no window cuts its tiles from the row the visitor's phone has.
+  const tileWidth = DRAWN_AHEAD ? shareOfRow(2, SP.sm) : Math.floor((inner - SP.sm) / 2);
 
   useReturnRoute(BIKES_ROUTE);
 
@@ -71,10 +72,9 @@ export default function BikesScreen() {
               picture={item.thumbnail}
               line={bikeSecondLine(item, t)}
               price={bikePriceText(item.price_rub, locale)}
-              onPress={() => {
-                rememberReturn(BIKES_ROUTE);
-                router.push({ pathname: "/bike/[sid]", params: { sid: item.sid } });
-              }}
+              href={{ pathname: "/bike/[sid]", params: { sid: item.sid } }}
+              onOpen={() => rememberReturn(BIKES_ROUTE)}
+              priority={index < 2}
               theme={theme}
               width={tileWidth}
             />

@@ -46,11 +46,11 @@ export default function BrandsScreen() {
           expanded={index.expanded === brand.brand}
           onToggle={() => index.toggle(brand.brand)}
           allLabel={`${t("brands.allOf")} · ${n(brand.count)}`}
-          onAll={() => router.push({ pathname: "/catalog", params: { brand: brand.brand } })}
+          all={{ pathname: "/catalog", params: { brand: brand.brand } }}
           chips={chips.map((m) => ({
             model: m.model,
             count: n(m.count),
-            onPress: () => router.push({ pathname: "/catalog", params: { brand: brand.brand, model: m.model } }),
+            href: { pathname: "/catalog", params: { brand: brand.brand, model: m.model } },
           }))}
           theme={theme}
         />

@@ -4,7 +4,8 @@ import { heroKicker } from "../lib/home/heroTexts";
 import { bikesPictureUrl, heroUrl } from "../lib/home/heroUrl";
 import { bikesTeaserLine, lowestPriceLabel, packParams, quickEntries, splitPacks, topBrands } from "../lib/home/entries";
 import { useHeroPrefetch } from "../lib/home/useHeroPrefetch";
-import { useHomeNavigation } from "../lib/home/useHomeNavigation";
+import { router } from "expo-router";
+import { BIKES_HREF, brandsHref, catalogHref } from "../lib/home/links";
 import { usePrefs } from "../lib/prefs";
 import { templateParts } from "../lib/texts";
 import type { Pack } from "../lib/records";
@@ -25,7 +26,6 @@ export { RouteErrorBoundary as ErrorBoundary } from "../lib/RouteErrorBoundary";
 export default function HomeScreen() {
   const { theme, locale, t, facets, facetsError, reloadFacets } = usePrefs();
   const { maxWidth, heroHeight } = useLayout();
-  const go = useHomeNavigation();
   useHeroPrefetch(locale);
 
   // An error wins over older facets: the retry must be reachable whenever the last load failed.
@@ -45,7 +45,7 @@ export default function HomeScreen() {
       kicker={heroKicker(t, locale)}
       tagline={t("app.tagline")}
       stock={facets ? templateParts(t("home.inStock"), { count: n(facets.stats.total) }, locale) : undefined}
-      onPress={() => go.catalog()}
+      href={catalogHref()}
       theme={theme}
     />
   );
@@ -61,7 +61,7 @@ export default function HomeScreen() {
 
   const { budgets, packs } = splitPacks(facets.collections);
   const teaser = bikesTeaserLine(facets, locale, t);
-  const pickPack = (pack: Pack) => go.catalog(packParams(pack));
+  const pickPack = (pack: Pack) => router.push(catalogHref(packParams(pack)));
 
   return (
     <ScrollView testID="home" style={{ backgroundColor: theme.bg }} contentContainerStyle={styles.scroll} showsVerticalScrollIndicator={false}>
@@ -73,7 +73,7 @@ export default function HomeScreen() {
             id: entry.id,
             label: t(entry.labelKey),
             count: n(entry.count),
-            onPress: () => go.catalog(entry.params),
+            href: catalogHref(entry.params),
           }))}
         />
         {budgets.length > 0 ? (
@@ -92,7 +92,7 @@ export default function HomeScreen() {
           <SectionHead
             title={t("brands.title")}
             action={`${t("brands.all")} · ${n(facets.stats.brands)}`}
-            onAction={() => go.brands()}
+            onAction={() => router.push(brandsHref())}
             theme={theme}
           />
           <BrandTiles
@@ -100,7 +100,7 @@ export default function HomeScreen() {
             tiles={topBrands(facets.brands).map((entry) => ({
               brand: entry.brand,
               count: n(entry.count),
-              onPress: () => go.brands(entry.brand),
+              href: brandsHref(entry.brand),
             }))}
           />
         </View>
@@ -112,7 +112,7 @@ export default function HomeScreen() {
             { id: "from", label: t("home.from"), value: lowestPriceLabel(facets, locale) },
           ]}
           action={t("filter.show")}
-          onAction={() => go.catalog()}
+          onAction={() => router.push(catalogHref())}
         />
         {teaser !== undefined ? (
           <BikesTeaser
@@ -120,7 +120,7 @@ export default function HomeScreen() {
             title={t("bikes.title")}
             lead={t("bikes.lead")}
             line={teaser}
-            onPress={go.bikes}
+            href={BIKES_HREF}
             theme={theme}
           />
         ) : null}

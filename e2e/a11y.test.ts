@@ -29,7 +29,7 @@ const routes = (): [string, string][] => [
   ["/settings", '[data-testid="settings-screen"]'],
   ["/brands", '[data-testid^="brand-head-"]'],
   ["/partners", '[data-testid="partners-screen"], [data-testid="partners-empty"]'],
-  ["/bikes", '[data-testid^="bike-"][role="button"]'],
+  ["/bikes", '[data-testid^="bike-"][role="link"]'],
   ["/compare", '[data-testid="compare-table"]'],
   [`/car/${carId}`, '[data-testid="car-page"]'],
   [`/bike/${bikeSid}`, '[data-testid="bike-page"]'],

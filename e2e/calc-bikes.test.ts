@@ -226,7 +226,7 @@ describe("calculator", () => {
 /** The motorcycles on screen, in order. */
 const shownSids = (page: Page) =>
   page.evaluate(() =>
-    Array.from(document.querySelectorAll('[data-testid^="bike-"][role="button"]'))
+    Array.from(document.querySelectorAll('[data-testid^="bike-"][role="link"]'))
       .filter((n) => (n as HTMLElement).offsetParent !== null)
       .map((n) => String(n.getAttribute("data-testid")).slice("bike-".length))
       .filter((sid) => sid !== "back"),

@@ -1,6 +1,6 @@
 // How the shop reaches the browser: scripts brotli-compressed and kept for a year, pages revalidated,
-// the page's first service requests started with the page and used by the app, and the page's
-// ahead-of-time picture shown only to visitors it was drawn for.
+// the page drawn for its visitor's language with the answers it was drawn with, which the app uses,
+// shown in the visitor's theme before any script and hidden from a visitor of another language.
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import type { Browser, Response } from "playwright-core";
@@ -48,8 +48,8 @@ describe("delivery", () => {
       const sizes = await r.request().sizes();
       assert.ok(sizes.responseBodySize < (await r.body()).length / 2, `${r.url()} travels compressed`);
     }
-    const facets = responses.find((r) => new URL(r.url()).pathname === "/api/v1/facets");
-    assert.ok(facets, "the facets were asked for");
+    // The page came with its answers; the service's own answers travel compressed all the same.
+    const facets = await page.request.get(ORIGIN + "/api/v1/facets?locale=ru", { headers: { "accept-encoding": "br" } });
     assert.equal(facets.headers()["content-encoding"], "br");
     assert.match(facets.headers()["cache-control"], /max-age=300/);
 
@@ -70,7 +70,7 @@ describe("delivery", () => {
     await context.close();
   });
 
-  it("starts the page's first service requests with the page, and the app uses those answers", async () => {
+  it("comes with the answers its first screen was drawn with, and the app asks for none of them again", async () => {
     const car = await firstCar();
     const paths = ["/catalog?country=KR", "/catalog?brand=Kia&f_drive=awd&sort=price_asc", "/", "/bikes", `/car/${car.id}`];
     for (const path of paths) {
@@ -78,26 +78,19 @@ describe("delivery", () => {
       const asked: string[] = [];
       page.on("request", (r) => {
         const url = new URL(r.url());
-        if (url.pathname.startsWith("/api/")) asked.push(url.pathname + url.search);
-      });
-      const warnings: string[] = [];
-      page.on("console", (m) => {
-        if (/preload/i.test(m.text())) warnings.push(m.text());
+        if (url.pathname.startsWith("/api/")) asked.push(url.pathname.slice("/api/v1".length) + url.search);
       });
       const doc = await page.goto(ORIGIN + path);
-      const link = doc!.headers()["link"] ?? "";
-      assert.match(link, /<\/api\/v1\/facets\?locale=ru>; rel=preload; as=fetch; crossorigin=anonymous/, path);
+      assert.equal(doc!.headers()["link"], undefined, `${path}: nothing to fetch ahead`);
+      const handed = await page.evaluate(() => JSON.parse(document.getElementById("drav-handover")?.textContent ?? "null") as { answers: Record<string, unknown> } | null);
+      assert.ok(handed && Object.keys(handed.answers).length >= 1, `${path}: the page carries its answers`);
       if (path === "/") await page.getByTestId("home-hero-picture").waitFor();
       else if (path === "/bikes") await page.locator('[data-testid^="bike-"]').first().waitFor();
       else if (path.startsWith("/car/")) await page.getByTestId("car-title").waitFor();
       else await page.locator(CAR_CARDS).first().waitFor();
-      // Past the time after which the browser reports a preload nobody used.
-      await page.waitForTimeout(3500);
-      const twice = asked.filter((url, i) => asked.indexOf(url) !== i);
-      assert.deepEqual(twice, [], `${path}: each answer fetched once (${asked.join(", ")})`);
-      const firstLists = asked.filter((url) => url.startsWith("/api/v1/cars?") && /[?&]page=1(&|$)/.test(url) && !/count_only/.test(url));
-      if (path.startsWith("/catalog")) assert.equal(firstLists.length, 1, `${path}: one first page (${asked.join(", ")})`);
-      assert.deepEqual(warnings, [], path);
+      await page.locator("[data-shell]").waitFor({ state: "detached" });
+      const again = asked.filter((url) => Object.prototype.hasOwnProperty.call(handed!.answers, url));
+      assert.deepEqual(again, [], `${path}: no handed answer asked for again (${asked.join(", ")})`);
       await context.close();
     }
   });
@@ -136,15 +129,18 @@ describe("delivery", () => {
     }
   });
 
-  it("shows the page's picture before the script only to visitors whose language and theme it was drawn in", async () => {
-    const cases: { name: string; locale?: string; scheme?: "dark" | "light"; stored?: Record<string, string>; shown: boolean }[] = [
-      { name: "Russian, dark", shown: true },
-      { name: "English browser", locale: "en-US", shown: false },
-      { name: "light scheme", scheme: "light", shown: false },
+  it("shows the page's picture before the script in the visitor's theme, to every visitor whose language it was drawn in", async () => {
+    const DARK_BG = "#080c18";
+    const LIGHT_BG = "#f6f8fd";
+    const cases: { name: string; locale?: string; scheme?: "dark" | "light"; stored?: Record<string, string>; shown: RegExp | false; bg?: string }[] = [
+      { name: "Russian, dark", shown: /Найдено/, bg: DARK_BG },
+      { name: "English browser, light", locale: "en-US", scheme: "light", shown: /Found/, bg: LIGHT_BG },
+      { name: "Georgian browser, dark", locale: "ka-GE", shown: /ნაპოვნია/, bg: DARK_BG },
+      { name: "light stored", scheme: "dark", stored: { "drav.theme": "light" }, shown: /Найдено/, bg: LIGHT_BG },
+      { name: "light scheme, dark stored", scheme: "light", stored: { "drav.theme": "dark" }, shown: /Найдено/, bg: DARK_BG },
+      // The service cannot see a stored choice: a page drawn in another language is not shown.
       { name: "English stored", stored: { "drav.locale": "en" }, shown: false },
-      { name: "light stored", stored: { "drav.theme": "light" }, shown: false },
-      { name: "English browser, Russian stored", locale: "en-US", stored: { "drav.locale": "ru" }, shown: true },
-      { name: "light scheme, dark stored", scheme: "light", stored: { "drav.theme": "dark" }, shown: true },
+      { name: "English browser, Russian stored", locale: "en-US", stored: { "drav.locale": "ru" }, shown: false },
     ];
     for (const c of cases) {
       const { context, page } = await phone(live.browser, c);
@@ -153,9 +149,15 @@ describe("delivery", () => {
       await page.goto(ORIGIN + "/catalog");
       const shell = page.locator("[data-shell]");
       assert.equal(await shell.count(), 1, c.name);
-      assert.equal(await shell.getAttribute("inert"), "", `${c.name}: nothing on the picture can be used`);
-      assert.equal(await shell.isVisible(), c.shown, c.name);
-      if (c.shown) assert.match(await shell.innerText(), /Каталог/, c.name);
+      assert.equal(await shell.getAttribute("inert"), null, `${c.name}: its links work at once`);
+      assert.equal(await shell.isVisible(), c.shown !== false, c.name);
+      if (c.shown) {
+        assert.match(await shell.innerText(), c.shown, c.name);
+        // Its colours are the palette's variables, set for the visitor's theme.
+        const bg = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue("--drav-bg").trim());
+        assert.equal(bg, c.bg, `${c.name}: in the visitor's theme`);
+        assert.ok((await shell.innerHTML()).includes("var(--drav-") || (await page.content()).includes("var(--drav-"), c.name);
+      }
       await context.close();
     }
   });
@@ -221,23 +223,19 @@ describe("delivery", () => {
     }
   });
 
-  it("keeps the car photo the page came with in its place while the app waits for the car", async () => {
+  it("draws the car at once from the page's answer, without asking for it again", async () => {
     const { id, photo } = await firstCar();
     const { context, page } = await phone(live.browser);
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = 0;
     await page.route(`**/api/v1/cars/${id}?**`, async (route) => {
-      await held;
-      await route.continue();
+      asked++;
+      await route.abort();
     });
     await page.goto(ORIGIN + `/car/${id}`);
-    // The app's own render is in: the page's picture is gone, and the car has not come.
     await page.locator("[data-shell]").waitFor({ state: "detached" });
-    assert.equal(await page.getByTestId("car-title").count(), 0);
-    assert.equal(await page.locator(`[data-testid="car-photo-early"] img`).getAttribute("src"), photo);
-    release();
     await page.getByTestId("car-title").waitFor();
     assert.equal(await page.locator(`[data-testid="car-photo"] img`).first().getAttribute("src"), photo);
+    assert.equal(asked, 0, "the car came with the page");
     await context.close();
   });
 

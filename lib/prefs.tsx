@@ -3,16 +3,18 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { useColorScheme } from "react-native";
 import { fetchFacets } from "./api/client";
 import { facetsFrom } from "./api/readers";
-import { drawnFacets } from "./drawnAnswers";
+import { facetsPath } from "./api/paths";
+import { firstLocale, firstThemeMode } from "./firstLocale";
 import { isLocale, isThemeMode, type LocaleCode, type ThemeMode } from "./locales";
 import type { Facets } from "./records";
-import { systemLocale } from "./systemLocale";
 import { translator, type Translate } from "./texts";
 import { urlLocale } from "./urlLocale";
+import { handedAnswer } from "./web/handover";
+import { LOCALE_STORE_KEY, THEME_STORE_KEY } from "./web/visitorLocale";
 import { dark, light, type Theme } from "../ui/theme";
 
-export const LOCALE_KEY = "drav.locale";
-export const THEME_KEY = "drav.theme";
+export const LOCALE_KEY = LOCALE_STORE_KEY;
+export const THEME_KEY = THEME_STORE_KEY;
 
 export interface Prefs {
   locale: LocaleCode;
@@ -52,9 +54,10 @@ function persist(key: string, value: string) {
 }
 
 export function PrefsProvider({ children }: { children: ReactNode }) {
-  const [locale, setLocaleState] = useState<LocaleCode>(() => systemLocale());
-  const [themeMode, setThemeModeState] = useState<ThemeMode>("auto");
-  const [facets, setFacets] = useState<Facets | undefined>(drawnFacets);
+  const [locale, setLocaleState] = useState<LocaleCode>(firstLocale);
+  const [themeMode, setThemeModeState] = useState<ThemeMode>(firstThemeMode);
+  // The facets the page was drawn with, when it was: its first screen is drawn again the same.
+  const [facets, setFacets] = useState<Facets | undefined>(() => facetsFrom(handedAnswer(facetsPath(locale))));
   const [facetsError, setFacetsError] = useState(false);
   const [reloadCount, setReloadCount] = useState(0);
   const liveScheme = useColorScheme();
@@ -80,7 +83,14 @@ export function PrefsProvider({ children }: { children: ReactNode }) {
     };
   }, []);
 
+  // Facets the page came with are this visit's answer: the first load is not made again for them.
+  const facetsFromPage = useRef(facets !== undefined ? locale : undefined);
   useEffect(() => {
+    if (facetsFromPage.current !== undefined) {
+      const handed = facetsFromPage.current === locale && reloadCount === 0;
+      facetsFromPage.current = undefined;
+      if (handed) return;
+    }
     const controller = new AbortController();
     setFacetsError(false);
     fetchFacets(locale, controller.signal).then(

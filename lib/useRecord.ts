@@ -1,5 +1,6 @@
 // One record loaded by its key, for the detail pages: the shown record stays while the next one loads.
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
+import { handedAnswer } from "./web/handover";
 
 export interface RecordState<T> {
   record: T | undefined;
@@ -13,14 +14,23 @@ export type RecordReader<T> = (answer: unknown) => T | undefined;
 
 /**
  * A new key, loader or reader loads anew, so callers keep the last two stable (module functions or
- * `useCallback`). Without a key nothing is asked, and the page stays in its loading state.
+ * `useCallback`). Without a key nothing is asked, and the page stays in its loading state. `handed`
+ * names the service's address of the record: an answer the page was drawn with is shown at once, and
+ * not asked for again.
  */
-export function useRecord<T>(key: string | undefined, load: RecordLoader, read: RecordReader<T>): RecordState<T> {
-  const [record, setRecord] = useState<T | undefined>(undefined);
+export function useRecord<T>(key: string | undefined, load: RecordLoader, read: RecordReader<T>, handed?: string): RecordState<T> {
+  const [first] = useState(() => (key && handed ? { key, record: read(handedAnswer(handed)) } : undefined));
+  const [record, setRecord] = useState<T | undefined>(first?.record);
   const [failed, setFailed] = useState(false);
+  const fromPage = useRef(first?.record !== undefined ? first.key : undefined);
 
   useEffect(() => {
     if (!key) return;
+    if (fromPage.current === key) {
+      fromPage.current = undefined;
+      return;
+    }
+    fromPage.current = undefined;
     const controller = new AbortController();
     let current = true;
     setFailed(false);

@@ -1,4 +1,4 @@
-export const SHELL: { locale: string; dark: boolean };
-export function finishPicture(html: string): string;
-export function finishPage(html: string, shell?: { locale: string; dark: boolean }): string;
-export function finishStaticPages(dir: string, shell?: { locale: string; dark: boolean }): number;
+export const SHELL: { locale: string };
+export function finishPicture(html: string, lang?: string): string;
+export function finishPage(html: string): string;
+export function finishStaticPages(dir: string): number;

@@ -1,13 +1,13 @@
 // One car in a list: a grid tile (with the comparison toggle) or a row (with the from-China badge).
 import { Image } from "expo-image";
-import { router } from "expo-router";
+import { LinkTo, type PageHref } from "./LinkTo";
 import { memo } from "react";
 import { Pressable, StyleSheet, Text, View, type DimensionValue, type GestureResponderEvent } from "react-native";
 import { NO_VALUE, carDetailsLine, carPriceText, carTitle } from "../lib/carText";
 import type { LocaleCode } from "../lib/locales";
 import type { CarSummary, Rates } from "../lib/records";
 import { useCompareHas, useCompareToggle } from "../lib/stores/compare";
-import { DECORATIVE, HIDDEN, enterPresses, shownName, toggleState } from "./a11y";
+import { DECORATIVE, HIDDEN, shownName, toggleState } from "./a11y";
 import { FirstPicture } from "./FirstPicture";
 import type { Translate } from "../lib/texts";
 import { FIXED, R, SP, lift, type Theme } from "./theme";
@@ -24,8 +24,9 @@ export interface CarCardProps {
   priority?: boolean;
 }
 
-function openCar(car: CarSummary) {
-  router.push({ pathname: "/car/[id]", params: { id: String(car.id) } });
+/** The card is a link to the car's page: the app's own navigation for a tap, the browser's for the rest. */
+function carHref(car: CarSummary): PageHref {
+  return { pathname: "/car/[id]", params: { id: String(car.id) } };
 }
 
 // The card names the car in its own texts, so its picture only decorates.
@@ -88,25 +89,25 @@ function TileCard({ car, theme, locale, t, rates, width, priority }: CarCardProp
   // out of reach of screen readers on phones.
   return (
     <View style={[styles.tile, { borderColor: theme.line, backgroundColor: theme.surface }, width === undefined ? styles.fill : { width }]}>
-      <Pressable
-        testID={`car-card-${car.id}`}
-        accessibilityRole="link"
-        accessibilityLabel={shownName(title, details === "" ? undefined : details, price)}
-        onPress={() => openCar(car)}
-        {...enterPresses(() => openCar(car))}
-        style={({ pressed }) => ({ opacity: pressed ? 0.92 : 1 })}
-      >
-        <Picture uri={car.thumbnail} style={[styles.tilePicture, { backgroundColor: theme.bgSunk }]} priority={priority} />
-        <View style={styles.tileText}>
-          <Text numberOfLines={1} style={[styles.title, { color: theme.ink }]}>
-            {title}
-          </Text>
-          <Text numberOfLines={1} style={[styles.details, { color: theme.ink3 }]}>
-            {details === "" ? NO_VALUE : details}
-          </Text>
-          <Text style={[styles.price, { color: theme.ink }]}>{price}</Text>
-        </View>
-      </Pressable>
+      <LinkTo href={carHref(car)}>
+        <Pressable
+          testID={`car-card-${car.id}`}
+          accessibilityRole="link"
+          accessibilityLabel={shownName(title, details === "" ? undefined : details, price)}
+          style={({ pressed }) => ({ opacity: pressed ? 0.92 : 1 })}
+        >
+          <Picture uri={car.thumbnail} style={[styles.tilePicture, { backgroundColor: theme.bgSunk }]} priority={priority} />
+          <View style={styles.tileText}>
+            <Text numberOfLines={1} style={[styles.title, { color: theme.ink }]}>
+              {title}
+            </Text>
+            <Text numberOfLines={1} style={[styles.details, { color: theme.ink3 }]}>
+              {details === "" ? NO_VALUE : details}
+            </Text>
+            <Text style={[styles.price, { color: theme.ink }]}>{price}</Text>
+          </View>
+        </Pressable>
+      </LinkTo>
       <CompareToggle car={car} theme={theme} t={t} />
     </View>
   );
@@ -115,38 +116,38 @@ function TileCard({ car, theme, locale, t, rates, width, priority }: CarCardProp
 function RowCard({ car, theme, locale, t, rates }: CarCardProps) {
   const title = carTitle(car);
   return (
-    <Pressable
-      testID={`car-card-${car.id}`}
-      accessibilityRole="link"
-      accessibilityLabel={shownName(title, carDetailsLine(car, locale), carPriceText(car, locale, rates), car.country === "CN" && t("car.fromChina"))}
-      onPress={() => openCar(car)}
-      {...enterPresses(() => openCar(car))}
-      style={({ pressed }) => [
-        styles.row,
-        { borderColor: theme.line, backgroundColor: theme.surface, opacity: pressed ? 0.9 : 1 },
-        lift(theme),
-      ]}
-    >
-      <Picture uri={car.thumbnail} style={[styles.rowPicture, { backgroundColor: theme.bgSunk }]} />
-      <View style={styles.rowText}>
-        <View>
-          <Text numberOfLines={1} style={[styles.title, { color: theme.ink }]}>
-            {title}
-          </Text>
-          <Text numberOfLines={1} style={[styles.details, { color: theme.ink3 }]}>
-            {carDetailsLine(car, locale)}
-          </Text>
+    <LinkTo href={carHref(car)}>
+      <Pressable
+        testID={`car-card-${car.id}`}
+        accessibilityRole="link"
+        accessibilityLabel={shownName(title, carDetailsLine(car, locale), carPriceText(car, locale, rates), car.country === "CN" && t("car.fromChina"))}
+        style={({ pressed }) => [
+          styles.row,
+          { borderColor: theme.line, backgroundColor: theme.surface, opacity: pressed ? 0.9 : 1 },
+          lift(theme),
+        ]}
+      >
+        <Picture uri={car.thumbnail} style={[styles.rowPicture, { backgroundColor: theme.bgSunk }]} />
+        <View style={styles.rowText}>
+          <View>
+            <Text numberOfLines={1} style={[styles.title, { color: theme.ink }]}>
+              {title}
+            </Text>
+            <Text numberOfLines={1} style={[styles.details, { color: theme.ink3 }]}>
+              {carDetailsLine(car, locale)}
+            </Text>
+          </View>
+          <View style={styles.rowBottom}>
+            <Text style={[styles.price, { color: theme.amberInk }]}>{carPriceText(car, locale, rates)}</Text>
+            {car.country === "CN" ? (
+              <View style={[styles.badge, { backgroundColor: theme.cyanDim }]}>
+                <Text style={[styles.badgeText, { color: theme.cyan }]}>{t("car.fromChina")}</Text>
+              </View>
+            ) : null}
+          </View>
         </View>
-        <View style={styles.rowBottom}>
-          <Text style={[styles.price, { color: theme.amberInk }]}>{carPriceText(car, locale, rates)}</Text>
-          {car.country === "CN" ? (
-            <View style={[styles.badge, { backgroundColor: theme.cyanDim }]}>
-              <Text style={[styles.badgeText, { color: theme.cyan }]}>{t("car.fromChina")}</Text>
-            </View>
-          ) : null}
-        </View>
-      </View>
-    </Pressable>
+      </Pressable>
+    </LinkTo>
   );
 }
 

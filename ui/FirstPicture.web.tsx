@@ -9,10 +9,10 @@ export type { FirstPictureProps };
 
 const FILL: CSSProperties = { position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover", display: "block" };
 
-export function FirstPicture({ uri, style, label, testID }: FirstPictureProps) {
+export function FirstPicture({ uri, style, label, testID, later = false }: FirstPictureProps) {
   return (
     <View testID={testID} style={[styles.frame, style as StyleProp<ViewStyle>]}>
-      <img src={uri} alt={label} style={FILL} fetchPriority="high" loading="eager" decoding="async" draggable={false} />
+      <img src={uri} alt={label} style={FILL} fetchPriority={later ? "auto" : "high"} loading={later ? "lazy" : "eager"} decoding="async" draggable={false} />
     </View>
   );
 }

@@ -6,10 +6,11 @@ import { SITE } from "../lib/config";
 import { goBack } from "../lib/goBack";
 import { usePrefs } from "../lib/prefs";
 import { callHref, hasPartners, showsBackControl, showsCallLabel, showsHeaderTitle } from "../lib/routes";
-import { DECORATIVE, HIDDEN, enterPresses } from "./a11y";
+import { DECORATIVE, HIDDEN } from "./a11y";
 import { DRAWN_AHEAD } from "./aheadOfTimeWindow";
 import { FirstPicture } from "./FirstPicture";
 import { LangPill } from "./LangPill";
+import { LinkTo } from "./LinkTo";
 import { MapPinIcon } from "./MapPinIcon";
 import { useInertWhenBlurred } from "./useInertWhenBlurred";
 import { R, SP } from "./theme";
@@ -50,18 +51,18 @@ export function Header({ title }: { title: string }) {
             <Text style={[styles.backGlyph, { color: theme.ink2 }]}>‹</Text>
           </Pressable>
         ) : null}
-        <Pressable
-          testID="header-logo"
-          accessibilityRole="link"
-          accessibilityLabel={t("nav.pick")}
-          hitSlop={8}
-          onPress={() => router.navigate("/")}
-          {...enterPresses(() => router.navigate("/"))}
-          style={({ pressed }) => ({ opacity: pressed ? 0.6 : 1 })}
-        >
-          {/* Part of the first render, so that a page's picture has it too. */}
-          <FirstPicture uri={LOGO} label={DECORATIVE.accessibilityLabel} style={styles.logo} transition={160} />
-        </Pressable>
+        <LinkTo href="/" navigate>
+          <Pressable
+            testID="header-logo"
+            accessibilityRole="link"
+            accessibilityLabel={t("nav.pick")}
+            hitSlop={8}
+            style={({ pressed }) => ({ opacity: pressed ? 0.6 : 1 })}
+          >
+            {/* Part of the first render, so that a page's picture has it too. */}
+            <FirstPicture uri={LOGO} label={DECORATIVE.accessibilityLabel} style={styles.logo} transition={160} />
+          </Pressable>
+        </LinkTo>
         {/* A page's picture knows no window: it is drawn for the phones too narrow for the title. */}
         {showsHeaderTitle(title, DRAWN_AHEAD ? 0 : width) ? (
           <Text testID="header-title" numberOfLines={1} style={[styles.title, { color: theme.ink3 }]}>

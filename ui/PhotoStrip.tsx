@@ -1,6 +1,5 @@
 // A strip of photos that pages by whole widths, 4:3, with a counter over its corner from two photos on.
 // The photo in view is the strip's own state, so the counter always agrees with what the strip shows.
-import { Image } from "expo-image";
 import { useState } from "react";
 import {
   Platform,
@@ -13,6 +12,7 @@ import {
 } from "react-native";
 import { photoCounter, photoIndex } from "../lib/gallery";
 import { keyboardStrip } from "./a11y";
+import { DRAWN_AHEAD } from "./aheadOfTimeWindow";
 import { FirstPicture } from "./FirstPicture";
 import { FIXED, R, SP } from "./theme";
 
@@ -30,14 +30,18 @@ export interface PhotoStripProps {
 /** Width over height. */
 export const PHOTO_ASPECT = 4 / 3;
 
+// A page drawn ahead of time knows no window: its strip spans the visitor's, as the app's does.
+const DRAWN_SIZE = { width: "100vw" as unknown as number, aspectRatio: PHOTO_ASPECT };
+
 export function PhotoStrip({ photos, width, testIDPrefix, label, photoLabel }: PhotoStripProps) {
   const [index, setIndex] = useState(0);
   // Not rounded: the place the photo had while the car was on its way is exactly this tall.
   const height = width / PHOTO_ASPECT;
+  const size = DRAWN_AHEAD ? DRAWN_SIZE : { width, height };
   const counter = photoCounter(index, photos.length);
   const settle = (event: NativeSyntheticEvent<NativeScrollEvent>) => setIndex(photoIndex(event.nativeEvent.contentOffset.x, width));
   return (
-    <View testID={`${testIDPrefix}-gallery`} style={{ width, height }}>
+    <View testID={`${testIDPrefix}-gallery`} style={size}>
       <ScrollView
         testID={`${testIDPrefix}-strip`}
         // The keyboard reaches the strip and pages it with the arrow keys.
@@ -50,24 +54,10 @@ export function PhotoStrip({ photos, width, testIDPrefix, label, photoLabel }: P
         onScroll={Platform.OS === "web" ? settle : undefined}
         scrollEventThrottle={Platform.OS === "web" ? 100 : undefined}
       >
-        {photos.map((uri, i) =>
+        {photos.map((uri, i) => (
           // The photo in view first is asked for at once; the rest wait until they come near.
-          i === 0 ? (
-            <FirstPicture key={`${i}:${uri}`} testID={`${testIDPrefix}-photo`} label={photoLabel(i)} uri={uri} style={{ width, height }} transition={160} />
-          ) : (
-            <Image
-              key={`${i}:${uri}`}
-              testID={`${testIDPrefix}-photo`}
-              accessibilityLabel={photoLabel(i)}
-              source={{ uri }}
-              style={{ width, height }}
-              contentFit="cover"
-              transition={160}
-              cachePolicy="memory-disk"
-              loading="lazy"
-            />
-          ),
-        )}
+          <FirstPicture key={`${i}:${uri}`} testID={`${testIDPrefix}-photo`} label={photoLabel(i)} uri={uri} style={size} transition={160} later={i > 0} />
+        ))}
       </ScrollView>
       {counter ? (
         <View testID={`${testIDPrefix}-counter`} style={styles.counter} pointerEvents="none">

@@ -1,10 +1,12 @@
-import { router, useLocalSearchParams } from "expo-router";
+import { router, useLocalSearchParams, usePathname } from "expo-router";
 import { useWindowDimensions } from "react-native";
 import { bikeRows, leaveBikePage } from "../../lib/bikes/detail";
 import { firstParam, photoAlt } from "../../lib/gallery";
 import { bikePriceText } from "../../lib/bikes/tiles";
 import { useBikeDetail } from "../../lib/bikes/useBikeDetail";
 import { usePrefs } from "../../lib/prefs";
+import { useNameDocument } from "../../lib/web/documentSubject";
+import { subjectTitle } from "../../lib/web/subject";
 import { BikePage } from "../../ui/bikes/BikePage";
 import { Empty, Loading } from "../../ui/components";
 import { ScreenState } from "../../ui/ScreenState";
@@ -16,6 +18,7 @@ export default function BikeScreen() {
   const { theme, locale, t } = usePrefs();
   const { bike, failed } = useBikeDetail(firstParam(params.sid), locale);
   const { width } = useWindowDimensions();
+  useNameDocument(usePathname(), bike ? subjectTitle(bike.name || t("page.bike"), bike.year, bike.price_rub, locale) : undefined);
 
   if (failed || !bike) {
     return (

@@ -9,6 +9,9 @@ import { useCarDetail } from "../../lib/car/useCarDetail";
 import { useLeadForm } from "../../lib/car/useLeadForm";
 import { carView } from "../../lib/car/view";
 import { usePrefs } from "../../lib/prefs";
+import { carTitle } from "../../lib/carText";
+import { useNameDocument } from "../../lib/web/documentSubject";
+import { subjectTitle } from "../../lib/web/subject";
 import { openExternal } from "../../lib/settings/openExternal";
 import { favoriteFrom, useFavorites } from "../../lib/stores/favorites";
 import { LeadSheet } from "../../ui/car/LeadSheet";
@@ -32,6 +35,7 @@ export default function CarScreen() {
   const form = useLeadForm({ carId: lead?.carId, carTitle: lead?.carTitle ?? "", carPrice: lead?.carPrice, locale });
   const [sheetOpen, setSheetOpen] = useState(false);
   if (!shown && sheetOpen) setSheetOpen(false);
+  useNameDocument(pathname, shown ? subjectTitle(carTitle(shown), shown.year, shown.price_rub, locale) : undefined);
 
   if (failed)
     return (

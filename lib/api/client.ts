@@ -15,7 +15,8 @@ import type {
   LeadOutcome,
   LeadRequest,
 } from "../records";
-import { bikeQuery, calcQuery, carQuery, withQuery } from "./query";
+import { bikePath, bikesPath, carPath, carsPath, facetsPath } from "./paths";
+import { calcQuery, withQuery } from "./query";
 
 const DEFAULT_TIMEOUT_MS = 25000;
 // Changed only by tests, so that a time-out does not take 25 seconds there.
@@ -64,28 +65,24 @@ async function get(url: string, signal?: AbortSignal): Promise<unknown> {
   }
 }
 
-function segment(id: Id): string {
-  return encodeURIComponent(String(id));
-}
-
 export function fetchFacets(locale: LocaleCode, signal: AbortSignal): Promise<Facets> {
-  return get(`${API_BASE}/facets?locale=${locale}`, signal) as Promise<Facets>;
+  return get(API_BASE + facetsPath(locale), signal) as Promise<Facets>;
 }
 
 export function fetchCars(locale: LocaleCode, query: CarQuery, signal?: AbortSignal): Promise<CarList> {
-  return get(withQuery(`${API_BASE}/cars`, carQuery(locale, query)), signal) as Promise<CarList>;
+  return get(API_BASE + carsPath(locale, query), signal) as Promise<CarList>;
 }
 
 export function fetchCar(locale: LocaleCode, id: Id, signal?: AbortSignal): Promise<CarDetail> {
-  return get(`${API_BASE}/cars/${segment(id)}?locale=${locale}`, signal) as Promise<CarDetail>;
+  return get(API_BASE + carPath(locale, id), signal) as Promise<CarDetail>;
 }
 
 export function fetchBikes(locale: LocaleCode, query: BikeQuery, signal?: AbortSignal): Promise<BikeList> {
-  return get(withQuery(`${API_BASE}/bikes`, bikeQuery(locale, query)), signal) as Promise<BikeList>;
+  return get(API_BASE + bikesPath(locale, query), signal) as Promise<BikeList>;
 }
 
 export function fetchBike(locale: LocaleCode, sid: string, signal?: AbortSignal): Promise<BikeDetail> {
-  return get(`${API_BASE}/bike/${segment(sid)}?locale=${locale}`, signal) as Promise<BikeDetail>;
+  return get(API_BASE + bikePath(locale, sid), signal) as Promise<BikeDetail>;
 }
 
 /** Never fails: the calculator shows its error state for `ok` false. */

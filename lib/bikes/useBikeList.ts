@@ -1,7 +1,9 @@
 // The loaded pages of the motorcycle list for the current filters; stale answers are dropped.
 import { useCallback, useEffect, useRef, useState } from "react";
 import { fetchBikes } from "../api/client";
+import { bikesPath } from "../api/paths";
 import { bikeItemsFrom } from "../api/readers";
+import { handedAnswer } from "../web/handover";
 import type { LocaleCode } from "../locales";
 import type { BikeSummary } from "../records";
 import { bikeQueryFor, type BikeFilters } from "./filters";
@@ -24,17 +26,26 @@ function count(value: unknown, fallback: number): number {
 }
 
 /** The list is asked again in a new language, whose kind names the chips then show. */
+/** The first page the page was drawn with, when it was. */
+function handedFirst(filters: BikeFilters, locale: LocaleCode): { items: BikeSummary[]; total: number; pages: number } | undefined {
+  const answer = handedAnswer(bikesPath(locale, bikeQueryFor(filters, 1))) as { total?: unknown; pages?: unknown } | undefined;
+  if (answer === undefined || answer === null || typeof answer !== "object") return undefined;
+  return { items: bikeItemsFrom(answer), total: count(answer.total, 0), pages: count(answer.pages, 1) };
+}
+
 export function useBikeList(filters: BikeFilters, locale: LocaleCode): BikeListState {
-  const [items, setItems] = useState<BikeSummary[]>([]);
-  const [total, setTotal] = useState(0);
+  const [first] = useState(() => handedFirst(filters, locale));
+  const [items, setItems] = useState<BikeSummary[]>(first?.items ?? []);
+  const [total, setTotal] = useState(first?.total ?? 0);
   const [page, setPage] = useState(1);
-  const [pages, setPages] = useState(1);
-  const [loading, setLoading] = useState(true);
+  const [pages, setPages] = useState(first?.pages ?? 1);
+  const [loading, setLoading] = useState(first === undefined);
   const [failed, setFailed] = useState(false);
   const requestNumber = useRef(0);
   // Mirrors of state for the handlers, which may run twice before a redraw.
   const inFlight = useRef(false);
-  const paging = useRef({ page: 1, pages: 1 });
+  const paging = useRef({ page: 1, pages: first?.pages ?? 1 });
+  const fromPage = useRef(first !== undefined);
   const filtersRef = useRef(filters);
   filtersRef.current = filters;
   const localeRef = useRef(locale);
@@ -70,6 +81,11 @@ export function useBikeList(filters: BikeFilters, locale: LocaleCode): BikeListS
 
   const { brand, kind, ccFrom, priceFrom, priceTo, sort } = filters;
   useEffect(() => {
+    // The first page the page came with is not asked for again.
+    if (fromPage.current) {
+      fromPage.current = false;
+      return;
+    }
     load(1, false);
   }, [load, locale, brand, kind, ccFrom, priceFrom, priceTo, sort]);
 

@@ -3,7 +3,8 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import type { FlatList, NativeScrollEvent, NativeSyntheticEvent } from "react-native";
 import { fetchCars } from "../api/client";
 import { carListFrom } from "../api/readers";
-import { drawnCarList } from "../drawnAnswers";
+import { carsPath } from "../api/paths";
+import { handedAnswer } from "../web/handover";
 import { recall, remember, rememberOffset } from "../listMemory";
 import { prefetchPictures } from "../prefetchPictures";
 import type { LocaleCode } from "../locales";
@@ -40,9 +41,9 @@ const INITIAL: ListState = {
   restored: false,
 };
 
-/** Empty and loading, or, in a picture the service draws, the first page it was drawn with. */
-function firstState(): ListState {
-  const drawn = drawnCarList();
+/** Empty and loading, or the first page the page was drawn with. */
+function firstState(query: ListQuery, locale: LocaleCode): ListState {
+  const drawn = carListFrom(handedAnswer(carsPath(locale, { ...query, page: 1, perPage: PAGE_SIZE })));
   if (!drawn) return INITIAL;
   return { ...INITIAL, items: drawn.items, brands: drawn.brands, models: drawn.models ?? undefined, total: drawn.total, pages: drawn.pages, page: drawn.page, loading: false };
 }
@@ -69,7 +70,7 @@ export function useCatalogList(
   headerReady = true,
 ): CatalogList {
   // The ref is the truth, read by guards between renders; the state only draws it.
-  const [first] = useState(firstState);
+  const [first] = useState(() => firstState(query, locale));
   const current = useRef<ListState>(first);
   const [state, setState] = useState<ListState>(first);
   const update = useCallback((patch: Partial<ListState>) => {
@@ -154,8 +155,19 @@ export function useCatalogList(
     requestAnimationFrame(() => listRef.current?.scrollToOffset({ offset: at, animated: false }));
   }, [restoreTick, headerReady]);
 
+  // A first page the page was drawn with is the answer of this very visit: it is not asked for again.
+  const handedFirst = useRef(first !== INITIAL);
   // Reload whenever the query's values or the locale change; pack, sort or page in the route alone do not.
   useEffect(() => {
+    if (handedFirst.current) {
+      handedFirst.current = false;
+      restoreAttempted.current = true;
+      const s = current.current;
+      listLists.current = { brands: s.brands, models: s.models };
+      remember({ key, items: s.items, page: s.page, pages: s.pages, total: s.total, offset: offset.current });
+      rememberLists(key, s.items, { ...listLists.current });
+      return;
+    }
     loadCatalogPage(1, false);
   }, [key, locale, loadCatalogPage]);
 

@@ -27,7 +27,7 @@ export interface WebOptions {
 export async function registerWeb(app: FastifyInstance, opts: WebOptions): Promise<void> {
   const root = resolve(opts.webDir);
   const built = existsSync(join(root, "index.html"));
-  const pages = new AppPages({ root, catalogue: opts.catalogue, fixedOrigin: opts.fixedOrigin });
+  const pages = new AppPages({ root, app, catalogue: opts.catalogue, fixedOrigin: opts.fixedOrigin });
   app.addHook("onClose", async () => pages.close());
 
   await app.register(iconRoutes);

@@ -94,7 +94,8 @@ describe("brand index", () => {
 
   it("opens the catalogue for the whole brand and for one model", async () => {
     await openBrands("/brands?brand=Kia");
-    expect(screen.getByRole("button", { name: `${ru["brands.allOf"]} · 1\u00A0500` })).toBeTruthy();
+    // A link: on the web a real address, opened by the app's own navigation on a tap.
+    expect(screen.getByRole("link", { name: `${ru["brands.allOf"]} · 1\u00A0500` })).toBeTruthy();
     fireEvent.press(screen.getByTestId("model-Kia-K5"));
     expect(await standInParams("catalog")).toEqual({ brand: "Kia", model: "K5" });
   });

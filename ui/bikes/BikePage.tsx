@@ -33,7 +33,7 @@ export function BikePage(props: BikePageProps) {
         ) : null}
       </View>
       <View style={styles.body}>
-        <Text testID="bike-name" style={[styles.name, { color: theme.ink }]}>
+        <Text testID="bike-name" role="heading" aria-level={1} style={[styles.name, { color: theme.ink }]}>
           {props.name}
         </Text>
         <View style={styles.priceBlock}>

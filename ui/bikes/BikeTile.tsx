@@ -1,6 +1,8 @@
 // One motorcycle in the list's grid.
 import { Image } from "expo-image";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, Text, View, type DimensionValue } from "react-native";
+import { FirstPicture } from "../FirstPicture";
+import { LinkTo, type PageHref } from "../LinkTo";
 import { DECORATIVE, shownName } from "../a11y";
 import { R, SP, type Theme } from "../theme";
 
@@ -9,45 +11,56 @@ export interface BikeTileProps {
   picture: string;
   line: string;
   price: string;
-  onPress: () => void;
+  href: PageHref;
+  /** Before the motorcycle's page opens. */
+  onOpen: () => void;
+  /** In the first row on screen: its picture is part of the page's first render. */
+  priority?: boolean;
   theme: Theme;
-  width: number;
+  width: DimensionValue;
   testID?: string;
 }
 
-export function BikeTile({ name, picture, line, price, onPress, theme, width, testID }: BikeTileProps) {
+export function BikeTile({ name, picture, line, price, href, onOpen, priority = false, theme, width, testID }: BikeTileProps) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={shownName(name, line, price)}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.tile,
-        { width, borderColor: theme.line, backgroundColor: theme.surface, transform: [{ scale: pressed ? 0.985 : 1 }] },
-      ]}
-    >
-      <Image
-        // The tile names the motorcycle in its own texts.
-        {...DECORATIVE}
-        source={picture ? { uri: picture } : undefined}
-        style={[styles.picture, { backgroundColor: theme.surface2 }]}
-        contentFit="cover"
-        transition={160}
-        cachePolicy="memory-disk"
-      />
-      <View style={styles.text}>
-        <Text numberOfLines={1} style={[styles.name, { color: theme.ink }]}>
-          {name}
-        </Text>
-        <Text numberOfLines={1} style={[styles.line, { color: theme.ink3 }]}>
-          {line}
-        </Text>
-        <Text numberOfLines={1} style={[styles.price, { color: theme.amberInk }]}>
-          {price}
-        </Text>
-      </View>
-    </Pressable>
+    <LinkTo href={href}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="link"
+        accessibilityLabel={shownName(name, line, price)}
+        onPress={onOpen}
+        style={({ pressed }) => [
+          styles.tile,
+          { width, borderColor: theme.line, backgroundColor: theme.surface, transform: [{ scale: pressed ? 0.985 : 1 }] },
+        ]}
+      >
+        {/* The tile names the motorcycle in its own texts. The first row's pictures are the page's own,
+            asked for at once: one of them is the screen's largest. */}
+        {picture && priority ? (
+          <FirstPicture label={DECORATIVE.accessibilityLabel} uri={picture} style={[styles.picture, { backgroundColor: theme.surface2 }]} transition={160} />
+        ) : (
+          <Image
+            {...DECORATIVE}
+            source={picture ? { uri: picture } : undefined}
+            style={[styles.picture, { backgroundColor: theme.surface2 }]}
+            contentFit="cover"
+            transition={160}
+            cachePolicy="memory-disk"
+          />
+        )}
+        <View style={styles.text}>
+          <Text numberOfLines={1} style={[styles.name, { color: theme.ink }]}>
+            {name}
+          </Text>
+          <Text numberOfLines={1} style={[styles.line, { color: theme.ink3 }]}>
+            {line}
+          </Text>
+          <Text numberOfLines={1} style={[styles.price, { color: theme.amberInk }]}>
+            {price}
+          </Text>
+        </View>
+      </Pressable>
+    </LinkTo>
   );
 }
 

@@ -1,5 +1,6 @@
 // One brand of the index: a header that expands it, and for the expanded one the ways into the catalogue.
 import { Pressable, StyleSheet, Text, View } from "react-native";
+import { LinkTo, type PageHref } from "../LinkTo";
 import { HIDDEN, shownName } from "../a11y";
 import { BrandMark } from "../BrandMark";
 import { Card } from "../components";
@@ -8,7 +9,7 @@ import { R, SP, type Theme } from "../theme";
 export interface ModelChip {
   model: string;
   count: string;
-  onPress: () => void;
+  href: PageHref;
 }
 
 export interface BrandCardProps {
@@ -17,12 +18,12 @@ export interface BrandCardProps {
   expanded: boolean;
   onToggle: () => void;
   allLabel: string;
-  onAll: () => void;
+  all: PageHref;
   chips: ModelChip[];
   theme: Theme;
 }
 
-export function BrandCard({ brand, countLine, expanded, onToggle, allLabel, onAll, chips, theme }: BrandCardProps) {
+export function BrandCard({ brand, countLine, expanded, onToggle, allLabel, all, chips, theme }: BrandCardProps) {
   return (
     <Card theme={theme} padded={false}>
       <Pressable
@@ -48,31 +49,32 @@ export function BrandCard({ brand, countLine, expanded, onToggle, allLabel, onAl
       </Pressable>
       {expanded ? (
         <View testID={`brand-body-${brand}`} style={styles.body}>
-          <Pressable
-            testID={`brand-all-${brand}`}
-            accessibilityRole="button"
-            accessibilityLabel={allLabel}
-            onPress={onAll}
-            style={({ pressed }) => [styles.all, { backgroundColor: theme.amberDim, opacity: pressed ? 0.85 : 1 }]}
-          >
-            <Text style={[styles.allLabel, { color: theme.amberInk }]}>{allLabel}</Text>
-          </Pressable>
+          <LinkTo href={all}>
+            <Pressable
+              testID={`brand-all-${brand}`}
+              accessibilityRole="link"
+              accessibilityLabel={allLabel}
+              style={({ pressed }) => [styles.all, { backgroundColor: theme.amberDim, opacity: pressed ? 0.85 : 1 }]}
+            >
+              <Text style={[styles.allLabel, { color: theme.amberInk }]}>{allLabel}</Text>
+            </Pressable>
+          </LinkTo>
           <View style={styles.chips}>
             {chips.map((chip) => (
-              <Pressable
-                key={chip.model}
-                testID={`model-${brand}-${chip.model}`}
-                accessibilityRole="button"
-                accessibilityLabel={shownName(chip.model, chip.count)}
-                onPress={chip.onPress}
-                style={({ pressed }) => [
-                  styles.chip,
-                  { borderColor: theme.line, backgroundColor: pressed ? theme.surface2 : theme.bgSunk },
-                ]}
-              >
-                <Text style={[styles.chipLabel, { color: theme.ink2 }]}>{chip.model}</Text>
-                <Text style={[styles.chipCount, { color: theme.ink3 }]}>{chip.count}</Text>
-              </Pressable>
+              <LinkTo key={chip.model} href={chip.href}>
+                <Pressable
+                  testID={`model-${brand}-${chip.model}`}
+                  accessibilityRole="link"
+                  accessibilityLabel={shownName(chip.model, chip.count)}
+                  style={({ pressed }) => [
+                    styles.chip,
+                    { borderColor: theme.line, backgroundColor: pressed ? theme.surface2 : theme.bgSunk },
+                  ]}
+                >
+                  <Text style={[styles.chipLabel, { color: theme.ink2 }]}>{chip.model}</Text>
+                  <Text style={[styles.chipCount, { color: theme.ink3 }]}>{chip.count}</Text>
+                </Pressable>
+              </LinkTo>
             ))}
           </View>
         </View>

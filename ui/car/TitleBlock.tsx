@@ -16,7 +16,7 @@ export function TitleBlock({ title, price, saved, favLabel, onToggle, theme }: T
   return (
     <View style={styles.row}>
       <View style={styles.texts}>
-        <Text testID="car-title" style={[styles.title, { color: theme.ink }]}>
+        <Text testID="car-title" role="heading" aria-level={1} style={[styles.title, { color: theme.ink }]}>
           {title}
         </Text>
         <Text testID="car-price" style={[styles.price, { color: theme.amberInk }]}>

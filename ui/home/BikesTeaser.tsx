@@ -2,6 +2,7 @@
 import { Image } from "expo-image";
 import { LinearGradient } from "expo-linear-gradient";
 import { Pressable, StyleSheet, Text, View } from "react-native";
+import { LinkTo, type PageHref } from "../LinkTo";
 import { DECORATIVE, HIDDEN, shownName } from "../a11y";
 import { R, SP, lift, type Theme } from "../theme";
 
@@ -10,63 +11,66 @@ export interface BikesTeaserProps {
   title: string;
   lead: string;
   line: string;
-  onPress: () => void;
+  href: PageHref;
   theme: Theme;
 }
 
-export function BikesTeaser({ picture, title, lead, line, onPress, theme }: BikesTeaserProps) {
+export function BikesTeaser({ picture, title, lead, line, href, theme }: BikesTeaserProps) {
   return (
-    <Pressable
-      testID="home-bikes"
-      accessibilityRole="button"
-      accessibilityLabel={shownName(title, lead, line)}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.panel,
-        { borderColor: theme.line, backgroundColor: theme.surface, transform: [{ scale: pressed ? 0.995 : 1 }] },
-        lift(theme),
-      ]}
-    >
-      <View style={styles.clip}>
-        <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.picture]}>
-          <Image
-            testID="home-bikes-picture"
-            {...DECORATIVE}
-            source={{ uri: picture }}
+    <LinkTo href={href}>
+      <Pressable
+        testID="home-bikes"
+        accessibilityRole="link"
+        accessibilityLabel={shownName(title, lead, line)}
+        style={({ pressed }) => [
+          styles.panel,
+          { borderColor: theme.line, backgroundColor: theme.surface, transform: [{ scale: pressed ? 0.995 : 1 }] },
+          lift(theme),
+        ]}
+      >
+        <View style={styles.clip}>
+          <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.picture]}>
+            <Image
+              testID="home-bikes-picture"
+              {...DECORATIVE}
+              source={{ uri: picture }}
+              style={StyleSheet.absoluteFill}
+              contentFit="cover"
+              transition={220}
+              cachePolicy="memory-disk"
+            />
+          </View>
+          {/* The lower part settles into the panel's colour, so the count line reads over a busy picture. */}
+          <LinearGradient
+            pointerEvents="none"
+            colors={[fade(theme.surface, 0), fade(theme.surface, 0.88)]}
+            locations={[0.3, 1]}
             style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            transition={220}
-            cachePolicy="memory-disk"
           />
-        </View>
-        {/* The lower part settles into the panel's colour, so the count line reads over a busy picture. */}
-        <LinearGradient
-          pointerEvents="none"
-          colors={[fade(theme.surface, 0), fade(theme.surface, 0.88)]}
-          locations={[0.3, 1]}
-          style={StyleSheet.absoluteFill}
-        />
-        <View style={styles.content}>
-          <View>
-            <Text style={[styles.title, { color: theme.ink }]}>{title}</Text>
-            <Text style={[styles.lead, { color: theme.ink2 }]}>{lead}</Text>
-          </View>
-          <View style={styles.bottom}>
-            <Text testID="home-bikes-line" style={[styles.line, { color: theme.amberInk }]}>
-              {line}
-            </Text>
-            <Text {...HIDDEN} style={[styles.chevron, { color: theme.amberInk }]}>
-              ›
-            </Text>
+          <View style={styles.content}>
+            <View>
+              <Text style={[styles.title, { color: theme.ink }]}>{title}</Text>
+              <Text style={[styles.lead, { color: theme.ink2 }]}>{lead}</Text>
+            </View>
+            <View style={styles.bottom}>
+              <Text testID="home-bikes-line" style={[styles.line, { color: theme.amberInk }]}>
+                {line}
+              </Text>
+              <Text {...HIDDEN} style={[styles.chevron, { color: theme.amberInk }]}>
+                ›
+              </Text>
+            </View>
           </View>
         </View>
-      </View>
-    </Pressable>
+      </Pressable>
+    </LinkTo>
   );
 }
 
 /** A #rrggbb colour at the given opacity; another colour form is kept, or cleared at opacity 0. */
 function fade(colour: string, opacity: number): string {
+  // A page drawn ahead of time names its colours by CSS variable.
+  if (colour.startsWith("var(") && opacity > 0) return `color-mix(in srgb, ${colour} ${Math.round(opacity * 100)}%, transparent)`;
   if (!/^#[0-9a-f]{6}$/i.test(colour)) return opacity === 0 ? "transparent" : colour;
   const alpha = Math.round(opacity * 255).toString(16).padStart(2, "0");
   return colour + alpha;

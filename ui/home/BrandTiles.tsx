@@ -2,34 +2,35 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { BrandMark } from "../BrandMark";
 import { shownName } from "../a11y";
+import { LinkTo, type PageHref } from "../LinkTo";
 import { R, SP, type Theme } from "../theme";
 
 export interface BrandTile {
   brand: string;
   count: string;
-  onPress: () => void;
+  href: PageHref;
 }
 
 export function BrandTiles({ tiles, theme }: { tiles: BrandTile[]; theme: Theme }) {
   return (
     <View style={styles.grid}>
       {tiles.map((tile) => (
-        <Pressable
-          key={tile.brand}
-          testID={`home-brand-${tile.brand}`}
-          accessibilityRole="button"
-          accessibilityLabel={shownName(tile.brand, tile.count)}
-          onPress={tile.onPress}
-          style={({ pressed }) => [
-            styles.tile,
-            { borderColor: theme.line, backgroundColor: theme.surface, opacity: pressed ? 0.85 : 1 },
-          ]}
-        >
-          <BrandMark brand={tile.brand} size={26} theme={theme} />
-          <Text numberOfLines={1} style={[styles.count, { color: theme.ink3 }]}>
-            {tile.count}
-          </Text>
-        </Pressable>
+        <LinkTo key={tile.brand} href={tile.href}>
+          <Pressable
+            testID={`home-brand-${tile.brand}`}
+            accessibilityRole="link"
+            accessibilityLabel={shownName(tile.brand, tile.count)}
+            style={({ pressed }) => [
+              styles.tile,
+              { borderColor: theme.line, backgroundColor: theme.surface, opacity: pressed ? 0.85 : 1 },
+            ]}
+          >
+            <BrandMark brand={tile.brand} size={26} theme={theme} />
+            <Text numberOfLines={1} style={[styles.count, { color: theme.ink3 }]}>
+              {tile.count}
+            </Text>
+          </Pressable>
+        </LinkTo>
       ))}
     </View>
   );

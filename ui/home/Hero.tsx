@@ -1,6 +1,7 @@
 // The shop window's picture: the city of the visitor's language, the tagline and the stock pill.
 import { LinearGradient } from "expo-linear-gradient";
 import { Pressable, StyleSheet, Text, View, type DimensionValue } from "react-native";
+import { LinkTo, type PageHref } from "../LinkTo";
 import { DECORATIVE, shownName } from "../a11y";
 import { FirstPicture } from "../FirstPicture";
 import { FIXED, R, SP, lift, type Theme } from "../theme";
@@ -19,55 +20,56 @@ export interface HeroProps {
   tagline: string;
   /** The stock line, its count set in heavy type; the pill waits for it. */
   stock: readonly TextPart[] | undefined;
-  onPress: () => void;
+  href: PageHref;
   theme: Theme;
 }
 
-export function Hero({ picture, height, kicker, tagline, stock, onPress, theme }: HeroProps) {
+export function Hero({ picture, height, kicker, tagline, stock, href, theme }: HeroProps) {
   const stockLine = stock?.map((part) => part.text).join("");
   return (
-    <Pressable
-      testID="home-hero"
-      accessibilityRole="button"
-      accessibilityLabel={shownName(kicker, tagline, stockLine)}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.hero,
-        { height, borderColor: theme.line, backgroundColor: theme.bgSunk, transform: [{ scale: pressed ? 0.995 : 1 }] },
-        lift(theme),
-      ]}
-    >
-      {/* Clipped inside, so the shadow outside is not cut off with the corners. */}
-      <View style={[styles.clip, { backgroundColor: theme.bgSunk }]}>
-        {/* The largest picture of the first screen. */}
-        <FirstPicture testID="home-hero-picture" label={DECORATIVE.accessibilityLabel} uri={picture} style={StyleSheet.absoluteFill} transition={260} />
-        <LinearGradient
-          pointerEvents="none"
-          colors={SHADE_COLORS}
-          locations={SHADE_STOPS}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 0 }}
-          style={StyleSheet.absoluteFill}
-        />
-        <View style={styles.content}>
-          <View>
-            <Text style={styles.kicker}>{kicker}</Text>
-            <Text testID="home-tagline" style={[styles.tagline, fitType(tagline, HERO_TAGLINE_TYPE)]}>{tagline}</Text>
-          </View>
-          {stock === undefined ? null : (
-            <View testID="home-stock" style={[styles.pill, { backgroundColor: theme.amber }]}>
-              {stock.map((part, i) =>
-                part.text.trim() === "" ? null : (
-                  <Text key={i} style={[part.value ? styles.stock : styles.stockWord, { color: theme.onAmber }]}>
-                    {part.text.trim()}
-                  </Text>
-                ),
-              )}
+    <LinkTo href={href}>
+      <Pressable
+        testID="home-hero"
+        accessibilityRole="link"
+        accessibilityLabel={shownName(kicker, tagline, stockLine)}
+        style={({ pressed }) => [
+          styles.hero,
+          { height, borderColor: theme.line, backgroundColor: theme.bgSunk, transform: [{ scale: pressed ? 0.995 : 1 }] },
+          lift(theme),
+        ]}
+      >
+        {/* Clipped inside, so the shadow outside is not cut off with the corners. */}
+        <View style={[styles.clip, { backgroundColor: theme.bgSunk }]}>
+          {/* The largest picture of the first screen. */}
+          <FirstPicture testID="home-hero-picture" label={DECORATIVE.accessibilityLabel} uri={picture} style={StyleSheet.absoluteFill} transition={260} />
+          <LinearGradient
+            pointerEvents="none"
+            colors={SHADE_COLORS}
+            locations={SHADE_STOPS}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 0 }}
+            style={StyleSheet.absoluteFill}
+          />
+          <View style={styles.content}>
+            <View>
+              <Text style={styles.kicker}>{kicker}</Text>
+              <Text testID="home-tagline" style={[styles.tagline, fitType(tagline, HERO_TAGLINE_TYPE)]}>{tagline}</Text>
             </View>
-          )}
+            {stock === undefined ? null : (
+              <View testID="home-stock" style={[styles.pill, { backgroundColor: theme.amber }]}>
+                {stock.map((part, i) =>
+                  part.text.trim() === "" ? null : (
+                    <Text key={i} style={[part.value ? styles.stock : styles.stockWord, { color: theme.onAmber }]}>
+                      {part.text.trim()}
+                    </Text>
+                  ),
+                )}
+              </View>
+            )}
+          </View>
         </View>
-      </View>
-    </Pressable>
+      </Pressable>
+    </LinkTo>
   );
 }
 

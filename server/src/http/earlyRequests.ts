@@ -2,7 +2,7 @@
 // them in a Link header (preload), so the browser fetches them while the script is still arriving, and
 // the app's own requests for the same addresses are served from what already came. The addresses are
 // built by the app's own query code, so they are the ones the app asks for.
-import { bikeQuery, carQuery, withQuery } from "../../../lib/api/query";
+import { bikePath, bikesPath, carPath, carsPath, facetsPath } from "../../../lib/api/paths";
 import { bikeQueryFor, NO_FILTERS } from "../../../lib/bikes/filters";
 import type { RouteParams } from "../../../lib/catalog/filters";
 import { readFilterSet } from "../../../lib/catalog/filters";
@@ -23,38 +23,46 @@ function routeParams(search: URLSearchParams): RouteParams {
   return out;
 }
 
-function segment(raw: string): string | undefined {
+function decoded(raw: string): string | undefined {
   try {
-    return encodeURIComponent(decodeURIComponent(raw));
+    return decodeURIComponent(raw);
   } catch {
     return undefined;
   }
 }
 
 /**
- * The service addresses a page of the app asks for first (its facets, and the list or record it
- * shows). `locale` is the browser's language: the app's first render takes it, since a stored choice
- * or the page's "l" parameter only counts once the store is read, which the service cannot see.
+ * What a page of the app in `locale` asks the service for first, as API paths ("/facets?locale=ru"):
+ * its facets, and the list or record it shows.
  */
-export function earlyRequests(pathname: string, search: URLSearchParams, locale: LocaleCode): string[] {
-  const out = [`${API}/facets?locale=${locale}`];
+export function pageRequests(pathname: string, search: URLSearchParams, locale: LocaleCode): string[] {
+  const out = [facetsPath(locale)];
   const path = pathname.replace(/\/+$/, "") || "/";
-  // A first visit opened with another language switches to it once the store is read: its facets follow.
-  const named = localeFromSearch(search.toString());
-  if (named && named !== locale) out.push(`${API}/facets?locale=${named}`);
   if (path === "/catalog") {
     const params = routeParams(search);
     const query = listQuery(readFilterSet(params), readRoute(params), undefined, undefined);
-    out.push(withQuery(`${API}/cars`, carQuery(locale, { ...query, page: 1, perPage: PAGE_SIZE })));
+    out.push(carsPath(locale, { ...query, page: 1, perPage: PAGE_SIZE }));
   }
-  if (path === "/bikes") out.push(withQuery(`${API}/bikes`, bikeQuery(locale, bikeQueryFor(NO_FILTERS, 1))));
+  if (path === "/bikes") out.push(bikesPath(locale, bikeQueryFor(NO_FILTERS, 1)));
   const car = /^\/car\/([^/]+)$/.exec(path);
-  const carId = car && segment(car[1]);
-  if (carId) out.push(`${API}/cars/${carId}?locale=${locale}`);
+  const carId = car && decoded(car[1]);
+  if (carId) out.push(carPath(locale, carId));
   const bike = /^\/bike\/([^/]+)$/.exec(path);
-  const bikeSid = bike && segment(bike[1]);
-  if (bikeSid) out.push(`${API}/bike/${bikeSid}?locale=${locale}`);
+  const bikeSid = bike && decoded(bike[1]);
+  if (bikeSid) out.push(bikePath(locale, bikeSid));
   return out;
+}
+
+/**
+ * The service addresses a page asks for first, for its Link header. `locale` is the language the page
+ * is drawn in; a first visit opened with another language in its address switches to it once the store
+ * is read, so its facets come too.
+ */
+export function earlyRequests(pathname: string, search: URLSearchParams, locale: LocaleCode): string[] {
+  const out = pageRequests(pathname, search, locale);
+  const named = localeFromSearch(search.toString());
+  if (named && named !== locale) out.splice(1, 0, facetsPath(named));
+  return out.map((p) => API + p);
 }
 
 /** The Link header that asks the browser to fetch them now, in the mode the app's fetch() uses. */

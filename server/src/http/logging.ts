@@ -1,5 +1,6 @@
 // The service's log: one line per request, readable on a terminal and JSON lines elsewhere (or with
 // LOG_FORMAT=json), so a log collector gets structure and a person at the console gets a glance.
+import { randomBytes } from "node:crypto";
 import { LogController, type FastifyReply, type FastifyRequest } from "fastify";
 import type { LogFormat } from "../config";
 
@@ -39,11 +40,19 @@ export function loggerOptions(level: string, format: LogFormat, stream?: NodeJS.
   };
 }
 
+/**
+ * Marks the service's requests to itself (the answers a page is drawn with): they are part of the page's
+ * own line. Random per process, so no outside request can hide from the log with it.
+ */
+export const INTERNAL_HEADER = "x-dravelin-internal";
+export const INTERNAL_MARK = randomBytes(12).toString("hex");
+
 /** One entry when an answer is finished, in place of Fastify's two (incoming and completed). */
 export class OneLinePerRequest extends LogController {
   incomingRequest(): void {}
 
   requestCompleted(error: Error | null | undefined, req: FastifyRequest, reply: FastifyReply): void {
+    if (req.headers[INTERNAL_HEADER] === INTERNAL_MARK && !error) return;
     const ms = Math.round(reply.elapsedTime * 10) / 10;
     const line = `${req.method} ${loggedUrl(req.url)} ${reply.statusCode} ${ms} ms`;
     if (error) reply.log.error({ req, res: reply, ms, err: error }, line);

@@ -2,7 +2,7 @@
 // policy listing exactly what the page loads, and 404 with the not-found page for addresses that are
 // no route of the app (or a car that does not exist).
 import { join } from "node:path";
-import type { FastifyReply, FastifyRequest } from "fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { matchAppRoute, type RouteMatch } from "../../../lib/appRoutes";
 import { DEFAULT_LOCALE, isLocale, type LocaleCode } from "../../../lib/locales";
 import { localeFromSearch } from "../../../lib/pageLocale";
@@ -13,7 +13,7 @@ import type { Catalogue } from "../catalog/service";
 import { answerAt, type Answer } from "../http/answers";
 import { earlyRequests, preloadLinks } from "../http/earlyRequests";
 import { BIKE_SID } from "../routes/bikes";
-import { CatalogPicture } from "./catalogPicture";
+import { PagePictures } from "./pagePictures";
 import { BuildDocuments, renderPage, type Template } from "./documents";
 import { withFirstPhoto } from "./firstPhoto";
 import { headTags, type PageMeta } from "./head";
@@ -75,6 +75,8 @@ export function appPolicy(scriptHashes: readonly string[], pictureOrigin?: strin
 
 export interface PagesOptions {
   root: string;
+  /** The service itself, which a page's drawing asks for its answers. */
+  app: FastifyInstance;
   catalogue: Catalogue;
   /** PUBLIC_ORIGIN, when pictures are named there rather than at the page's own origin. */
   fixedOrigin?: string;
@@ -131,26 +133,26 @@ const RENDER_MODULE = join("_render", "render.js");
 export class AppPages {
   private readonly documents: BuildDocuments;
   private readonly renderer: PictureRenderer;
-  private readonly catalogPicture: CatalogPicture;
+  private readonly pictures: PagePictures;
 
   constructor(private readonly opts: PagesOptions) {
     this.documents = new BuildDocuments(opts.root);
     this.renderer = new PictureRenderer(join(opts.root, RENDER_MODULE));
-    this.catalogPicture = new CatalogPicture(opts.catalogue, this.renderer);
+    this.pictures = new PagePictures(opts.app, this.renderer);
   }
 
   close(): void {
     this.renderer.stop();
   }
 
-  /** The catalogue opened without filters shows the catalogue's own picture (see catalogPicture.ts). */
-  private async withCatalogue(page: string, found: Found, search: string, req: FastifyRequest): Promise<string> {
-    if (found.match?.name !== "catalog" || search !== "") return page;
+  /** The page with its first screen drawn for this visitor (see pagePictures.ts), or undefined. */
+  private async drawing(page: string, found: Found, path: string, search: string, locale: LocaleCode, req: FastifyRequest): Promise<string | undefined> {
+    if (!found.match) return undefined;
     try {
-      return await this.catalogPicture.page(page, req.siteOrigin);
+      return await this.pictures.page(page, { route: found.match.name, url: req.url, path, search, locale, origin: req.siteOrigin });
     } catch (err) {
-      req.log.warn({ err }, "catalogue picture unavailable");
-      return page;
+      req.log.warn({ err }, "page picture unavailable");
+      return undefined;
     }
   }
 
@@ -186,15 +188,18 @@ export class AppPages {
       ogLocale: OG_LOCALES[locale],
       noindex: !found.match || found.path === undefined,
     };
+    const page = withPhoto(renderPage(template, locale, headTags(meta)), found);
+    const drawn = await this.drawing(page, found, path, search, locale, req);
     const vary = reply.getHeader("vary");
     reply
       .code(found.match ? 200 : 404)
       .type("text/html; charset=utf-8")
       .header("cache-control", "no-cache")
       .header("vary", vary ? `${String(vary)}, Accept-Language` : "Accept-Language")
-      .header("content-security-policy", appPolicy(template.scriptHashes, this.opts.fixedOrigin))
-      .header("link", preloadLinks(earlyRequests(path, new URLSearchParams(search), localeFromAcceptLanguage(req.headers["accept-language"]) ?? DEFAULT_LOCALE)))
-      .send(await this.withCatalogue(withPhoto(renderPage(template, locale, headTags(meta)), found), found, search, req));
+      .header("content-security-policy", appPolicy(template.scriptHashes, this.opts.fixedOrigin));
+    // A drawn page carries the answers it was drawn with; any other names them for the browser to fetch now.
+    if (drawn === undefined) reply.header("link", preloadLinks(earlyRequests(path, new URLSearchParams(search), locale)));
+    reply.send(drawn ?? page);
     return true;
   }
 }

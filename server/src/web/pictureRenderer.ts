@@ -4,11 +4,11 @@
 import { fork, type ChildProcess } from "node:child_process";
 import { statSync } from "node:fs";
 import { join } from "node:path";
-import { DRAWN_ANSWERS, type DrawnAnswers } from "../../../lib/drawnAnswers";
+import { HANDOVER_GLOBAL, type Handover } from "../../../lib/web/handoverShape";
 
 const PROCESS_FILE = join(__dirname, "renderProcess.mjs");
 const RESTART_MS = 10_000;
-// The pages are drawn in the language of the build's own pages (scripts/static-pages.mjs).
+// The system language of the render process; each page is drawn in its own (lib/firstLocale.ts).
 const DRAWING_LOCALE = "ru_RU.UTF-8";
 
 // All the render process is given of the service's environment: it runs the app's code, which needs
@@ -49,7 +49,7 @@ export class PictureRenderer {
   }
 
   /** The page at `url` drawn with `answers`, or undefined when it could not be drawn in time. */
-  async draw(url: string, answers: DrawnAnswers): Promise<string | undefined> {
+  async draw(url: string, answers: Handover): Promise<string | undefined> {
     const stamp = this.stamp();
     if (stamp === undefined) return undefined;
     // A new build under a running service: its module is loaded afresh, at once.
@@ -94,7 +94,7 @@ export class PictureRenderer {
     if (this.started) return this.started;
     if (Date.now() - this.failedAt < RESTART_MS) return Promise.resolve(false);
     this.moduleStamp = stamp;
-    const child = fork(PROCESS_FILE, [this.modulePath, DRAWN_ANSWERS], {
+    const child = fork(PROCESS_FILE, [this.modulePath, HANDOVER_GLOBAL], {
       execArgv: [],
       env: renderEnv(process.env) as NodeJS.ProcessEnv,
       stdio: ["ignore", "ignore", "ignore", "ipc"],

@@ -2,6 +2,7 @@
 // a line of facts, and its first photo.
 import { carDetailsLine, carTitle } from "../../../lib/carText";
 import { formatNumber } from "../../../lib/format";
+import { roublePrice, subjectTitle, vehicleName } from "../../../lib/web/subject";
 import type { LocaleCode } from "../../../lib/locales";
 import type { Translate } from "../../../lib/texts";
 
@@ -37,21 +38,8 @@ interface BikeLike {
 const str = (v: unknown): string | undefined => (typeof v === "string" && v.trim() !== "" ? v.trim() : undefined);
 const num = (v: unknown): number | undefined => (typeof v === "number" && Number.isFinite(v) && v > 0 ? v : undefined);
 
-/** Prices are roubles in every language, as the catalogue's own price is. */
-function roubles(amount: unknown, locale: LocaleCode): string | undefined {
-  const n = num(amount);
-  return n === undefined ? undefined : `${formatNumber(n, locale)}\u202F₽`;
-}
-
 function firstPhoto(photos: unknown): string | undefined {
   return Array.isArray(photos) ? photos.map(str).find((p) => p !== undefined && /^https?:\/\//.test(p)) : undefined;
-}
-
-const withYear = (name: string, year: number | undefined) => (year === undefined ? name : `${name} ${year}`);
-
-function titled(name: string, year: number | undefined, price: string | undefined): string {
-  const named = withYear(name, year);
-  return price === undefined ? named : `${named} — ${price}`;
 }
 
 function sentence(parts: (string | undefined)[], t: Translate): string {
@@ -64,8 +52,8 @@ export function carSubject(car: CarLike, locale: LocaleCode, t: Translate): Subj
   const year = num(car.year);
   const details = carDetailsLine({ year, body_type: str(car.body_type), mileage_km: num(car.mileage_km) ?? (car.mileage_km === 0 ? 0 : undefined) }, locale);
   return {
-    title: titled(name, year, roubles(car.price_rub, locale)),
-    name: withYear(name, year),
+    title: subjectTitle(name, year, car.price_rub, locale),
+    name: vehicleName(name, year),
     description: sentence([details, str(car.fuel)], t),
     image: firstPhoto(car.photos),
   };
@@ -76,8 +64,8 @@ export function bikeSubject(bike: BikeLike, locale: LocaleCode, t: Translate): S
   const year = num(bike.year);
   const cc = num(bike.engine_cc);
   return {
-    title: titled(name, year, roubles(bike.price_rub, locale)),
-    name: withYear(name, year),
+    title: subjectTitle(name, year, bike.price_rub, locale),
+    name: vehicleName(name, year),
     description: sentence([year === undefined ? undefined : String(year), str(bike.kind), cc === undefined ? undefined : `${formatNumber(cc, locale)} ${t("bikes.cc")}`], t),
     image: firstPhoto(bike.photos),
   };
