@@ -2,6 +2,7 @@ import { Tabs, usePathname } from "expo-router";
 import { BottomTabBar } from "expo-router/build/react-navigation/bottom-tabs";
 import { PlatformPressable } from "expo-router/react-navigation";
 import { StatusBar } from "expo-status-bar";
+import { useEffect } from "react";
 import { View } from "react-native";
 import { SafeAreaProvider, useSafeAreaInsets } from "react-native-safe-area-context";
 import { matchAppRoute } from "../lib/appRoutes";
@@ -12,6 +13,7 @@ import { CompareProvider } from "../lib/stores/compare";
 import { FavoritesProvider } from "../lib/stores/favorites";
 import { useDocumentHead } from "../lib/useDocumentHead";
 import { useDocumentSubject } from "../lib/web/documentSubject";
+import { noteAddress } from "../lib/web/handover";
 import { Header } from "../ui/Header";
 import { PaletteStyle } from "../ui/PaletteStyle";
 import { ScreenMain } from "../ui/ScreenMain";
@@ -45,6 +47,7 @@ export function Shell() {
   const bar = tabBarMetrics(insets.bottom);
   const path = usePathname();
   useDocumentHead(locale, pageTitle(matchAppRoute(path)?.name, t, useDocumentSubject(path)));
+  useEffect(noteAddress, [path]);
   useFocusRing(theme.cyan);
 
   return (

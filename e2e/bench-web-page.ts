@@ -91,10 +91,19 @@ export interface CardSelectors {
   live: string;
 }
 
-export async function openPhone(browser: Browser, cards: CardSelectors | null): Promise<Phone> {
+/** Who opens the page: the browser's language and the system's colour scheme. */
+export interface Visitor {
+  name: string;
+  locale: string;
+  scheme: "dark" | "light";
+}
+
+export const DEFAULT_VISITOR: Visitor = { name: "ru, dark", locale: "ru-RU", scheme: "dark" };
+
+export async function openPhone(browser: Browser, cards: CardSelectors | null, visitor: Visitor = DEFAULT_VISITOR): Promise<Phone> {
   const context = await browser.newContext({
-    locale: "ru-RU",
-    colorScheme: "dark",
+    locale: visitor.locale,
+    colorScheme: visitor.scheme,
     viewport: { width: PHONE.width, height: PHONE.height },
     deviceScaleFactor: 1.75,
     isMobile: true,

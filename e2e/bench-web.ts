@@ -1,6 +1,9 @@
 // The web shop on a mid-range phone, beside a bare Expo Router app measured in the same run:
 //   npm run bench:web            (E2E_PORT moves the services off 8790 and 8791; RUNS=… changes the 5;
-//                                 ONLY=routes,catalog,car takes some parts while working on them)
+//                                 ONLY=visitors,tap,lighthouse,routes,catalog,car takes some parts)
+// Five kinds of visitor (language and theme) meet the largest paint of /, /catalog, /car/:id and /bikes
+// and the first working tap (a card of the catalogue opening its car; the bare app's tab link);
+// Lighthouse's own mobile run scores six routes (the bare app's three).
 // Each run opens a fresh profile on the throttled phone (bench-web-page.ts). Medians of the runs:
 // largest contentful paint on /, /catalog (and its first 12 cards drawn) and /car/:id; layout shift on
 // every route; interaction to next paint for an inline chip, opening the filter sheet, a chip in the
@@ -9,11 +12,22 @@
 import { cpus, loadavg } from "node:os";
 import type { Browser } from "playwright-core";
 import { buildBareApp } from "./bench-web-bare";
-import { cardsDrawnAt, dragFrameRate, interaction, openPhone, PHONE, quiet, readVitals, type CardSelectors, type Phone } from "./bench-web-page";
+import { lighthouseRun } from "./bench-web-lighthouse";
+import { cardsDrawnAt, dragFrameRate, interaction, openPhone, PHONE, quiet, readVitals, type CardSelectors, type Phone, type Visitor } from "./bench-web-page";
 import { E2E_PORT, launchBrowser, startStack } from "./harness";
 
 const RUNS = Number(process.env.RUNS || 5);
-const PARTS = new Set((process.env.ONLY || "routes,catalog,car").split(","));
+const PARTS = new Set((process.env.ONLY || "visitors,tap,lighthouse,routes,catalog,car").split(","));
+const LIGHTHOUSE_RUNS = Number(process.env.LIGHTHOUSE_RUNS || 3);
+
+/** The kinds of visitor the pages must serve alike. */
+const VISITORS: Visitor[] = [
+  { name: "ru, dark", locale: "ru-RU", scheme: "dark" },
+  { name: "ru, light", locale: "ru-RU", scheme: "light" },
+  { name: "az, light", locale: "az-AZ", scheme: "light" },
+  { name: "ka, dark", locale: "ka-GE", scheme: "dark" },
+  { name: "en, light", locale: "en-US", scheme: "light" },
+];
 
 type Sample = Record<string, number>;
 
@@ -24,6 +38,12 @@ interface Subject {
   /** Routes whose layout shift is measured, with what shows that the route has drawn its content. */
   routes: { path: string; label?: string; ready: string }[];
   carPath: string;
+  /** Whose largest paint each kind of visitor meets. */
+  visitorRoutes: { path: string; label: string; ready: string }[];
+  /** The first tap: from a page, a link, and what shows that it has opened. */
+  tap: { from: string; link: string; ready: string };
+  /** What Lighthouse scores. */
+  lighthouse: { path: string; label: string }[];
   /** Selectors of what the interactions press and drag. */
   on: {
     inlineChip: string;
@@ -82,6 +102,22 @@ async function shopSubject(): Promise<Subject> {
       { path: "/settings", ready: '[data-testid="how-to-buy"]' },
     ],
     carPath: `/car/${carId}`,
+    visitorRoutes: [
+      { path: "/", label: "/", ready: '[data-testid="home-hero-picture"] img' },
+      { path: "/catalog", label: "/catalog", ready: 'a[href^="/car/"] img' },
+      { path: `/car/${carId}`, label: "/car/:id", ready: "h1" },
+      { path: "/bikes", label: "/bikes", ready: 'a[href^="/bike/"] img' },
+    ],
+    // A card of the page's picture, or of the app once it is in: whichever the visitor meets first.
+    tap: { from: "/catalog", link: 'a[href^="/car/"]', ready: "h1" },
+    lighthouse: [
+      { path: "/", label: "/" },
+      { path: "/catalog", label: "/catalog" },
+      { path: `/car/${carId}`, label: "/car/:id" },
+      { path: "/bikes", label: "/bikes" },
+      { path: `/bike/${bikeSid}`, label: "/bike/:sid" },
+      { path: "/brands", label: "/brands" },
+    ],
     on: {
       inlineChip: '[data-testid="inline-filters"] [data-testid="drive-awd"]',
       openSheet: '[data-testid="brands-all"]',
@@ -115,6 +151,17 @@ async function bareSubject(): Promise<Subject> {
       { path: "/car/1", label: "/car/:id", ready: '[data-testid="bare-car-title"]' },
     ],
     carPath: "/car/1",
+    visitorRoutes: [
+      { path: "/", label: "/", ready: '[data-testid="bare-home"]' },
+      { path: "/catalog", label: "/catalog", ready: '[data-testid^="bare-card-"]' },
+      { path: "/car/1", label: "/car/:id", ready: '[data-testid="bare-car-title"]' },
+    ],
+    tap: { from: "/", link: 'a[href="/catalog"]', ready: '[data-testid^="bare-card-"]' },
+    lighthouse: [
+      { path: "/", label: "/" },
+      { path: "/catalog", label: "/catalog" },
+      { path: "/car/1", label: "/car/:id" },
+    ],
     on: {
       inlineChip: '[data-testid="bare-chip"]',
       openSheet: '[data-testid="bare-open"]',
@@ -172,8 +219,19 @@ async function carRun(p: Phone, subject: Subject): Promise<Sample> {
   return { lcp, inpFavourite: await interaction(p.page, () => tap(p, subject.on.favourite)) };
 }
 
-async function once<T>(browser: Browser, cards: CardSelectors | null, fn: (p: Phone) => Promise<T>): Promise<T> {
-  const p = await openPhone(browser, cards);
+/** From the visit's start to what the tap opened being on screen, in ms. */
+async function firstTap(p: Phone, subject: Subject): Promise<number> {
+  await go(p, subject, subject.tap.from);
+  const link = p.page.locator(subject.tap.link).first();
+  await link.waitFor({ state: "visible", timeout: 60000 });
+  const started = await p.page.evaluate(() => performance.timeOrigin);
+  await link.click({ noWaitAfter: true, timeout: 60000 });
+  await p.page.locator(subject.tap.ready).first().waitFor({ state: "visible", timeout: 60000 });
+  return Date.now() - started;
+}
+
+async function once<T>(browser: Browser, cards: CardSelectors | null, fn: (p: Phone) => Promise<T>, visitor?: Visitor): Promise<T> {
+  const p = await openPhone(browser, cards, visitor);
   try {
     return await fn(p);
   } finally {
@@ -184,6 +242,25 @@ async function once<T>(browser: Browser, cards: CardSelectors | null, fn: (p: Ph
 /** One run of every measure on one subject, each page in a fresh profile. */
 async function runOnce(browser: Browser, subject: Subject): Promise<Sample> {
   const s: Sample = {};
+  for (const visitor of PARTS.has("visitors") ? VISITORS : []) {
+    for (const route of subject.visitorRoutes) {
+      const v = await once(
+        browser,
+        null,
+        async (p) => {
+          await go(p, subject, route.path);
+          await shows(p, route.ready);
+          await p.settle();
+          return readVitals(p.page);
+        },
+        visitor,
+      );
+      s[`${visitor.name} lcp ${route.label}`] = v.lcp;
+      s[`${visitor.name} cls ${route.label}`] = v.cls;
+      if (process.env.BENCH_VERBOSE) console.log(`  ${subject.name} ${visitor.name} ${route.path}: lcp ${v.lcp.toFixed(0)} (${v.lcpWhat}) cls ${v.cls.toFixed(3)}`);
+    }
+  }
+  for (const visitor of PARTS.has("tap") ? VISITORS : []) s[`${visitor.name} tap`] = await once(browser, null, (p) => firstTap(p, subject), visitor);
   for (const route of PARTS.has("routes") ? subject.routes : []) {
     const v = await once(browser, route.path === "/catalog" ? subject.cards : null, async (p) => {
       await go(p, subject, route.path);
@@ -227,17 +304,17 @@ interface Measure {
 }
 
 const MEASURES: Measure[] = [
-  { key: "lcp /", label: "LCP /", unit: "ms", target: 2500 },
-  { key: "lcp /catalog", label: "LCP /catalog", unit: "ms", target: 2500 },
+  { key: "lcp /", label: "LCP /", unit: "ms", target: 2000 },
+  { key: "lcp /catalog", label: "LCP /catalog", unit: "ms", target: 2000 },
   { key: "12 cards drawn", label: "/catalog first 12 cards drawn", unit: "ms", target: 2500 },
   { key: "12 live cards", label: "/catalog the app's own 12 cards", unit: "ms" },
-  { key: "lcp /car/:id", label: "LCP /car/:id", unit: "ms", target: 2500 },
+  { key: "lcp /car/:id", label: "LCP /car/:id", unit: "ms", target: 2000 },
   { key: "inpInlineChip", label: "INP inline chip", unit: "ms", target: 200 },
   { key: "inpOpenSheet", label: "INP opening the filter sheet", unit: "ms", target: 200 },
   { key: "inpSheetChip", label: "INP chip in the sheet", unit: "ms", target: 200 },
   { key: "inpFavourite", label: "INP favourite toggle", unit: "ms", target: 200 },
   { key: "sliderFps", label: "slider drag", unit: "fps", target: 30, atLeast: true },
-  { key: "firstScriptBytes", label: "script on the wire, first /catalog", unit: "KB", target: 320 },
+  { key: "firstScriptBytes", label: "script on the wire, first /catalog", unit: "KB", target: 260 },
   { key: "repeatScriptBytes", label: "script on the wire, repeat /catalog", unit: "KB" },
 ];
 
@@ -270,6 +347,29 @@ function report(shop: Sample[], bare: Sample[], clsRoutes: string[]): void {
   for (const m of all) console.log(`  ${m.label.padEnd(40)} ${shop.map((r) => shown(r[m.key], m.unit)).join(", ")}`);
 }
 
+/** The five kinds of visitor, shop beside bare app, one row each. */
+function reportVisitors(shop: Sample[], bare: Sample[], routes: string[]): void {
+  const pick = (runs: Sample[], key: string) => median(runs.map((r) => r[key]));
+  const head = ["visitor", ...routes.map((r) => `LCP ${r}`), "CLS (worst)", "first tap"];
+  const rows: string[][] = [head];
+  for (const who of [...VISITORS.map((v) => ({ v, runs: shop, name: v.name })), ...VISITORS.map((v) => ({ v, runs: bare, name: `bare app, ${v.name}` }))]) {
+    const lcps = routes.map((r) => shown(pick(who.runs, `${who.v.name} lcp ${r}`), "ms"));
+    const cls = Math.max(...routes.map((r) => pick(who.runs, `${who.v.name} cls ${r}`)).filter(Number.isFinite));
+    rows.push([who.name, ...lcps, shown(cls, ""), shown(pick(who.runs, `${who.v.name} tap`), "ms")]);
+  }
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
+  for (const r of rows) console.log(r.map((cell, i) => cell.padEnd(widths[i])).join("  "));
+}
+
+function reportLighthouse(name: string, runs: Record<string, { score: number; lcp: number; tbt: number; fcp: number; cls: number; si: number }[]>): void {
+  for (const [route, all] of Object.entries(runs)) {
+    const m = (k: "score" | "lcp" | "tbt" | "fcp" | "cls" | "si") => median(all.map((r) => r[k]));
+    console.log(
+      `${name.padEnd(5)} ${route.padEnd(11)} score ${m("score").toFixed(0).padStart(3)}  LCP ${m("lcp").toFixed(0)} ms  FCP ${m("fcp").toFixed(0)} ms  TBT ${m("tbt").toFixed(0)} ms  SI ${m("si").toFixed(0)} ms  CLS ${m("cls").toFixed(3)}   (scores ${all.map((r) => r.score).join(", ")})`,
+    );
+  }
+}
+
 function loadLine(): string {
   const [one, five] = loadavg();
   return `load ${one.toFixed(1)} / ${five.toFixed(1)} on ${cpus().length} cores`;
@@ -298,7 +398,24 @@ async function main(): Promise<void> {
       console.log(`run ${i + 1} of ${RUNS} done (${loadLine()})`);
     }
     console.log("");
+    if (PARTS.has("visitors") || PARTS.has("tap")) {
+      reportVisitors(shopRuns, bareRuns, shop.visitorRoutes.map((r) => r.label));
+      console.log("");
+    }
     report(shopRuns, bareRuns, shop.routes.map((r) => r.label ?? r.path));
+    if (PARTS.has("lighthouse")) {
+      // After the rest, in turns, each run in a fresh browser of its own.
+      const shopLh: Record<string, Awaited<ReturnType<typeof lighthouseRun>>[]> = {};
+      const bareLh: Record<string, Awaited<ReturnType<typeof lighthouseRun>>[]> = {};
+      for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+        for (const r of shop.lighthouse) (shopLh[r.label] ??= []).push(await lighthouseRun(shop.origin + r.path));
+        for (const r of bare.lighthouse) (bareLh[r.label] ??= []).push(await lighthouseRun(bare.origin + r.path));
+        console.log(`Lighthouse run ${i + 1} of ${LIGHTHOUSE_RUNS} done (${loadLine()})`);
+      }
+      console.log("\nLighthouse, mobile (its default throttling), medians:");
+      reportLighthouse("shop", shopLh);
+      reportLighthouse("bare", bareLh);
+    }
     console.log(`\n${loadLine()}`);
   } finally {
     await browser?.close();

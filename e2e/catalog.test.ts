@@ -114,7 +114,8 @@ describe("catalogue", () => {
     await page.waitForTimeout(300);
 
     const pages = requests.map(listPage).filter((p) => p !== undefined);
-    assert.deepEqual(pages, [1, 2], "page 1 once, page 2 once, nothing else");
+    // The first page came with the page, drawn with it.
+    assert.deepEqual(pages, [2], "page 2 once, nothing else");
     const second = await serviceList(`country=KR&page=2&per_page=${PAGE_SIZE}`);
     assert.deepEqual((await cardIds(page)).slice(PAGE_SIZE), second.items.map((car) => String(car.id)));
     await context.close();
@@ -150,6 +151,9 @@ describe("catalogue", () => {
     const facetsHeld = new Promise<void>((resolve) => (releaseFacets = resolve));
     const { context, page } = await openApp(live.browser, "/catalog?country=KR", {
       beforeOpen: (p) => {
+        // A stored language the service could not see: the page's picture and answers are another
+        // language's, so the app asks for its own, and the cars may come before the facets.
+        void p.addInitScript(() => window.localStorage.setItem("drav.locale", "en"));
         requests = watchListRequests(p);
         listAnswered = p.waitForResponse((r) => new URL(r.url()).pathname === "/api/v1/cars");
         void p.route(

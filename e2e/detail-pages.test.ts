@@ -6,7 +6,7 @@ import { formatPrice } from "../lib/format";
 import { priceFor, rubToLocal } from "../lib/prices";
 import type { BikeList, CarDetail, CarList, Facets } from "../lib/records";
 import { apiJson, openApp } from "./harness";
-import { CAR_CARDS, useStack } from "./support";
+import { CAR_CARDS, useStack, withoutHandedAnswers } from "./support";
 
 const live = useStack({ cars: 200, bikes: 30 });
 
@@ -70,6 +70,7 @@ describe("request form price", () => {
     const car = list.items[0];
     const { context, page } = await openApp(live.browser, `/car/${encodeURIComponent(String(car.id))}`, { language: "az-AZ" });
     await page.route("**/api/v1/facets**", (route) => route.fulfill({ status: 500, contentType: "application/json", body: '{"error":"down"}' }));
+    await withoutHandedAnswers(page);
     await page.reload();
     await visible(page, "car-price").filter({ hasText: "—" }).waitFor();
     await openForm(page);

@@ -62,6 +62,24 @@ describe("the pages as the service draws them", () => {
     await context.close();
   });
 
+  it("a tap on a control of the picture that is no link is carried over to the app", async () => {
+    const context = await live.browser.newContext({ locale: "ru-RU", colorScheme: "dark", viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route("**/_expo/static/js/**", async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(ORIGIN + "/", { waitUntil: "commit" });
+    // The brands section's "all makes" action opens the brand index.
+    const action = page.locator("[data-shell] [role='button']").filter({ hasText: translator("ru")("brands.all") });
+    await action.click();
+    release();
+    await page.waitForURL(/\/brands$/, { timeout: 20000 });
+    await context.close();
+  });
+
   it("the app takes over the same screen: the title still names the car, a scroll keeps its place", async () => {
     const id = (await apiJson<CarList>("/api/v1/cars?per_page=1")).items[0].id;
     const car = await apiJson<CarDetail>(`/api/v1/cars/${id}?locale=ru`);
@@ -74,13 +92,13 @@ describe("the pages as the service draws them", () => {
       await held;
       await route.continue();
     });
-    await page.goto(ORIGIN + "/catalog");
-    const scroller = page.locator("[data-shell] [data-testid], [data-shell] div").filter({ has: page.locator("a[href^='/car/']") });
+    // Not to its load, which waits for the scripts.
+    await page.goto(ORIGIN + "/catalog", { waitUntil: "commit" });
+    await page.locator("[data-shell] a[href^='/car/']").first().waitFor();
     await page.mouse.move(200, 600);
     await page.mouse.wheel(0, 700);
     const scrolled = await page.evaluate(() => Math.max(...Array.from(document.querySelectorAll("[data-shell] *")).map((el) => el.scrollTop)));
     assert.ok(scrolled > 300, `the picture scrolled (${scrolled})`);
-    assert.ok((await scroller.count()) > 0);
     release();
     await page.locator(CAR_CARDS).first().waitFor();
     await page.locator("[data-shell]").waitFor({ state: "detached" });

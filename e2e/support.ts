@@ -103,3 +103,19 @@ export async function atRest(page: Page, testId?: string): Promise<void> {
   );
   await page.evaluate(() => delete (window as unknown as { __rest?: unknown }).__rest);
 }
+
+/**
+ * The pages come with the answers they were drawn with; a journey that stands in for a failing service
+ * answer takes them out, so that the app asks the service itself.
+ */
+export async function withoutHandedAnswers(page: Page): Promise<void> {
+  await page.route(
+    (url) => !url.pathname.startsWith("/api/") && !url.pathname.startsWith("/_expo/") && !url.pathname.startsWith("/img/"),
+    async (route) => {
+      if (route.request().resourceType() !== "document") return route.continue();
+      const res = await route.fetch();
+      const body = (await res.text()).replace(/<script type="application\/json" id="drav-handover">[\s\S]*?<\/script>/, "");
+      await route.fulfill({ response: res, body });
+    },
+  );
+}

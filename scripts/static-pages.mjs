@@ -19,6 +19,15 @@ const ROOT_CHILD = '<div id="root"><div ';
  * lib/web/visitorLocale.ts), for the style below to hide a picture drawn in another; and it gives the
  * page the stored theme ("auto" leaves it to the system's, which the palette style follows itself).
  */
+// Also from the first moment: a scroll of the picture and a tap on one of its controls other than a
+// link (links simply work), kept by their place in the document for the app to carry over
+// (lib/web/takeOver.web.ts).
+const EARLY = `(function(){var E=window.__dravEarly={},C='button,[role="button"],[role="tab"],[role="checkbox"],[role="switch"],[role="radio"],[role="menuitem"]';
+function P(el){var r=document.getElementById("root"),p=[];while(el&&el!==r){var q=el.parentElement;if(!q)return null;p.unshift(Array.prototype.indexOf.call(q.children,el));el=q;}return el===r?p:null;}
+function S(el){return el&&el.closest&&el.closest("[data-shell]");}
+document.addEventListener("scroll",function(e){var t=e.target;if(!S(t)||!(t.scrollTop>0))return;var p=P(t);if(p)E.scroll={path:p,top:t.scrollTop};},{capture:true,passive:true});
+document.addEventListener("click",function(e){var t=e.target;if(!S(t)||t.closest("a[href]"))return;var c=t.closest(C),p=c&&P(c);if(!p)return;E.tap={path:p,role:c.getAttribute("role")||c.tagName};e.preventDefault();},true);})();`;
+
 const GUARD = `(function(){var h=document.documentElement;try{var L=${JSON.stringify(LOCALES)},s=window.localStorage,sl=s&&s.getItem("drav.locale"),st=s&&s.getItem("drav.theme"),l=null;
 if(L.indexOf(sl)>=0)l=sl;else if(!sl){var q=new URLSearchParams(location.search).get("l");if(L.indexOf(q)>=0)l=q;}
 if(!l){var n=navigator.languages&&navigator.languages.length?navigator.languages:[navigator.language||""];for(var i=0;i<n.length&&!l;i++){var c=String(n[i]||"").split("-")[0].toLowerCase();if(L.indexOf(c)>=0)l=c;}}
@@ -42,10 +51,19 @@ export function finishPicture(html, lang = SHELL.locale) {
   return out.replace(ROOT_CHILD, `${ROOT_CHILD}data-shell="" data-shell-lang="${lang}" `);
 }
 
-/** The finished text of one page. */
+const ENTRY = /<script src="(\/_expo\/static\/js\/web\/entry-[^"]+\.js)" defer><\/script>/;
+
+/**
+ * The finished text of one page. The entry script, the largest, is asked for from the head at high
+ * priority: named only at the end of a long page, the browser asked for it after the page's pictures.
+ */
 export function finishPage(html) {
   const out = finishPicture(html.replace(HYDRATE, ""));
-  return out.replace("</head>", `<script>${GUARD}</script>${GUARD_STYLE}</head>`);
+  const entry = ENTRY.exec(out)?.[1];
+  const early = entry ? `<link rel="preload" as="script" href="${entry}" fetchpriority="high">` : "";
+  return out
+    .replace(ENTRY, (tag) => tag.replace(" defer>", ' defer fetchpriority="high">'))
+    .replace("</head>", `${early}<script>${GUARD}${EARLY}</script>${GUARD_STYLE}</head>`);
 }
 
 /** Finishes every page of the build in `dir`; answers how many it changed. */

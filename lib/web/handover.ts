@@ -30,16 +30,33 @@ function readPage(): Handover | undefined {
   return value;
 }
 
+// Once the app has shown another address, coming back to the page's own is a new visit of it: the
+// answers of the first are not shown again as if they were fresh.
+let left = false;
+
+function here(): string {
+  return window.location.pathname + window.location.search;
+}
+
 function current(): Handover | undefined {
   if (typeof document === "undefined") return valid((globalThis as Record<string, unknown>)[HANDOVER_GLOBAL]);
   const h = readPage();
-  if (!h) return undefined;
+  if (!h || left) return undefined;
   try {
+    if (here() !== h.page) {
+      left = true;
+      return undefined;
+    }
     // Drawn in another language than the visitor's, the page's picture is hidden and its answers unused.
-    return window.location.pathname + window.location.search === h.page && h.locale === visitorLocale() ? h : undefined;
+    return h.locale === visitorLocale() ? h : undefined;
   } catch {
     return undefined;
   }
+}
+
+/** Called as the app shows each address: the page's answers stay its first visit's. */
+export function noteAddress(): void {
+  if (typeof document !== "undefined" && !left) current();
 }
 
 /** The language the page was drawn in. */

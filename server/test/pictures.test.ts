@@ -160,7 +160,8 @@ describe("GET /img", () => {
     { url: "/img/logo-320.webp", type: "image/webp", format: "webp", width: 320, height: 96 },
     { url: "/img/brands/kia.svg", type: "image/svg+xml", format: "svg", width: 100, height: 100 },
     { url: "/img/brands/mercedes-benz.svg", type: "image/svg+xml", format: "svg", width: 100, height: 100 },
-    { url: "/img/brands/great-wall.png", type: "image/png", format: "png", width: 256, height: 256 },
+    // Sized for its slot: 3× the 26 px it is drawn at.
+    { url: "/img/brands/great-wall.png", type: "image/png", format: "png", width: 78, height: 78 },
     ...["electro", "hybrid", "light", "awd", "fast", "tarnell", "fresh", "seven", "premium", "budget2", "budget23", "budget34"]
       .map((id) => ({ url: `/img/packs/${id}.webp`, type: "image/webp", format: "webp", width: 520, height: 200 })),
     ...["moscow", "baku", "tbilisi", "dubai", "port"]

@@ -29,6 +29,7 @@ const webp = (svg: string, quality = 80) =>
   sharp(Buffer.from(svg)).webp({ quality, effort: 2, alphaQuality: 90 }).toBuffer();
 const png = (svg: string) => sharp(Buffer.from(svg)).png({ compressionLevel: 8 }).toBuffer();
 
+const BRAND_PNG_PX = 78;
 const BRAND_FILE = /^\/img\/brands\/([a-z-]{2,20})\.(svg|png)$/;
 const PACK_FILE = /^\/img\/packs\/([a-z0-9-]{1,40})\.webp$/;
 const HERO_FILE = /^\/img\/hero-([a-z]{1,12})\.webp$/;
@@ -52,7 +53,8 @@ export function resolvePicture(path: string): PictureSpec | null {
     if (logoFormat(name) !== ext) return null; // unknown name, or the other format of a known one
     return ext === "svg"
       ? { key: path, type: "image/svg+xml", photo: false, make: async () => Buffer.from(brandSvg(name, 100)) }
-      : { key: path, type: "image/png", photo: false, make: () => png(brandSvg(name, 256)) };
+      : // Drawn at most 30 px wide (ui/BrandMark.tsx): 78 px is 3× the usual 26, for the sharpest screens.
+        { key: path, type: "image/png", photo: false, make: () => png(brandSvg(name, BRAND_PNG_PX)) };
   }
   const pack = PACK_FILE.exec(path);
   if (pack && PACK_IDS.includes(pack[1])) return { key: path, type: "image/webp", photo: false, make: () => webp(packSvg(pack[1]), 88) };
