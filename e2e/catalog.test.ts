@@ -140,7 +140,8 @@ describe("catalogue", () => {
       },
     });
     await waitForCards(page, 2 * PAGE_SIZE);
-    assert.deepEqual(requests.map(listPage).filter((p) => p !== undefined), [1, 2]);
+    // The first page came with the page.
+    assert.deepEqual(requests.map(listPage).filter((p) => p !== undefined), [2]);
     await context.close();
   });
 

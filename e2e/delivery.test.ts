@@ -4,6 +4,8 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import type { Browser, Response } from "playwright-core";
+import type { LocaleCode } from "../lib/locales";
+import { translator } from "../lib/texts";
 import { apiJson, ORIGIN } from "./harness";
 import { CAR_CARDS, useStack } from "./support";
 
@@ -130,14 +132,15 @@ describe("delivery", () => {
   });
 
   it("shows the page's picture before the script in the visitor's theme, to every visitor whose language it was drawn in", async () => {
+    const found = (l: LocaleCode) => new RegExp(`${translator(l)("state.found")}: `);
     const DARK_BG = "#080c18";
     const LIGHT_BG = "#f6f8fd";
     const cases: { name: string; locale?: string; scheme?: "dark" | "light"; stored?: Record<string, string>; shown: RegExp | false; bg?: string }[] = [
-      { name: "Russian, dark", shown: /Найдено/, bg: DARK_BG },
-      { name: "English browser, light", locale: "en-US", scheme: "light", shown: /Found/, bg: LIGHT_BG },
-      { name: "Georgian browser, dark", locale: "ka-GE", shown: /ნაპოვნია/, bg: DARK_BG },
-      { name: "light stored", scheme: "dark", stored: { "drav.theme": "light" }, shown: /Найдено/, bg: LIGHT_BG },
-      { name: "light scheme, dark stored", scheme: "light", stored: { "drav.theme": "dark" }, shown: /Найдено/, bg: DARK_BG },
+      { name: "Russian, dark", shown: found("ru"), bg: DARK_BG },
+      { name: "English browser, light", locale: "en-US", scheme: "light", shown: found("en"), bg: LIGHT_BG },
+      { name: "Georgian browser, dark", locale: "ka-GE", shown: found("ka"), bg: DARK_BG },
+      { name: "light stored", scheme: "dark", stored: { "drav.theme": "light" }, shown: found("ru"), bg: LIGHT_BG },
+      { name: "light scheme, dark stored", scheme: "light", stored: { "drav.theme": "dark" }, shown: found("ru"), bg: DARK_BG },
       // The service cannot see a stored choice: a page drawn in another language is not shown.
       { name: "English stored", stored: { "drav.locale": "en" }, shown: false },
       { name: "English browser, Russian stored", locale: "en-US", stored: { "drav.locale": "ru" }, shown: false },

@@ -1,5 +1,5 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { createContext, use, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { useColorScheme } from "react-native";
 import { fetchFacets } from "./api/client";
 import { facetsFrom } from "./api/readers";
@@ -7,7 +7,7 @@ import { facetsPath } from "./api/paths";
 import { firstLocale, firstThemeMode } from "./firstLocale";
 import { isLocale, isThemeMode, type LocaleCode, type ThemeMode } from "./locales";
 import type { Facets } from "./records";
-import { translator, type Translate } from "./texts";
+import { loadTable, tableOf, translator, type Translate } from "./texts";
 import { urlLocale } from "./urlLocale";
 import { handedAnswer } from "./web/handover";
 import { LOCALE_STORE_KEY, THEME_STORE_KEY } from "./web/visitorLocale";
@@ -55,6 +55,18 @@ function persist(key: string, value: string) {
 
 export function PrefsProvider({ children }: { children: ReactNode }) {
   const [locale, setLocaleState] = useState<LocaleCode>(firstLocale);
+  // Where a language's texts load on demand (the web), the first render waits for its own.
+  if (!tableOf(locale)) use(loadTable(locale));
+  const alive = useRef(true);
+  /** Switches once the language's texts are in: at once where they always are. */
+  const switchLocale = useCallback((next: LocaleCode) => {
+    if (tableOf(next)) setLocaleState(next);
+    else
+      loadTable(next).then(
+        () => alive.current && setLocaleState(next),
+        () => undefined,
+      );
+  }, []);
   const [themeMode, setThemeModeState] = useState<ThemeMode>(firstThemeMode);
   // The facets the page was drawn with, when it was: its first screen is drawn again the same.
   const [facets, setFacets] = useState<Facets | undefined>(() => facetsFrom(handedAnswer(facetsPath(locale))));
@@ -63,7 +75,6 @@ export function PrefsProvider({ children }: { children: ReactNode }) {
   const liveScheme = useColorScheme();
   // Drawn ahead of time (the web build's static pages) no scheme is known, and the app's default, dark, is drawn.
   const scheme = typeof window === "undefined" ? null : liveScheme;
-  const alive = useRef(true);
 
   useEffect(() => {
     alive.current = true;
@@ -72,7 +83,7 @@ export function PrefsProvider({ children }: { children: ReactNode }) {
         if (!alive.current) return;
         const restored = restoredLocale(storedLocale, urlLocale());
         if (restored) {
-          setLocaleState(restored.locale);
+          switchLocale(restored.locale);
           if (restored.persist) persist(LOCALE_KEY, restored.locale);
         }
         if (isThemeMode(storedTheme)) setThemeModeState(storedTheme);
@@ -110,7 +121,7 @@ export function PrefsProvider({ children }: { children: ReactNode }) {
   }, [locale, reloadCount]);
 
   const setLocale = useCallback((next: LocaleCode) => {
-    setLocaleState(next);
+    switchLocale(next);
     persist(LOCALE_KEY, next);
   }, []);
   const setThemeMode = useCallback((next: ThemeMode) => {

@@ -1,9 +1,11 @@
 // A page drawn ahead of time carries both palettes as CSS variables (see palette.web.ts), so its
-// picture shows in the visitor's theme before any script runs; the app's own drawing needs none.
+// picture shows in the visitor's theme before any script runs. The app draws the same element (its own
+// colours need none of it), so that its document has the picture's shape, element for element (see
+// lib/web/takeOver.web.ts).
 import { paletteCss } from "./palettes";
 
-const DRAWN_AHEAD = typeof document === "undefined";
+const CSS = paletteCss();
 
 export function PaletteStyle() {
-  return DRAWN_AHEAD ? <style id="drav-palette" dangerouslySetInnerHTML={{ __html: paletteCss() }} /> : null;
+  return <style id="drav-palette" dangerouslySetInnerHTML={{ __html: CSS }} />;
 }

@@ -1,8 +1,5 @@
 import type { LocaleCode } from "../locales";
-import { az } from "./az";
-import { en } from "./en";
-import { ka } from "./ka";
-import { ru } from "./ru";
+import { DICTIONARY, tableOf } from "./tables";
 import { fillTemplate, type TemplateValues } from "./template";
 
 export type { TextKey } from "./en";
@@ -15,10 +12,10 @@ export type { TemplateValue, TemplateValues, TextPart } from "./template";
  */
 export type Translate = (key: string, values?: TemplateValues) => string;
 
-export const DICTIONARY: Record<LocaleCode, Record<string, string>> = { ru, az, ka, en };
+export { DICTIONARY, loadTable, tableOf } from "./tables";
 
 /** Every key in dictionary order; the English table sets it. */
-export const DICTIONARY_KEYS: readonly string[] = Object.freeze(Object.keys(en));
+export const DICTIONARY_KEYS: readonly string[] = Object.freeze(Object.keys(DICTIONARY.en ?? {}));
 
 const has = (table: object, key: string) => Object.prototype.hasOwnProperty.call(table, key);
 
@@ -32,10 +29,12 @@ const lookups = new Map<LocaleCode, Translate>();
 export function translator(locale: LocaleCode): Translate {
   const known = lookups.get(locale);
   if (known) return known;
-  // An unknown locale reaching here at run time gets an empty table rather than a crash.
-  const table: Record<string, string> = has(DICTIONARY, locale) ? DICTIONARY[locale] : {};
+  // An unknown locale reaching here at run time gets an empty table rather than a crash; so does one
+  // whose table is still on its way (the preferences wait for it), without keeping that lookup.
+  const found = tableOf(locale);
+  const table: Record<string, string> = found ?? {};
   const raw = (key: string) => (has(table, key) ? table[key] : "");
   const t: Translate = (key, values) => (values ? fillTemplate(raw(key), values, locale) : raw(key));
-  if (has(DICTIONARY, locale)) lookups.set(locale, t);
+  if (found) lookups.set(locale, t);
   return t;
 }

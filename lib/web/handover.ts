@@ -59,6 +59,13 @@ export function noteAddress(): void {
   if (typeof document !== "undefined" && !left) current();
 }
 
+/** The page's table of the dictionary for `locale`, when it was drawn in that language. */
+export function handedTexts(locale: LocaleCode): Record<string, string> | undefined {
+  if (typeof document === "undefined") return undefined;
+  const h = readPage();
+  return h && h.locale === locale && h.texts && typeof h.texts === "object" ? h.texts : undefined;
+}
+
 /** The language the page was drawn in. */
 export function handedLocale(): LocaleCode | undefined {
   return current()?.locale;

@@ -11,4 +11,6 @@ export interface Handover {
   /** The page's own address (path and query) the answers belong to. */
   page: string;
   answers: Record<string, unknown>;
+  /** The dictionary's table of `locale`: the one language the browser's first load needs. */
+  texts?: Record<string, string>;
 }

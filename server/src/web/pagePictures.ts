@@ -8,6 +8,7 @@
 import type { FastifyInstance } from "fastify";
 import { HANDOVER_ELEMENT, type Handover } from "../../../lib/web/handoverShape";
 import type { LocaleCode } from "../../../lib/locales";
+import { DICTIONARY } from "../../../lib/texts";
 import { finishPicture } from "../../../scripts/static-pages.mjs";
 import { pageRequests } from "../http/earlyRequests";
 import { INTERNAL_HEADER, INTERNAL_MARK } from "../http/logging";
@@ -106,7 +107,7 @@ export class PagePictures {
     const key = [stamp, to.locale, to.path + to.search, ...answers.map((a) => `${a.path}=${a.etag}`)].join("|");
     const drawn = this.drawn.get(key) ?? (await within(this.drawOnce(key, to, answers), WAIT_MS));
     if (!drawn) return undefined;
-    const handover: Handover = { locale: to.locale, page: to.url, answers: drawn.answers };
+    const handover: Handover = { locale: to.locale, page: to.url, answers: drawn.answers, texts: DICTIONARY[to.locale] };
     const json = `<script type="application/json" id="${HANDOVER_ELEMENT}">${scriptJson(handover)}</script>`;
     const html = withPicture(page, drawn.parts, json);
     return html === page ? undefined : html.split(DRAW_ORIGIN).join(to.origin);
