@@ -4,6 +4,7 @@
 // the app taking over the same screen (the title still names the car, a scroll keeps its place).
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
+import type { Page } from "playwright-core";
 import { LOCALES } from "../lib/locales";
 import type { CarDetail, CarList } from "../lib/records";
 import { translator } from "../lib/texts";
@@ -19,6 +20,17 @@ const textOf = (html: string) =>
     .replace(/<[^>]+>/g, " ")
     .replace(/&nbsp;|&#160;/g, " ")
     .replace(/\s+/g, " ");
+
+/** Holds the app's scripts back until the returned function is called: the page's picture alone is there. */
+async function holdScripts(page: Page): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route("**/_expo/static/js/**", async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
 
 describe("the pages as the service draws them", () => {
   it("a car's page carries its heading, price, specification, breakdown and photos in each language", async () => {
@@ -65,12 +77,7 @@ describe("the pages as the service draws them", () => {
   it("a tap on a control of the picture that is no link is carried over to the app", async () => {
     const context = await live.browser.newContext({ locale: "ru-RU", colorScheme: "dark", viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route("**/_expo/static/js/**", async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdScripts(page);
     await page.goto(ORIGIN + "/", { waitUntil: "commit" });
     // The brands section's "all makes" action opens the brand index.
     const action = page.locator("[data-shell] [role='button']").filter({ hasText: translator("ru")("brands.all") });
@@ -85,20 +92,19 @@ describe("the pages as the service draws them", () => {
     const car = await apiJson<CarDetail>(`/api/v1/cars/${id}?locale=ru`);
     const context = await live.browser.newContext({ locale: "ru-RU", colorScheme: "dark", viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
     // The app's scripts wait until the visitor has scrolled the picture.
-    await page.route("**/_expo/static/js/**", async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdScripts(page);
     // Not to its load, which waits for the scripts.
     await page.goto(ORIGIN + "/catalog", { waitUntil: "commit" });
     await page.locator("[data-shell] a[href^='/car/']").first().waitFor();
     await page.mouse.move(200, 600);
     await page.mouse.wheel(0, 700);
-    const scrolled = await page.evaluate(() => Math.max(...Array.from(document.querySelectorAll("[data-shell] *")).map((el) => el.scrollTop)));
-    assert.ok(scrolled > 300, `the picture scrolled (${scrolled})`);
+    // The wheel scrolls a moment later.
+    const picked = await page.waitForFunction(() => {
+      const top = Math.max(...Array.from(document.querySelectorAll("[data-shell] *")).map((el) => el.scrollTop));
+      return top > 300 ? top : undefined;
+    });
+    const scrolled = (await picked.jsonValue()) as number;
     release();
     await page.locator(CAR_CARDS).first().waitFor();
     await page.locator("[data-shell]").waitFor({ state: "detached" });

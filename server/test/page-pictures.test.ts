@@ -7,11 +7,13 @@ import assert from "node:assert/strict";
 import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { DICTIONARY } from "../../lib/texts";
 import { openHarness, type Harness } from "./support/harness";
 
 const PAGE = `<!doctype html><html lang="en"><head><meta charset="utf-8"><style id="react-native-stylesheet">.built{}</style></head>
 <body><div id="root"><div class="built">Загрузка…</div></div><script src="/_expo/static/js/entry-abc123.js" defer></script></body></html>`;
 const HOSTILE = `K5</script><script>alert(1)</script>`;
+const BUILT = '<div class="built">';
 
 // Stands in for the app's render: draws what it was handed, as the app's screen would (texts escaped).
 const DRAWS = `const esc = (s) => String(s).replace(/[&<>"]/g, (c) => "&#" + c.charCodeAt(0) + ";");
@@ -34,7 +36,7 @@ const HANGS = `exports.getStaticContent = () => new Promise(() => {});`;
 
 const handoverOf = (html: string) => {
   const m = /<script type="application\/json" id="drav-handover">([\s\S]*?)<\/script>/.exec(html);
-  return m ? (JSON.parse(m[1]) as { locale: string; page: string; answers: Record<string, any> }) : undefined;
+  return m ? (JSON.parse(m[1]) as { locale: string; page: string; answers: Record<string, any>; texts?: Record<string, string> }) : undefined;
 };
 
 describe("pages drawn with the catalogue", () => {
@@ -84,11 +86,12 @@ describe("pages drawn with the catalogue", () => {
     assert.ok(page.includes(`<a href="/car/${first.id}">`), "its cards are links");
     assert.ok(page.includes('<div id="root"><div data-shell="" data-shell-lang="ru" class="screen">'), "marked as a picture in its language, and not inert");
     assert.ok(!page.includes("data-testid"), "test ids belong to the app's live elements");
-    assert.ok(page.includes(".drawn{}") && !page.includes(".built{}") && !page.includes("Загрузка"), "the drawing's styles and root replace the build's");
+    assert.ok(page.includes(".drawn{}") && !page.includes(".built{}") && !page.includes(BUILT), "the drawing's styles and root replace the build's");
     const handed = handoverOf(page);
     assert.equal(handed?.locale, "ru");
     assert.equal(handed?.page, "/catalog");
     assert.deepEqual(Object.keys(handed!.answers), ["/facets?locale=ru", "/cars?brands=1&locale=ru&page=1&per_page=12"]);
+    assert.deepEqual(handed!.texts, DICTIONARY.ru, "and the one language's texts the browser's first load needs");
     assert.equal(handed!.answers["/cars?brands=1&locale=ru&page=1&per_page=12"].items[0].thumbnail.startsWith("http://shop.example:8080/img/"), true);
     assert.ok(page.includes('</script><script src="/_expo/static/js/entry-abc123.js" defer></script></body>'), "the app's scripts follow");
     assert.equal((await open("/catalog")).headers.link, undefined, "nothing to fetch ahead: the page carries its answers");
@@ -145,7 +148,7 @@ describe("pages drawn with the catalogue", () => {
       await down.db.close();
       const r = await down.app.inject("/catalog");
       assert.equal(r.statusCode, 200);
-      assert.ok(r.body.includes("Загрузка") && !r.body.includes(".drawn{}") && handoverOf(r.body) === undefined);
+      assert.ok(r.body.includes(BUILT) && !r.body.includes(".drawn{}") && handoverOf(r.body) === undefined);
       assert.match(String(r.headers.link), /<\/api\/v1\/facets\?locale=ru>; rel=preload/);
     } finally {
       await down.close();
@@ -179,7 +182,7 @@ describe("pages drawn with the catalogue", () => {
       install(source);
       const started = Date.now();
       const page = await body("/catalog?brand=Hyundai");
-      assert.ok(page.includes("Загрузка") && !page.includes(".drawn{}"));
+      assert.ok(page.includes(BUILT) && !page.includes(".drawn{}"));
       assert.ok(Date.now() - started < 3000, "the page waits a moment at most");
       assert.equal((await h.app.inject("/api/v1/facets?locale=ru")).statusCode, 200, "the service goes on");
       install(DRAWS);
