@@ -4,7 +4,7 @@
 // The parts run side by side. Each writes its whole output to test-results/<part>.log; the console gets
 // one line per part as it ends and, at the end, what failed in each failed part.
 import { spawn, spawnSync } from "node:child_process";
-import { createWriteStream, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { createWriteStream, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -61,6 +61,18 @@ function run(steps, log) {
   );
 }
 
+/**
+ * The service's test files that run on a database engine of the run's choice (the harness's ENGINES) or
+ * on PostgreSQL alone: the second run takes only these, on PostgreSQL, beside the first on SQLite.
+ */
+function engineTestFiles() {
+  const dir = join(ROOT, "server", "test");
+  return readdirSync(dir)
+    .filter((name) => name.endsWith(".test.ts"))
+    .filter((name) => /\bENGINES\b|TEST_DATABASE_URL/.test(readFileSync(join(dir, name), "utf8")))
+    .map((name) => join("server", "test", name));
+}
+
 const bundles = mkdtempSync(join(tmpdir(), "dravelin-bundles-"));
 const quietExpo = { CI: "1", EXPO_OFFLINE: "1", EXPO_NO_TELEMETRY: "1" };
 const PARTS = [
@@ -68,7 +80,7 @@ const PARTS = [
   // Beside the other parts, jest takes half the cores.
   ["app", [["npx", ["jest", "--ci", "--maxWorkers=50%"]]]],
   ["service-sqlite", [["npm", ["run", "--silent", "test:server"]]]],
-  ...(pgUrl ? [["service-postgres", [["npm", ["run", "--silent", "test:server"], { TEST_DATABASE_URL: pgUrl }]]]] : []),
+  ...(pgUrl ? [["service-postgres", [[process.execPath, ["--import", "tsx", "--test", "--test-concurrency=1", "--test-reporter=spec", ...engineTestFiles()], { TEST_DATABASE_URL: pgUrl, TEST_ENGINES: "postgres" }]]]] : []),
   ["browser", [["npm", ["run", "--silent", "test:browser"]]]],
   ["native", ["android", "ios"].map((platform) => ["npx", ["expo", "export", "--platform", platform, "--output-dir", join(bundles, platform)], quietExpo])],
 ];

@@ -14,7 +14,17 @@ import { generateCars } from "../../src/seed/cars";
 import { generateBikes } from "../../src/seed/bikes";
 import type { BikesTable, CarsTable } from "../../src/db/schema";
 
-export const ENGINES: Engine[] = process.env.TEST_DATABASE_URL ? ["sqlite", "postgres"] : ["sqlite"];
+/**
+ * The engines a run tests on: SQLite, and PostgreSQL too when TEST_DATABASE_URL names one. `npm test`
+ * runs SQLite and PostgreSQL side by side, the second with TEST_ENGINES=postgres.
+ */
+export const ENGINES: Engine[] = enginesOf(process.env);
+
+function enginesOf(env: NodeJS.ProcessEnv): Engine[] {
+  const all: Engine[] = env.TEST_DATABASE_URL ? ["sqlite", "postgres"] : ["sqlite"];
+  const only = env.TEST_ENGINES?.split(",").map((name: string) => name.trim());
+  return only ? all.filter((engine) => only.includes(engine)) : all;
+}
 
 /** The origin app.inject requests are made at (Host: localhost:80), which picture addresses name. */
 export const INJECT_ORIGIN = "http://localhost";
