@@ -140,6 +140,9 @@ export async function startStack(opts: { cars?: number; bikes?: number; port?: n
     WEB_DIR: webDir,
     SQLITE_PATH: join(dataDir, "e2e.sqlite"),
     IMG_CACHE_DIR: join(dataDir, "img"),
+    // The shop's own terms as built in, and no reach outside: the daily rates are off.
+    BUSINESS_FILE: join(dataDir, "business.json"),
+    RATES_URL: "off",
     PHOTOS_DIR: join(dataDir, "photos"),
     DATABASE_URL: "",
     LEADS_TOKEN: LEADS_TOKEN,

@@ -11,6 +11,10 @@ export interface Rates {
   gel_per_usd: number;
   usd_per_usd: number;
   markup: number;
+  /** "YYYY-MM-DD": the day of the central bank's rates the prices are worked out at. */
+  as_of?: string;
+  /** The central bank's euro rate of that day, roubles. */
+  eur_rub?: number;
 }
 
 export interface OptionEntry {
@@ -61,7 +65,10 @@ export interface Facets {
   bikes?: { total: number; minPrice: number };
   rates?: Rates;
   partners?: Partner[];
-  contacts?: { phone_href?: string };
+  /** The shop's own contacts in the facets' language; the messengers only when the business has them. */
+  contacts?: { phone?: string; phone_href?: string; whatsapp?: string; telegram?: string };
+  /** Days from purchase to the car at Vladivostok, by the country it is bought in. */
+  delivery_days?: { KR?: number; CN?: number };
   steps?: Step[];
 }
 
@@ -172,7 +179,8 @@ export interface CalcResult {
   total?: number;
   delivery?: number;
   final_price?: number;
-  rates?: { eur_rub: number | string };
+  /** `as_of`: "YYYY-MM-DD", the day of the central bank's rates the figures are worked out at. */
+  rates?: { eur_rub: number | string; as_of?: string };
 }
 
 // Arguments of the service client.

@@ -12,6 +12,8 @@ import { fileURLToPath } from "node:url";
 const ROOT = resolve(fileURLToPath(new URL("..", import.meta.url)));
 const LOGS = join(ROOT, "test-results");
 const inCi = process.env.CI === "true";
+// No test reaches outside: the central bank's daily rates stay off unless a test points them at its own stand-in.
+process.env.RATES_URL = "off";
 const began = Date.now();
 const seconds = (since) => `${Math.round((Date.now() - since) / 1000)}s`;
 

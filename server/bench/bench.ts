@@ -151,6 +151,8 @@ async function timed(origin: string, path: string): Promise<number> {
 
 async function benchEngine(label: string, env: Record<string, string>, schema?: string): Promise<EngineRun> {
   const dir = mkdtempSync(join(tmpdir(), "dravelin-bench-"));
+  // The built-in terms, and no reach outside during the measurements.
+  env = { ...env, BUSINESS_FILE: join(dir, "business.json"), RATES_URL: "off" };
   const seed = seedWithCli(env);
   console.log(`${label}: seeded ${CARS} cars in ${seed.ms} ms, peak memory ${seed.peakMb} MB`);
 

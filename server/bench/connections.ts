@@ -93,7 +93,7 @@ async function main(): Promise<void> {
     : {};
   const service = spawn(process.execPath, ["--import", "tsx", "server/src/main.ts"], {
     cwd: ROOT,
-    env: { ...process.env, PORT: String(PORT), SQLITE_PATH: join(dir, "db.sqlite"), IMG_CACHE_DIR: join(dir, "img"), WEB_DIR: join(dir, "web"), LOG_LEVEL: "error", LEADS_RATE_LIMIT: "100000", DATABASE_URL: "", ...limits },
+    env: { ...process.env, PORT: String(PORT), SQLITE_PATH: join(dir, "db.sqlite"), IMG_CACHE_DIR: join(dir, "img"), WEB_DIR: join(dir, "web"), BUSINESS_FILE: join(dir, "business.json"), RATES_URL: "off", LOG_LEVEL: "error", LEADS_RATE_LIMIT: "100000", DATABASE_URL: "", ...limits },
     stdio: ["ignore", "ignore", "inherit"],
   });
   try {

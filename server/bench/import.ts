@@ -151,7 +151,7 @@ async function main(): Promise<void> {
     const photoDir = join(dir, "one-photo");
     mkdirSync(photoDir, { recursive: true });
     writeFileSync(join(photoDir, "car.jpg"), await sharp({ create: { width: 1600, height: 1200, channels: 3, background: "#40608a" } }).jpeg().toBuffer());
-    const base = { ...process.env, LOG_LEVEL: "silent", DATABASE_URL: "", PHOTOS_DIR: join(dir, "stored"), IMG_CACHE_DIR: join(dir, "img") };
+    const base = { ...process.env, LOG_LEVEL: "silent", DATABASE_URL: "", PHOTOS_DIR: join(dir, "stored"), IMG_CACHE_DIR: join(dir, "img"), BUSINESS_FILE: join(dir, "business.json"), RATES_URL: "off" };
     rowsBench("SQLite", dir, { ...base, SQLITE_PATH: join(dir, "rows.sqlite") });
     const url = args.pg ?? process.env.BENCH_DATABASE_URL;
     if (url) {

@@ -10,6 +10,8 @@ import { buildApp } from "../src/app";
 import { loadConfig } from "../src/config";
 import { migrate, openDb } from "../src/db/index";
 import { seedCatalogue } from "../src/seed/index";
+import { basisFrom } from "../src/pricing/basis";
+import { DEFAULT_TERMS } from "../src/business/terms";
 
 const { values: args } = parseArgs({ options: { cars: { type: "string" } } });
 const CARS = Number(args.cars ?? 400);
@@ -38,7 +40,7 @@ async function main(): Promise<void> {
   const config = loadConfig({ LOG_LEVEL: "silent", SQLITE_PATH: join(dir, "db.sqlite"), IMG_CACHE_DIR: join(dir, "img"), WEB_DIR: join(dir, "web") });
   const db = openDb(config.db);
   await migrate(db);
-  await seedCatalogue(db, { cars: CARS, bikes: 60, seed: 1 }, config.rates);
+  await seedCatalogue(db, { cars: CARS, bikes: 60, seed: 1 }, basisFrom(config, DEFAULT_TERMS));
   const { app } = await buildApp(config, { db });
   await app.listen({ port: 0, host: "127.0.0.1" });
   await new Promise((r) => setTimeout(r, 1500)); // time for the service's warm-up after its start

@@ -24,6 +24,8 @@ import adminLeadRoutes from "./routes/adminLeads";
 import inboxRoutes from "./admin/routes";
 import { inboxAuth } from "./admin/credentials";
 import { installNotifier } from "./notify/index";
+import { basisFrom, type PriceBasis } from "./pricing/basis";
+import { DEFAULT_TERMS } from "./business/terms";
 import type { WorkerOptions } from "./notify/worker";
 import { registerWeb } from "./web";
 
@@ -36,6 +38,8 @@ export interface AppDeps {
   notify?: Partial<WorkerOptions>;
   /** The clock of the inbox's sessions and sign-in throttle (tests stop it). */
   now?: () => number;
+  /** The rates and terms to answer with while the database names none (the service's own, from its terms file). */
+  basis?: PriceBasis;
 }
 
 export interface App {
@@ -77,7 +81,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
     if (q && typeof q === "object") for (const k of Object.keys(q)) if (q[k] === "") delete q[k];
   });
 
-  const catalogue = new Catalogue(db, { rates: config.rates });
+  const catalogue = new Catalogue(db, { basis: deps.basis ?? basisFrom(config, DEFAULT_TERMS) });
   const notifier = installNotifier(app, db, config, deps.notify);
   // One sign-in throttle for the inbox and the JSON read-out: the access key is one account to both.
   const auth = inboxAuth(db, config.leadsToken, deps.now);
@@ -88,7 +92,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<App>
       await api.register(carRoutes, { catalogue });
       await api.register(bikeRoutes, { catalogue });
       await api.register(healthRoutes, { db });
-      await api.register(calcRoutes, { rates: config.rates, feeScale: config.customsFeeScale, shippingDays: config.customsShippingDays });
+      await api.register(calcRoutes, { basis: () => catalogue.priceBasis(), feeScale: config.customsFeeScale, shippingDays: config.customsShippingDays });
       await api.register(leadRoutes, { db, rateLimit: config.leadsRateLimit, notifier });
       await api.register(adminLeadRoutes, { db, token: config.leadsToken, auth });
     },

@@ -28,7 +28,16 @@ export interface Config extends LeadSettings {
   trustProxy: TrustProxy;
   /** The hosts answers may name (lower case, a port optional); a forwarded host is believed only when listed. */
   allowedHosts: string[];
+  /** The built-in rates with every RATE_* setting applied: what prices are made with before any day is accepted. */
   rates: ServiceRates;
+  /** The rates fixed by RATE_* settings (and the date by RATES_AS_OF); the daily file fills the others. */
+  ratePins: Partial<ServiceRates>;
+  /** Where the central bank's daily rates file is read; undefined when RATES_URL=off. */
+  ratesUrl: string | undefined;
+  /** Minutes between two reads of the daily file. */
+  ratesEveryMin: number;
+  /** The business's own terms (prices, contacts, partners, steps), a JSON file it edits. */
+  businessFile: string;
   allowedOrigins: string[];
   webDir: string;
   imgCacheDir: string;
@@ -166,14 +175,14 @@ function database(env: Env): DbConfig {
   throw new ConfigError("DATABASE_URL", "expected postgres://… or sqlite:<file>");
 }
 
-function rates(env: Env): ServiceRates {
-  const out: ServiceRates = { ...DEFAULT_RATES };
+function ratePins(env: Env): Partial<ServiceRates> {
+  const out: Partial<ServiceRates> = {};
   for (const [field, name] of RATE_VARS) {
     const raw = text(env, name);
     if (raw === undefined) continue;
     const n = Number(raw);
     if (!Number.isFinite(n) || n <= 0) throw new ConfigError(name, `expected a positive number, got "${raw}"`);
-    (out as unknown as Record<string, number>)[field] = n;
+    (out as Record<string, number>)[field] = n;
   }
   const asOf = text(env, "RATES_AS_OF");
   if (asOf !== undefined) {
@@ -183,6 +192,23 @@ function rates(env: Env): ServiceRates {
     out.asOf = asOf;
   }
   return out;
+}
+
+export const CBR_DAILY_URL = "https://www.cbr.ru/scripts/XML_daily.asp";
+
+function ratesUrl(env: Env): string | undefined {
+  const raw = text(env, "RATES_URL") ?? CBR_DAILY_URL;
+  if (raw === "off") return undefined;
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new ConfigError("RATES_URL", `expected an http(s) address or off, got "${raw}"`);
+  }
+  if ((url.protocol !== "http:" && url.protocol !== "https:") || url.username || url.password) {
+    throw new ConfigError("RATES_URL", `expected an http(s) address without a user or password, or off`);
+  }
+  return url.href;
 }
 
 function customsFeeScale(env: Env): FeeScale {
@@ -256,6 +282,7 @@ export function loadConfig(env: Env = process.env): Config {
   const logLevel = text(env, "LOG_LEVEL") ?? "info";
   const imgCacheDir = text(env, "IMG_CACHE_DIR") ?? "data/img-cache";
   if (!LOG_LEVELS.includes(logLevel)) throw new ConfigError("LOG_LEVEL", `expected one of ${LOG_LEVELS.join(", ")}`);
+  const pins = ratePins(env);
   return {
     port: p,
     host,
@@ -264,7 +291,11 @@ export function loadConfig(env: Env = process.env): Config {
     fallbackOrigin: `http://localhost:${p}`,
     trustProxy: trustProxy(env),
     allowedHosts: allowedHosts(env),
-    rates: rates(env),
+    rates: { ...DEFAULT_RATES, ...pins },
+    ratePins: pins,
+    ratesUrl: ratesUrl(env),
+    ratesEveryMin: wholeNumber(env, "RATES_EVERY_MIN", 60, 1, 10_080, "minutes"),
+    businessFile: text(env, "BUSINESS_FILE") ?? "data/business.json",
     allowedOrigins: [...new Set(allowedOrigins)],
     webDir: text(env, "WEB_DIR") ?? "dist",
     imgCacheDir,

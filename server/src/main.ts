@@ -7,14 +7,21 @@ import { ensureSummariesCurrent } from "./repo/version";
 import { DEFAULT_SEED, seedWhenEmpty } from "./seed/index";
 import { networkInterfaces } from "node:os";
 import { EXIT_CONFIG, configErrorLine, listenFailure, reachableAt } from "./startup";
+import { loadTermsFile } from "./business/file";
+import type { BusinessTerms } from "./business/terms";
+import { currentBasis } from "./pricing/basis";
 
 const started = performance.now();
 // The word `npm start` waits for once the service listens (scripts/supervise.mjs).
 const READY = "dravelin:ready";
 
 let config: Config;
+let terms: BusinessTerms;
 try {
   config = loadConfig(process.env);
+  const loaded = loadTermsFile(config.businessFile);
+  if (loaded.created) console.log(`Wrote the business's terms to ${config.businessFile}: edit it to change prices, contacts and partners`);
+  terms = loaded.terms;
 } catch (err) {
   if (err instanceof ConfigError) {
     console.error(configErrorLine(err));
@@ -26,16 +33,18 @@ try {
 async function main(config: Config): Promise<void> {
   // Migrations, first summaries and the seed may run long: on connections without the statement time-out.
   const setup = openDb(config.db, { longStatements: true });
+  let basis;
   try {
     await migrate(setup);
     await ensureSummariesCurrent(setup.kysely);
-    await seedWhenEmpty(setup, DEFAULT_SEED, config.rates, (line) => console.log(line));
+    basis = await currentBasis(setup.kysely, config, terms);
+    await seedWhenEmpty(setup, DEFAULT_SEED, basis, (line) => console.log(line));
   } finally {
     await setup.close();
   }
   const db = openDb(config.db);
 
-  const { app, catalogue } = await buildApp(config, { db });
+  const { app, catalogue } = await buildApp(config, { db, basis });
   app.addHook("onClose", async () => db.close());
   try {
     await app.listen({ port: config.port, host: config.host });

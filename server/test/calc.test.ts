@@ -4,14 +4,16 @@ import Fastify, { type FastifyInstance } from "fastify";
 import calcRoutes from "../src/routes/calc";
 import { DEFAULT_RATES, type ServiceRates } from "../src/pricing/rates";
 import { deliveryRub } from "../src/pricing/turnkey";
+import { DEFAULT_BASIS } from "../src/pricing/basis";
 
 const RATES: ServiceRates = { ...DEFAULT_RATES, eur_rub: 92.47 };
+const basis = async () => ({ ...DEFAULT_BASIS, rates: RATES });
 const NOW = new Date("2026-12-22T12:00:00Z");
 let app: FastifyInstance;
 
 before(async () => {
   app = Fastify({ logger: false });
-  await app.register(calcRoutes, { prefix: "/api/v1", rates: RATES, now: () => NOW });
+  await app.register(calcRoutes, { prefix: "/api/v1", basis, now: () => NOW });
   await app.ready();
 });
 after(() => app.close());
@@ -40,7 +42,7 @@ describe("GET /calc", () => {
     assert.equal(body.total, body.duty + body.util + body.fee);
     assert.equal(body.delivery, deliveryRub("KR"));
     assert.equal(body.final_price, 3_000_000 + body.total + body.delivery);
-    assert.deepEqual(body.rates, { eur_rub: 92.47 });
+    assert.deepEqual(body.rates, { eur_rub: 92.47, as_of: DEFAULT_RATES.asOf });
     for (const k of ["duty", "util", "fee", "total", "delivery", "final_price"]) assert.ok(Number.isInteger(body[k]), k);
   });
 
@@ -55,7 +57,7 @@ describe("GET /calc", () => {
   it("judges the age at arrival, today plus the shipping time, and says which production months cross the limit", async () => {
     const on = async (today: string, shippingDays?: number) => {
       const day = Fastify();
-      await day.register(calcRoutes, { rates: RATES, now: () => new Date(`${today}T12:00:00Z`), shippingDays });
+      await day.register(calcRoutes, { basis, now: () => new Date(`${today}T12:00:00Z`), shippingDays });
       const res = await day.inject({ url: "/calc", query: { ...camry, year: "2024", power_hp: "150", cc: "1998", price_rub: "3000000" } });
       await day.close();
       return res.json();

@@ -15,6 +15,8 @@ import { migrate, openDb, type Db } from "../src/db/index";
 import { seedCatalogue } from "../src/seed/index";
 import { openHarness, type Harness } from "./support/harness";
 import { startTcpProxy, type TcpProxy } from "./support/tcpProxy";
+import { basisFrom } from "../src/pricing/basis";
+import { DEFAULT_TERMS } from "../src/business/terms";
 
 const PG_URL = process.env.TEST_DATABASE_URL;
 const lead = (carId: number) => ({ name: "Ivan", phone: "+7 913 555-01-23", comment: "", car_id: carId, locale: "ru" });
@@ -196,7 +198,7 @@ describe("PostgreSQL faults", { skip: !PG_URL && "PostgreSQL only (TEST_DATABASE
     const log = { error: (o: object, m: string) => logs.push(JSON.stringify({ ...o, m })), warn: (o: object, m: string) => logs.push(JSON.stringify({ ...o, m })) };
     const setup = openDb(config.db, { schema, longStatements: true });
     await migrate(setup);
-    await seedCatalogue(setup, { cars: 60, bikes: 3, seed: 9 }, config.rates);
+    await seedCatalogue(setup, { cars: 60, bikes: 3, seed: 9 }, basisFrom(config, DEFAULT_TERMS));
     await setup.close();
     db = openDb(config.db, { schema, applicationName, log });
     carId = (await db.kysely.selectFrom("cars").select("id").orderBy("id").executeTakeFirstOrThrow()).id;

@@ -15,6 +15,8 @@ import { ReferenceSet } from "../src/pictures/referenceSet";
 import { DIMENSIONS } from "../src/seed/dimensions";
 import { seedCatalogue } from "../src/seed/index";
 import { ENGINES, openHarness, type Harness } from "./support/harness";
+import { basisFrom } from "../src/pricing/basis";
+import { DEFAULT_TERMS } from "../src/business/terms";
 
 let h: Harness;
 let dir: string;
@@ -344,7 +346,7 @@ describe("GET /img", () => {
   it("follows a new catalogue: its photos are drawn, the photos of the old one are gone", async () => {
     const oldThumb = h.cars[0].thumb;
     assert.equal((await get(oldThumb)).statusCode, 200);
-    await seedCatalogue(h.db, { cars: 40, bikes: 4, seed: 8 }, h.config.rates);
+    await seedCatalogue(h.db, { cars: 40, bikes: 4, seed: 8 }, basisFrom(h.config, DEFAULT_TERMS));
     try {
       const fresh = (await h.db.kysely.selectFrom("cars").select("thumb").orderBy("id").limit(3).execute()).map((r) => r.thumb);
       assert.ok(!fresh.includes(oldThumb));
@@ -353,7 +355,7 @@ describe("GET /img", () => {
       for (const url of fresh) assert.equal((await get(url)).statusCode, 200, url);
       assert.equal((await get(oldThumb)).statusCode, 404);
     } finally {
-      await seedCatalogue(h.db, { cars: 120, bikes: 12, seed: 7 }, h.config.rates);
+      await seedCatalogue(h.db, { cars: 120, bikes: 12, seed: 7 }, basisFrom(h.config, DEFAULT_TERMS));
       await new Promise((r) => setTimeout(r, 1100));
     }
   });

@@ -4,6 +4,8 @@ import assert from "node:assert/strict";
 import { seedCatalogue } from "../src/seed/index";
 import { priceFor } from "../../lib/prices";
 import { ENGINES, getJson, INJECT_ORIGIN, openHarness, type Harness } from "./support/harness";
+import { basisFrom } from "../src/pricing/basis";
+import { DEFAULT_TERMS } from "../src/business/terms";
 
 const LOCALES = ["ru", "az", "ka", "en"] as const;
 // The rates of worked-prices.test.ts, so the worked cars below keep their figures.
@@ -125,12 +127,12 @@ for (const engine of ENGINES) {
       assert.match(String(r.headers["cache-control"]), /public, max-age=300/);
       const again = await h.app.inject({ url: "/api/v1/facets?locale=en", headers: { "if-none-match": String(r.headers.etag) } });
       assert.equal(again.statusCode, 304);
-      await seedCatalogue(h.db, { cars: 50, bikes: 5, seed: 99 }, h.config.rates);
+      await seedCatalogue(h.db, { cars: 50, bikes: 5, seed: 99 }, basisFrom(h.config, DEFAULT_TERMS));
       await new Promise((res) => setTimeout(res, 1100));
       const after = await getJson(h, "/api/v1/facets?locale=en");
       assert.equal(after.body.stats.total, 50, "cached facets dropped after the catalogue version moved");
       assert.notEqual(after.headers.etag, r.headers.etag);
-      await seedCatalogue(h.db, { cars: 700, bikes: 60, seed: 7 }, h.config.rates);
+      await seedCatalogue(h.db, { cars: 700, bikes: 60, seed: 7 }, basisFrom(h.config, DEFAULT_TERMS));
       h.catalogue.invalidate();
     });
 

@@ -5,6 +5,8 @@ import assert from "node:assert/strict";
 import { spawnSync } from "node:child_process";
 import { join, resolve } from "node:path";
 import { seedWhenEmpty } from "../src/seed/index";
+import { basisFrom } from "../src/pricing/basis";
+import { DEFAULT_TERMS } from "../src/business/terms";
 import { ENGINES, openHarness, type Harness } from "./support/harness";
 import { importInto, jpeg, stockCsv, stockFolder, stockIds, stockLine, type StockFolder } from "./support/stock";
 
@@ -65,7 +67,7 @@ for (const engine of ENGINES) {
             // Inside the import's transaction, with most rows still to write.
             if (p.stage !== "writing" || start) return;
             writtenWhenStarted = p.done;
-            start = seedWhenEmpty(other, START_SEED, h.config.rates, (line) => said.push(line));
+            start = seedWhenEmpty(other, START_SEED, basisFrom(h.config, DEFAULT_TERMS), (line) => said.push(line));
             start.catch(() => undefined);
           },
         });
@@ -85,7 +87,7 @@ for (const engine of ENGINES) {
 
     it("the start seeds only a catalogue that never held stock", async () => {
       const h = await fresh({ cars: 0, bikes: 0, seed: 1 });
-      const seed = (db = h.db) => seedWhenEmpty(db, START_SEED, h.config.rates, () => {});
+      const seed = (db = h.db) => seedWhenEmpty(db, START_SEED, basisFrom(h.config, DEFAULT_TERMS), () => {});
       const file = stock.file("few.csv", stockCsv([stockLine("F-1"), stockLine("F-2")]));
       assert.equal((await importInto(h, { file, photosDir: stock.photos })).counts?.added, 2);
       assert.equal(await seed(), false, "cars of the stock");

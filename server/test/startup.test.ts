@@ -72,7 +72,7 @@ describe("start-up", () => {
     await new Promise<void>((r) => taken.listen(0, "127.0.0.1", r));
     const port = (taken.address() as AddressInfo).port;
     const dir = mkdtempSync(join(tmpdir(), "dravelin-start-"));
-    const env = { ...process.env, PORT: String(port), HOST: "127.0.0.1", DATABASE_URL: "", SQLITE_PATH: join(dir, "db.sqlite"), IMG_CACHE_DIR: join(dir, "img"), WEB_DIR: join(dir, "web"), LOG_LEVEL: "warn", LOG_FORMAT: "json" };
+    const env = { ...process.env, PORT: String(port), HOST: "127.0.0.1", DATABASE_URL: "", SQLITE_PATH: join(dir, "db.sqlite"), IMG_CACHE_DIR: join(dir, "img"), WEB_DIR: join(dir, "web"), BUSINESS_FILE: join(dir, "business.json"), RATES_URL: "off", LOG_LEVEL: "warn", LOG_FORMAT: "json" };
     try {
       const seeded = spawnSync(process.execPath, ["--import", "tsx", join(ROOT, "server/src/cli/seed.ts"), "--cars", "5", "--bikes", "1"], { cwd: ROOT, env, encoding: "utf8" });
       assert.equal(seeded.status, 0, seeded.stderr);

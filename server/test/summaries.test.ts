@@ -13,6 +13,8 @@ import { ELECTRIC_FUEL } from "../src/repo/carFilter";
 import { ensureSummariesCurrent, readCatalogueVersion } from "../src/repo/version";
 import { seedCatalogue } from "../src/seed/index";
 import { ENGINES, openHarness, type Harness } from "./support/harness";
+import { basisFrom } from "../src/pricing/basis";
+import { DEFAULT_TERMS } from "../src/business/terms";
 
 describe("price bands of a range", () => {
   const CASES: [string, { lo?: number; hi?: number }, ReturnType<typeof bandPlan>][] = [
@@ -111,7 +113,7 @@ for (const engine of ENGINES) {
       };
       assert.deepEqual(await sorted(), await scanned());
 
-      await seedCatalogue(h.db, { cars: 90, bikes: 4, seed: 31 }, h.config.rates);
+      await seedCatalogue(h.db, { cars: 90, bikes: 4, seed: 31 }, basisFrom(h.config, DEFAULT_TERMS));
       assert.deepEqual(await sorted(), await scanned(), "after a re-seed");
       assert.equal((await sorted()).total, 90);
 
@@ -123,7 +125,7 @@ for (const engine of ENGINES) {
       assert.deepEqual(await sorted(), await scanned(), "after the rebuild");
       assert.ok((await readCatalogueVersion(db)).length > 0);
 
-      await seedCatalogue(h.db, { cars: 700, bikes: 60, seed: 7 }, h.config.rates);
+      await seedCatalogue(h.db, { cars: 700, bikes: 60, seed: 7 }, basisFrom(h.config, DEFAULT_TERMS));
     });
   });
 }

@@ -1,5 +1,6 @@
 // The texts the service sends in Azerbaijani and Georgian follow the same grammar rules as the app's.
 import { partnersFor, stepsFor } from "../../server/src/catalog/content";
+import { DEFAULT_TERMS } from "../../server/src/business/terms";
 import { BODY_LABELS, COLORS, DRIVE_LABELS, FUEL_LABELS, TRANSMISSION_LABELS } from "../../server/src/catalog/texts";
 import { BREAKDOWN_LABELS, DIRECT_PURCHASE_LABELS } from "../../server/src/pricing/labels";
 import { DICTIONARY } from "../../lib/texts";
@@ -9,8 +10,8 @@ import { pluralsAfterDigits } from "../support/grammar";
 function serviceTexts(locale: "az" | "ka"): string[] {
   const labels = [FUEL_LABELS, DRIVE_LABELS, TRANSMISSION_LABELS, BODY_LABELS].flatMap((table) => Object.values(table).map((t) => t[locale]));
   const colours = Object.values(COLORS).map((c) => c.label[locale]);
-  const partners = partnersFor(locale).flatMap((p) => [p.name, p.note, ...p.cities]);
-  const steps = stepsFor(locale).flatMap((s) => [s.h, s.p]);
+  const partners = partnersFor(DEFAULT_TERMS, locale).flatMap((p) => [p.name, p.note ?? "", ...p.cities]);
+  const steps = stepsFor(DEFAULT_TERMS, locale).flatMap((s) => [s.h, s.p]);
   const page = partnerPageHtml(locale, "support@dravelin.app").replace(/<[^>]*>/g, " ");
   return [...labels, ...colours, ...partners, ...steps, ...Object.values(BREAKDOWN_LABELS[locale]), DIRECT_PURCHASE_LABELS[locale], page];
 }
@@ -28,7 +29,7 @@ describe("service texts", () => {
 
   it("partner names keep the Latin brand in every language", () => {
     for (const locale of ["az", "ka", "en"] as const) {
-      expect(partnersFor(locale).every((p) => p.name.startsWith("Dravelin "))).toBe(true);
+      expect(partnersFor(DEFAULT_TERMS, locale).every((p) => p.name.startsWith("Dravelin "))).toBe(true);
     }
   });
 });

@@ -1,17 +1,18 @@
 // The facets document of one locale: figures from the database, texts from our own tables.
 import type { Facets, Pack } from "../../../lib/records";
-import type { ServiceRates } from "../pricing/rates";
+import type { PriceBasis } from "../pricing/basis";
 import type { CatalogueFigures } from "../repo/facets";
 import { byCountThenName } from "../repo/cars";
-import { contacts, partnersFor, stepsFor } from "./content";
+import { contactsFor, partnersFor, stepsFor, type Contacts } from "./content";
 import { DRIVES, DRIVE_LABELS, FUELS, FUEL_LABELS, type Locale } from "./texts";
 
 export function facetsDocument(
   figures: CatalogueFigures,
   packs: Pack[],
   locale: Locale,
-  rates: ServiceRates,
-): Facets & { contacts: { phone: string; phone_href: string } } {
+  basis: PriceBasis,
+): Facets & { contacts: Contacts } {
+  const { rates, terms } = basis;
   const brands = new Map<string, { brand: string; count: number; models: { model: string; count: number }[] }>();
   for (const m of figures.models) {
     let b = brands.get(m.brand);
@@ -38,9 +39,12 @@ export function facetsDocument(
       gel_per_usd: rates.gel_per_usd,
       usd_per_usd: rates.usd_per_usd,
       markup: rates.markup,
+      as_of: rates.asOf,
+      eur_rub: rates.eur_rub,
     },
-    partners: partnersFor(locale),
-    contacts: contacts(),
-    steps: stepsFor(locale),
+    delivery_days: { KR: terms.delivery.KR.days, CN: terms.delivery.CN.days },
+    partners: partnersFor(terms, locale),
+    contacts: contactsFor(terms, locale),
+    steps: stepsFor(terms, locale),
   };
 }

@@ -1,7 +1,7 @@
 // The catalogue's answers: repository reads shaped into records, cached until the catalogue changes.
 import type { Pack } from "../../../lib/records";
 import type { Db } from "../db/index";
-import type { ServiceRates } from "../pricing/rates";
+import { readPriceBasis, type PriceBasis } from "../pricing/basis";
 import { countBikes, getBike, listBikes, type BikeFilter, type BikeSort } from "../repo/bikes";
 import { brandCounts, countCars, getCar, listCars, modelCounts, similarCars, soldAmong } from "../repo/cars";
 import type { CarFilter } from "../repo/carFilter";
@@ -16,7 +16,8 @@ import { bikeDetail, bikeSummary, carDetail, carSummary } from "./present";
 import type { Locale } from "./texts";
 
 export interface CatalogueOptions {
-  rates: ServiceRates;
+  /** What prices are taken to be worked out with while the database names no basis of its own. */
+  basis: PriceBasis;
   /** How often the catalogue version is re-read from the database, in ms. */
   versionCheckMs?: number;
   cacheBytes?: number;
@@ -25,6 +26,8 @@ export interface CatalogueOptions {
 export class Catalogue {
   private readonly cache: AnswerCache;
   private version: string | undefined;
+  /** The rates and terms of the stored prices, read with the version they came with. */
+  private basis: PriceBasis;
   private versionCheckedAt = 0;
   private versionCheck: Promise<void> | undefined;
   private sitemapIndex: { version: string | undefined; value: Promise<CatalogueMap> } | undefined;
@@ -33,9 +36,10 @@ export class Catalogue {
 
   constructor(private readonly db: Db, private readonly opts: CatalogueOptions) {
     this.cache = new AnswerCache(opts.cacheBytes ?? 64 * 1024 * 1024);
+    this.basis = opts.basis;
   }
 
-  /** Drops every cached answer when a seed (here or in another process) moved the version. */
+  /** Drops every cached answer when a writer (here or in another process) moved the version. */
   private async fresh(): Promise<void> {
     const now = Date.now();
     if (this.version !== undefined && now - this.versionCheckedAt < (this.opts.versionCheckMs ?? 1000)) return;
@@ -43,6 +47,7 @@ export class Catalogue {
       try {
         const v = await readCatalogueVersion(this.db.kysely);
         if (v !== this.version) {
+          this.basis = (await readPriceBasis(this.db.kysely)) ?? this.opts.basis;
           this.cache.clear();
           this.figures = undefined;
           this.sitemapIndex = undefined;
@@ -64,6 +69,12 @@ export class Catalogue {
     this.version = undefined;
   }
 
+  /** The rates and terms the catalogue's prices are worked out with. */
+  async priceBasis(): Promise<PriceBasis> {
+    await this.fresh();
+    return this.basis;
+  }
+
   async facets(locale: Locale): Promise<Answer> {
     await this.fresh();
     const year = new Date().getUTCFullYear();
@@ -76,7 +87,7 @@ export class Catalogue {
         });
       }
       const [figures, packs] = await this.figures.value;
-      return facetsDocument(figures, packs, locale, this.opts.rates);
+      return facetsDocument(figures, packs, locale, this.basis);
     });
   }
 
@@ -120,7 +131,7 @@ export class Catalogue {
     await this.fresh();
     const answer = await this.cache.get(`car:${id}:${locale}`, async () => {
       const row = await getCar(this.db.kysely, id);
-      return row ? carDetail(row, locale, ORIGIN_MARK, this.opts.rates) : null;
+      return row ? carDetail(row, locale, ORIGIN_MARK, this.basis.rates) : null;
     });
     return answer.none ? undefined : answer;
   }

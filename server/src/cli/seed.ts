@@ -4,6 +4,8 @@ import { parseArgs } from "node:util";
 import { ConfigError, loadConfig } from "../config";
 import { migrate, openDb } from "../db/index";
 import { DEFAULT_SEED, seedCatalogue, StockInTheWay } from "../seed/index";
+import { loadTermsFile } from "../business/file";
+import { currentBasis } from "../pricing/basis";
 
 function whole(name: string, raw: string | undefined, fallback: number, max: number): number {
   if (raw === undefined) return fallback;
@@ -28,6 +30,7 @@ try {
 
 async function main(args: { cars?: string; bikes?: string; seed?: string; "replace-stock"?: boolean }): Promise<void> {
   const config = loadConfig(process.env);
+  const { terms } = loadTermsFile(config.businessFile);
   const opts = {
     cars: whole("cars", args.cars, DEFAULT_SEED.cars, 1_000_000),
     bikes: whole("bikes", args.bikes, DEFAULT_SEED.bikes, 100_000),
@@ -38,7 +41,7 @@ async function main(args: { cars?: string; bikes?: string; seed?: string; "repla
   await migrate(db);
   let removed: number;
   try {
-    removed = (await seedCatalogue(db, opts, config.rates, { replaceStock: args["replace-stock"] })).removedStock;
+    removed = (await seedCatalogue(db, opts, await currentBasis(db.kysely, config, terms), { replaceStock: args["replace-stock"] })).removedStock;
   } catch (err) {
     if (!(err instanceof StockInTheWay)) throw err;
     console.error(

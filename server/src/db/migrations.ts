@@ -374,6 +374,29 @@ export function migrations(engine: Engine): Record<string, Migration> {
         for (const [name] of [...BIKE_FACT_COLUMNS].reverse()) await db.schema.alterTable("bikes").dropColumn(name).execute();
       },
     },
+    "0040_daily_rates": {
+      // The central bank's days of rates as they were taken, newest last; the won price a motorcycle
+      // was bought at, so a new day reprices it too; and the day of the rates a lead's price was shown at.
+      async up(db: Kysely<any>) {
+        const real = engine === "postgres" ? "double precision" : "real";
+        let table = db.schema
+          .createTable("rate_days")
+          .addColumn("id", engine === "postgres" ? "serial" : "integer", (c) => (engine === "postgres" ? c.primaryKey() : c.primaryKey().autoIncrement()))
+          .addColumn("as_of", "text", (c) => c.notNull());
+        for (const code of ["usd", "eur", "krw", "cny", "azn", "gel"]) table = table.addColumn(`${code}_rub`, real, (c) => c.notNull());
+        await table
+          .addColumn("accepted_at", "text", (c) => c.notNull())
+          .addColumn("source", "text", (c) => c.notNull())
+          .execute();
+        await db.schema.alterTable("bikes").addColumn("source_krw", "integer").execute();
+        await db.schema.alterTable("leads").addColumn("car_price_as_of", "text").execute();
+      },
+      async down(db: Kysely<any>) {
+        await db.schema.alterTable("leads").dropColumn("car_price_as_of").execute();
+        await db.schema.alterTable("bikes").dropColumn("source_krw").execute();
+        await db.schema.dropTable("rate_days").ifExists().execute();
+      },
+    },
   };
 }
 

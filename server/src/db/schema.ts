@@ -57,6 +57,8 @@ export interface BikesTable {
   engine_cc: number;
   mileage_km: number;
   price_rub: number;
+  /** The price paid in Korea, won: repricing works the rouble price out again from it (null on older rows). */
+  source_krw?: number | null;
   photos: string; // JSON list of picture paths
   thumb: string;
   /** Rows and text of the record's own, in Russian; shown only where the facts below are missing. */
@@ -82,6 +84,8 @@ export interface LeadsTable {
   bike_sid: ColumnType<string | null, string | null | undefined, string | null>;
   /** 1 when the car had been sold when the request came: the visitor asks for one like it. */
   car_sold: Generated<number>;
+  /** YYYY-MM-DD: the day of the rates `car_price_rub` was worked out at (null on leads from before). */
+  car_price_as_of?: string | null;
   locale: string;
   client_ip_hash: string | null;
   dedupe_key: string | null;
@@ -195,6 +199,20 @@ export interface CatalogueFiguresTable {
   value: number;
 }
 
+/** One day of the central bank's rates as the shop took it: roubles for one unit of each currency. */
+export interface RateDaysTable {
+  id: Generated<number>;
+  as_of: string; // YYYY-MM-DD, the file's own date
+  usd_rub: number;
+  eur_rub: number;
+  krw_rub: number;
+  cny_rub: number;
+  azn_rub: number;
+  gel_rub: number;
+  accepted_at: string; // ISO 8601, UTC
+  source: string; // the address the file was read at
+}
+
 export interface Database {
   cars: CarsTable;
   sold_cars: SoldCarsTable;
@@ -211,4 +229,5 @@ export interface Database {
   car_kinds: CarKindsTable;
   catalogue_figures: CatalogueFiguresTable;
   stock_ids: StockIdsTable;
+  rate_days: RateDaysTable;
 }

@@ -6,6 +6,7 @@ import { isTarnell, PREMIUM_BRANDS } from "../catalog/packs";
 import { COLORS } from "../catalog/texts";
 import { turnkey } from "../pricing/turnkey";
 import type { ServiceRates } from "../pricing/rates";
+import type { PricingTerms } from "../business/terms";
 import { CUSTOMS_FUEL } from "../seed/cars";
 import { MAX_STORED_NUMBER, type StockCar } from "./check";
 
@@ -16,6 +17,8 @@ export interface PricingContext {
   /** The date prices hold for: the rates' own date, as for the demo cars. */
   at: Date;
   feeScale?: FeeScale;
+  /** The business's delivery, broker and commission; the built-in ones when absent. */
+  terms?: PricingTerms;
 }
 
 export interface StoredPhotos {
@@ -35,7 +38,7 @@ export function stockRow(car: StockCar, photos: StoredPhotos, pricing: PricingCo
     { sourcePrice: car.sourcePrice, currency: car.currency, cc: car.engineCc, powerHp: car.horsepower, year: car.year, fuel: CUSTOMS_FUEL[car.fuel], country: car.country },
     pricing.rates,
     pricing.at,
-    { feeScale: pricing.feeScale },
+    { feeScale: pricing.feeScale, terms: pricing.terms },
   );
   if (!(t.totalRub <= MAX_STORED_NUMBER)) return { problem: "the turnkey price is beyond what the catalogue can store" };
   return {

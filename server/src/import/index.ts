@@ -3,7 +3,8 @@
 import { readFile, stat } from "node:fs/promises";
 import type { Config } from "../config";
 import type { Db } from "../db/index";
-import { pricingDate } from "../seed/index";
+import { DEFAULT_TERMS } from "../business/terms";
+import { pricingDate, readPriceBasis } from "../pricing/basis";
 import { applyImport, type ImportCounts } from "./apply";
 import { stockRow, type StockRow } from "./carRow";
 import { checkRecords, type StockCar } from "./check";
@@ -106,7 +107,10 @@ async function run(db: Db, config: ImportConfig, opts: ImportOptions): Promise<I
   report.faults.push(...photoFaults(checked.cars, photos.outcomes));
   if (report.faults.length > 0) return report;
 
-  const pricing = { rates: config.rates, at: pricingDate(config.rates), feeScale: config.customsFeeScale };
+  // Priced as the rest of the catalogue is: at its stored rates and terms (the settings' own before any).
+  const basis = await readPriceBasis(db.kysely);
+  const rates = basis?.rates ?? config.rates;
+  const pricing = { rates, at: pricingDate(rates), feeScale: basis?.feeScale ?? config.customsFeeScale, terms: basis?.terms ?? DEFAULT_TERMS };
   const rows: StockRow[] = [];
   for (const car of checked.cars) {
     const row = stockRow(car, carPhotos(car, photos.outcomes), pricing);

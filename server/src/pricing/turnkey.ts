@@ -1,6 +1,7 @@
 import { computeCustoms, electricEstimate, type FeeScale, type Fuel } from "../customs";
 import type { BreakdownKey } from "./labels";
 import type { ServiceRates } from "./rates";
+import { DEFAULT_TERMS, type PricingTerms } from "../business/terms";
 
 export type { BreakdownKey } from "./labels";
 export { breakdownFor } from "./breakdown";
@@ -21,18 +22,9 @@ export interface Turnkey {
   totalUsd: number;
 }
 
-// Shipping to Vladivostok, roubles, port and terminal charges included: Korea by ferry from Busan or
-// Donghae, China by road and rail through Suifenhe/Ussuriysk.
-const DELIVERY_RUB: Record<CarCost["country"], number> = { KR: 180_000, CN: 240_000 };
-
-/** Customs broker, laboratory, vehicle passport (EPTS) and registration papers: one fixed fee. */
-export const BROKER_RUB = 65_000;
-
-/** Our commission, a share of the purchase price. */
-export const COMMISSION_SHARE = 0.05;
-
-export function deliveryRub(country: "KR" | "CN"): number {
-  return DELIVERY_RUB[country];
+/** Shipping to Vladivostok under the business's terms, roubles. */
+export function deliveryRub(country: "KR" | "CN", terms: PricingTerms = DEFAULT_TERMS): number {
+  return terms.delivery[country].price_rub;
 }
 
 export function purchaseRub(car: Pick<CarCost, "sourcePrice" | "currency">, rates: ServiceRates): number {
@@ -41,11 +33,13 @@ export function purchaseRub(car: Pick<CarCost, "sourcePrice" | "currency">, rate
 }
 
 /**
- * Turnkey price of a catalogue car, always imported by a private person for personal use. Electric cars,
+ * Turnkey price of a catalogue car, always imported by a private person for personal use, under the
+ * business's terms (delivery, broker, commission; the built-in ones when none are given). Electric cars,
  * for which the calculator shows no figures, are priced with the rough `electricEstimate`; where the
  * recycling fee is itself an estimate it is used as it stands.
  */
-export function turnkey(car: CarCost, rates: ServiceRates, at?: Date, opts: { feeScale?: FeeScale } = {}): Turnkey {
+export function turnkey(car: CarCost, rates: ServiceRates, at?: Date, opts: { feeScale?: FeeScale; terms?: PricingTerms } = {}): Turnkey {
+  const terms = opts.terms ?? DEFAULT_TERMS;
   const purchase = purchaseRub(car, rates);
   const input = {
     priceRub: purchase,
@@ -60,12 +54,12 @@ export function turnkey(car: CarCost, rates: ServiceRates, at?: Date, opts: { fe
   const customs = car.fuel === "электро" ? electricEstimate(input, rates) : computeCustoms(input, rates);
   const rows: Turnkey["rows"] = [
     { key: "purchase", rub: purchase },
-    { key: "delivery", rub: deliveryRub(car.country) },
+    { key: "delivery", rub: deliveryRub(car.country, terms) },
     { key: "duty", rub: customs.duty },
     { key: "util", rub: customs.util },
     { key: "fee", rub: customs.fee },
-    { key: "broker", rub: BROKER_RUB },
-    { key: "commission", rub: Math.round(purchase * COMMISSION_SHARE) },
+    { key: "broker", rub: terms.broker_rub },
+    { key: "commission", rub: Math.round(purchase * terms.commission_share) },
   ];
   const totalRub = rows.reduce((sum, r) => sum + r.rub, 0);
   return { rows, totalRub, totalUsd: Math.round(totalRub / rates.usdRub) };

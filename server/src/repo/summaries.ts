@@ -18,14 +18,16 @@ const GROUP_COLUMNS = ["brand", "model", "country", "fuel", "drive", "year", "ho
 // Floor division on both engines (their integer division truncates towards zero).
 const BAND = sql<number>`case when price_rub >= 0 then price_rub / ${sql.lit(PRICE_BAND_RUB)} else -((-price_rub - 1) / ${sql.lit(PRICE_BAND_RUB)}) - 1 end`;
 
-export async function refreshCatalogueSummaries(trx: Kysely<Database>, version: string): Promise<void> {
+/** `source` is the table the cars are read from: a repricing counts its new table before it takes the place of `cars`. */
+export async function refreshCatalogueSummaries(trx: Kysely<Database>, version: string, source = "cars"): Promise<void> {
+  const carsTable = source as "cars";
   await trx.deleteFrom("car_groups").execute();
   await trx
     .insertInto("car_groups")
     .columns([...GROUP_COLUMNS, "price_band", "n", "min_price"])
     .expression(
       trx
-        .selectFrom("cars")
+        .selectFrom(carsTable)
         .select((eb) => [...GROUP_COLUMNS, BAND.as("price_band"), eb.fn.countAll<number>().as("n"), eb.fn.min("price_rub").as("min_price")])
         .groupBy([...GROUP_COLUMNS, BAND]),
     )
@@ -39,7 +41,7 @@ export async function refreshCatalogueSummaries(trx: Kysely<Database>, version: 
     .execute();
 
   const [cars, bikes] = await Promise.all([
-    trx.selectFrom("cars").select((eb) => [eb.fn.countAll<number>().as("n"), eb.fn.min<number>("price_rub").as("min")]).executeTakeFirstOrThrow(),
+    trx.selectFrom(carsTable).select((eb) => [eb.fn.countAll<number>().as("n"), eb.fn.min<number>("price_rub").as("min")]).executeTakeFirstOrThrow(),
     trx.selectFrom("bikes").select((eb) => [eb.fn.countAll<number>().as("n"), eb.fn.min<number>("price_rub").as("min")]).executeTakeFirstOrThrow(),
   ]);
   const figures: Record<string, number> = {

@@ -21,11 +21,12 @@ export function versionTime(version: string): Date | undefined {
   return ms > Date.UTC(2020, 0, 1) && ms < Date.UTC(2200, 0, 1) ? new Date(ms) : undefined;
 }
 
-export async function bumpCatalogueVersion(db: Kysely<Database>): Promise<string> {
+/** `carsFrom`: the table whose cars the summaries count (a repricing's new table, before it becomes `cars`). */
+export async function bumpCatalogueVersion(db: Kysely<Database>, carsFrom = "cars"): Promise<string> {
   const value = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
   await db.deleteFrom("meta").where("key", "=", KEY).execute();
   await db.insertInto("meta").values({ key: KEY, value }).execute();
-  await refreshCatalogueSummaries(db, value);
+  await refreshCatalogueSummaries(db, value, carsFrom);
   return value;
 }
 

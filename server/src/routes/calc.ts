@@ -3,11 +3,12 @@ import type { CalcResult } from "../../../lib/records";
 import { answerOf, CACHE_LIST, sendAnswer } from "../http/answers";
 import { clearanceDate, computeCustoms, type FeeScale, type Fuel, type UtilKind } from "../customs";
 import { deliveryRub } from "../pricing/turnkey";
-import type { ServiceRates } from "../pricing/rates";
+import type { PriceBasis } from "../pricing/basis";
 import { nonFinite } from "./schemas";
 
 export interface CalcRoutesOptions {
-  rates: ServiceRates;
+  /** The rates and terms of the day: the catalogue's own, so the calculator and the prices agree. */
+  basis: () => Promise<PriceBasis>;
   feeScale?: FeeScale;
   /** Today; tests pin it. */
   now?: () => Date;
@@ -61,13 +62,14 @@ export default async function calcRoutes(app: FastifyInstance, opts: CalcRoutesO
       if (bad) return reply.code(400).send({ error: bad });
 
       const at = clearanceDate(today, opts.shippingDays ?? 45);
+      const { rates, terms } = await opts.basis();
       const c = computeCustoms(
         { priceRub: q.price_rub, cc: q.cc, powerHp: q.power_hp, year: q.year, fuel: q.fuel, utilKind: q.util_kind, at, feeScale: opts.feeScale },
-        opts.rates,
+        rates,
       );
       const price = Math.round(q.price_rub);
       // Cars for the calculator are taken as shipped from Korea.
-      const delivery = deliveryRub("KR");
+      const delivery = deliveryRub("KR", terms);
       const result: CalcResult = {
         ok: true,
         age: c.age,
@@ -85,9 +87,9 @@ export default async function calcRoutes(app: FastifyInstance, opts: CalcRoutesO
         // The car in hand at Vladivostok: price paid, state payments and shipping. Broker, paperwork and
         // our commission are not included; the catalogue's turnkey prices add them.
         final_price: price + c.total + delivery,
-        rates: { eur_rub: opts.rates.eur_rub },
+        rates: { eur_rub: rates.eur_rub, as_of: rates.asOf },
       };
-      // Depends only on the query, the day and the configured rates: a repeated question may come from a cache.
+      // Depends only on the query, the day and the day's rates: a repeated question may come from a cache.
       return sendAnswer(req, reply, answerOf(result), CACHE_LIST);
     },
   );

@@ -46,6 +46,7 @@ export function generateBikes(count: number, seed: number, rates: ServiceRates):
       engine_cc: def.cc,
       mileage_km: mileage,
       price_rub: bikePriceRub(sourceKrw, rates),
+      source_krw: sourceKrw,
       photos: JSON.stringify(Array.from({ length: n }, (_, k) => bikePhotoPath({ kind: def.kind, color: hex, seed: photoSeed, n: k }))),
       thumb: bikePhotoPath({ kind: def.kind, color: hex, seed: photoSeed, n: 0, thumb: true }),
       specs: "[]",

@@ -5,6 +5,8 @@ import { carPhotoPath, markFor, rimClassFor } from "../pictures/paths";
 import type { Fuel } from "../customs/index";
 import { turnkey } from "../pricing/turnkey";
 import type { ServiceRates } from "../pricing/rates";
+import type { PricingTerms } from "../business/terms";
+import type { FeeScale } from "../customs/types";
 import { isTarnell, PREMIUM_BRANDS } from "../catalog/packs";
 import { COLORS, type FuelId } from "../catalog/texts";
 import { sizeOf } from "./dimensions";
@@ -51,12 +53,17 @@ function roundTo(value: number, step: number): number {
   return Math.max(step, Math.round(value / step) * step);
 }
 
-export function generateCars(count: number, seed: number, rates: ServiceRates, at: Date): CarsTable[] {
-  return [...carRows(count, seed, rates, at)];
+export interface CarPricing {
+  terms?: PricingTerms;
+  feeScale?: FeeScale;
+}
+
+export function generateCars(count: number, seed: number, rates: ServiceRates, at: Date, pricing: CarPricing = {}): CarsTable[] {
+  return [...carRows(count, seed, rates, at, pricing)];
 }
 
 /** The demo cars one at a time, so a large catalogue is written in batches without holding it all. */
-export function* carRows(count: number, seed: number, rates: ServiceRates, at: Date): Generator<CarsTable> {
+export function* carRows(count: number, seed: number, rates: ServiceRates, at: Date, pricing: CarPricing = {}): Generator<CarsTable> {
   const r = rng(seed * 2654435761 + 17);
   for (let id = 1; id <= count; id++) {
     const brand = r.weighted(BRANDS, (b) => b.weight);
@@ -82,6 +89,7 @@ export function* carRows(count: number, seed: number, rates: ServiceRates, at: D
       { sourcePrice, currency, cc: variant.cc, powerHp: variant.hp, year, fuel: CUSTOMS_FUEL[variant.fuel], country: brand.market },
       rates,
       at,
+      pricing,
     );
 
     const photoCount = r.int(3, 8);

@@ -8,7 +8,7 @@ import type { Kysely } from "kysely";
 import { emptyTable, insertBatchSize, insertRows, settleAfterBulkLoad, withIndexesRebuilt } from "../db/bulk";
 import type { Db, Engine } from "../db/index";
 import type { Database } from "../db/schema";
-import type { ServiceRates } from "../pricing/rates";
+import { pricingDate, writePriceBasis, type PriceBasis } from "../pricing/basis";
 import { generateBikes } from "./bikes";
 import { carRows } from "./cars";
 import { HIGHEST_KEY, isWriterBusy, lockCatalogueWriters } from "../repo/catalogueWriters";
@@ -22,10 +22,7 @@ export interface SeedOptions {
 
 export const DEFAULT_SEED: SeedOptions = { cars: 2500, bikes: 150, seed: 1 };
 
-/** Prices hold for the rates' date, so one seed number and one configuration give one catalogue. */
-export function pricingDate(rates: ServiceRates): Date {
-  return new Date(rates.asOf + "T12:00:00Z");
-}
+export { pricingDate } from "../pricing/basis";
 
 /**
  * Inserts in batches with one batch in flight: the next batch is generated while the database writes the
@@ -99,7 +96,9 @@ async function stockState(trx: Kysely<Database>): Promise<StockState> {
   };
 }
 
-export async function seedCatalogue(db: Db, opts: SeedOptions, rates: ServiceRates, how: SeedHow = {}): Promise<SeedResult> {
+/** Prices hold for the basis's date, so one seed number and one basis give one catalogue. */
+export async function seedCatalogue(db: Db, opts: SeedOptions, basis: PriceBasis, how: SeedHow = {}): Promise<SeedResult> {
+  const { rates } = basis;
   const result = await db.kysely.transaction().execute(async (trx): Promise<SeedResult> => {
     await lockCatalogueWriters(trx, db.engine);
     const stock = await stockState(trx);
@@ -112,7 +111,7 @@ export async function seedCatalogue(db: Db, opts: SeedOptions, rates: ServiceRat
     // Once stock has been imported, demo cars take ids above every id it was given: a visitor's
     // favourite, a lead's car and a car listed again keep pointing at their own car.
     const firstId = stock.ledger > 0 ? stock.highestId : 0;
-    const cars = carRows(opts.cars, opts.seed, rates, pricingDate(rates));
+    const cars = carRows(opts.cars, opts.seed, rates, pricingDate(rates), { terms: basis.terms, feeScale: basis.feeScale });
     await emptyTable(trx, db.engine, "cars");
     await emptyTable(trx, db.engine, "bikes");
     // Demo cars of a catalogue that never held stock give out their ids anew, and the sold cars of the
@@ -120,6 +119,7 @@ export async function seedCatalogue(db: Db, opts: SeedOptions, rates: ServiceRat
     if (firstId === 0) await emptyTable(trx, db.engine, "sold_cars");
     await withIndexesRebuilt(trx, db.engine, "cars", () => insertAll(trx, db.engine, "cars", firstId === 0 ? cars : shifted(cars, firstId)));
     await insertAll(trx, db.engine, "bikes", generateBikes(opts.bikes, opts.seed, rates));
+    await writePriceBasis(trx, basis);
     await bumpCatalogueVersion(trx);
     return { seeded: true, removedStock: stock.imported };
   });
@@ -140,7 +140,7 @@ const WRITER_WAIT_MS = 15 * 60_000;
  * (no car, and no stock id ever given). A start while an import or a seed holds the catalogue waits
  * for it, saying so once, and decides afterwards.
  */
-export async function seedWhenEmpty(db: Db, opts: SeedOptions, rates: ServiceRates, say: (line: string) => void, waitMs = WRITER_WAIT_MS): Promise<boolean> {
+export async function seedWhenEmpty(db: Db, opts: SeedOptions, basis: PriceBasis, say: (line: string) => void, waitMs = WRITER_WAIT_MS): Promise<boolean> {
   // Most starts find cars at once and take no lock.
   const anyCar = await db.kysely.selectFrom("cars").select("id").limit(1).executeTakeFirst();
   if (anyCar) return false;
@@ -149,7 +149,7 @@ export async function seedWhenEmpty(db: Db, opts: SeedOptions, rates: ServiceRat
   for (;;) {
     try {
       const onSeeding = () => say(`Empty catalogue: seeding ${opts.cars} cars and ${opts.bikes} motorcycles …`);
-      return (await seedCatalogue(db, opts, rates, { onlyIfEmpty: true, onSeeding })).seeded;
+      return (await seedCatalogue(db, opts, basis, { onlyIfEmpty: true, onSeeding })).seeded;
     } catch (err) {
       if (!isWriterBusy(err) || Date.now() > until) throw err;
       if (!told) say("The catalogue is being written by another process (a stock import or a seed): waiting for it …");

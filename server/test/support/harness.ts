@@ -13,6 +13,8 @@ import { pricingDate, seedCatalogue, type SeedOptions } from "../../src/seed/ind
 import { generateCars } from "../../src/seed/cars";
 import { generateBikes } from "../../src/seed/bikes";
 import type { BikesTable, CarsTable } from "../../src/db/schema";
+import { basisFrom } from "../../src/pricing/basis";
+import { DEFAULT_TERMS } from "../../src/business/terms";
 
 /**
  * The engines a run tests on: SQLite, and PostgreSQL too when TEST_DATABASE_URL names one. `npm test`
@@ -47,7 +49,10 @@ export async function openHarness(engine: Engine, env: Record<string, string> = 
   const dir = mkdtempSync(join(tmpdir(), "dravelin-test-"));
   let dropSchema: (() => Promise<void>) | undefined;
   let schema: string | undefined;
-  const base: Record<string, string> = { LOG_LEVEL: "silent", IMG_CACHE_DIR: join(dir, "img"), WEB_DIR: join(dir, "no-web"), ...env };
+  // The built-in terms and no daily rates from outside, for this process and the commands it runs.
+  const base: Record<string, string> = {
+    LOG_LEVEL: "silent", IMG_CACHE_DIR: join(dir, "img"), WEB_DIR: join(dir, "no-web"), BUSINESS_FILE: join(dir, "business.json"), RATES_URL: "off", ...env,
+  };
   if (engine === "postgres") {
     const url = process.env.TEST_DATABASE_URL!;
     schema = `t_${process.pid}_${Math.random().toString(36).slice(2, 8)}`;
@@ -68,7 +73,7 @@ export async function openHarness(engine: Engine, env: Record<string, string> = 
   const config = loadConfig(base);
   const db = openDb(config.db, { ...open, schema });
   await migrate(db);
-  await seedCatalogue(db, seed, config.rates);
+  await seedCatalogue(db, seed, basisFrom(config, DEFAULT_TERMS));
   await sql`select 1`.execute(db.kysely);
   const app = await buildApp(config, { db });
   return {

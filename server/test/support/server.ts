@@ -11,6 +11,8 @@ import { loadConfig } from "../../src/config";
 import { migrate, openDb, type Engine } from "../../src/db/index";
 import { withSearchPath } from "../../src/db/searchPath";
 import { seedCatalogue } from "../../src/seed/index";
+import { basisFrom } from "../../src/pricing/basis";
+import { DEFAULT_TERMS } from "../../src/business/terms";
 
 const ROOT = resolve(__dirname, "../../..");
 
@@ -42,6 +44,8 @@ export async function openDeployment(engine: Engine, settings: Record<string, st
     HOST: "127.0.0.1",
     LOG_LEVEL: "info",
     IMG_CACHE_DIR: join(dir, "img"),
+    BUSINESS_FILE: join(dir, "business.json"),
+    RATES_URL: "off",
     WEB_DIR: join(dir, "no-web"),
     SQLITE_PATH: join(dir, "leads.sqlite"),
     DATABASE_URL: "",
@@ -66,7 +70,7 @@ export async function openDeployment(engine: Engine, settings: Record<string, st
   const config = loadConfig(env);
   const db = openDb(config.db);
   await migrate(db);
-  await seedCatalogue(db, { cars: 20, bikes: 2, seed: 3 }, config.rates);
+  await seedCatalogue(db, { cars: 20, bikes: 2, seed: 3 }, basisFrom(config, DEFAULT_TERMS));
   const carId = (await db.kysely.selectFrom("cars").select("id").orderBy("id").executeTakeFirstOrThrow()).id;
   await db.close();
 
