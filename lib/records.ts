@@ -118,6 +118,8 @@ export interface CarDetail extends CarSummary {
   lot?: string;
   /** Days from purchase until the car is in the buyer's city. */
   delivery_days?: number;
+  /** "YYYY-MM-DD": the day of the central bank's rates the car's prices are worked out at. */
+  rates_as_of?: string;
 }
 
 export interface CarList {
@@ -232,6 +234,8 @@ export interface LeadRequest {
   carId: Id;
   carTitle: string;
   carPrice?: number;
+  /** "YYYY-MM-DD": the day of the rates `carPrice` was shown at. */
+  ratesAsOf?: string;
   locale: LocaleCode;
 }
 

@@ -12,6 +12,7 @@ import { usePrefs } from "../../lib/prefs";
 import { carTitle } from "../../lib/carText";
 import { useNameDocument } from "../../lib/web/documentSubject";
 import { subjectTitle } from "../../lib/web/subject";
+import { ratesDayText } from "../../lib/ratesDay";
 import { openExternal } from "../../lib/settings/openExternal";
 import { favoriteFrom, useFavorites } from "../../lib/stores/favorites";
 import { LeadSheet } from "../../ui/car/LeadSheet";
@@ -32,7 +33,8 @@ export default function CarScreen() {
   const shown = failed ? undefined : car;
   const lead = shown ? leadCar(shown) : undefined;
   // The form belongs to the shown car: the error state drops it.
-  const form = useLeadForm({ carId: lead?.carId, carTitle: lead?.carTitle ?? "", carPrice: lead?.carPrice, locale });
+  const ratesAsOf = shown?.rates_as_of ?? rates?.as_of;
+  const form = useLeadForm({ carId: lead?.carId, carTitle: lead?.carTitle ?? "", carPrice: lead?.carPrice, ratesAsOf, locale });
   const [sheetOpen, setSheetOpen] = useState(false);
   if (!shown && sheetOpen) setSheetOpen(false);
   useNameDocument(pathname, shown ? subjectTitle(carTitle(shown), shown.year, shown.price_rub, locale) : undefined);
@@ -86,7 +88,7 @@ export default function CarScreen() {
           sending: t("lead.sending"),
           consent: t("lead.consent"),
         }}
-        summary={{ title: lead.carTitle, price: leadPriceText(shown, locale, rates), thumb: lead.thumb }}
+        summary={{ title: lead.carTitle, price: leadPriceText(shown, locale, rates), ratesDay: ratesDayText(ratesAsOf, t), thumb: lead.thumb }}
         form={form}
       />
     </>

@@ -102,6 +102,7 @@ function leadBody(request: LeadRequest): Record<string, unknown> {
     car_id: request.carId,
     car_title: request.carTitle,
     car_price: request.carPrice,
+    rates_as_of: request.ratesAsOf,
     locale: request.locale,
   };
   for (const key of Object.keys(body)) if (body[key] === undefined || body[key] === null) delete body[key];

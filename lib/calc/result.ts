@@ -3,6 +3,7 @@ import { formatNumber } from "../format";
 import type { LocaleCode } from "../locales";
 import type { CalcResult } from "../records";
 import type { Translate } from "../texts";
+import { ratesDayText } from "../ratesDay";
 
 const NARROW_NBSP = "\u202F";
 
@@ -42,6 +43,8 @@ export type ResultView =
       borderline?: string;
       note: string;
       rate: string;
+      /** Which day's central bank rates the figures are worked out at; none when the answer names no day. */
+      ratesDay?: string;
     };
 
 const MONTH = /^(\d{4})-(\d{2})$/;
@@ -98,5 +101,6 @@ export function resultView(result: CalcResult, locale: LocaleCode, t: Translate)
     borderline: borderlineText(result, t),
     note: t("calc.note"),
     rate: `${t("calc.rate")}: ${rateText(result)} ₽`,
+    ratesDay: ratesDayText(result.rates?.as_of, t),
   };
 }

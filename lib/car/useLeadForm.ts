@@ -11,6 +11,8 @@ export interface LeadFormInput {
   carId: Id | undefined;
   carTitle: string;
   carPrice: number | undefined;
+  /** "YYYY-MM-DD": the day of the rates the price is shown at, sent with it so the lead keeps both. */
+  ratesAsOf?: string;
   locale: LocaleCode;
 }
 
@@ -25,7 +27,7 @@ export interface LeadForm {
   send: () => void;
 }
 
-export function useLeadForm({ carId, carTitle, carPrice, locale }: LeadFormInput): LeadForm {
+export function useLeadForm({ carId, carTitle, carPrice, ratesAsOf, locale }: LeadFormInput): LeadForm {
   const [name, setName] = useState("");
   const [phone, setPhone] = useState("");
   const [comment, setComment] = useState("");
@@ -55,8 +57,8 @@ export function useLeadForm({ carId, carTitle, carPrice, locale }: LeadFormInput
     if (!inFlight.current) setStatus("idle");
   }
 
-  const latest = useRef({ name, phone, comment, carId, carTitle, carPrice, locale });
-  latest.current = { name, phone, comment, carId, carTitle, carPrice, locale };
+  const latest = useRef({ name, phone, comment, carId, carTitle, carPrice, ratesAsOf, locale });
+  latest.current = { name, phone, comment, carId, carTitle, carPrice, ratesAsOf, locale };
 
   const send = useCallback(() => {
     const request = latest.current;
@@ -70,7 +72,7 @@ export function useLeadForm({ carId, carTitle, carPrice, locale }: LeadFormInput
       carId: request.carId,
       carTitle: request.carTitle,
       // Left out entirely for a car without a rouble price.
-      ...(request.carPrice === undefined ? {} : { carPrice: request.carPrice }),
+      ...(request.carPrice === undefined ? {} : { carPrice: request.carPrice, ...(request.ratesAsOf ? { ratesAsOf: request.ratesAsOf } : {}) }),
       locale: request.locale,
     })
       // sendLead never fails; a throw here is a fault of ours, and the visitor may simply retry.

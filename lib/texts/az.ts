@@ -63,6 +63,7 @@ export const az: Record<TextKey, string> = {
   "car.engine": "Mühərrikin həcmi",
   "car.tilePower": "Güc",
   "car.tileVolume": "Həcm",
+  "car.ratesOf": "Məzənnə: Rusiya Mərkəzi Bankı,",
 
   "lead.title": "Müraciət",
   "lead.namePlaceholder": "Adınız",

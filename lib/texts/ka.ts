@@ -63,6 +63,7 @@ export const ka: Record<TextKey, string> = {
   "car.engine": "ძრავის მოცულობა",
   "car.tilePower": "ცხ.ძ.",
   "car.tileVolume": "მოცულობა",
+  "car.ratesOf": "კურსი: რუსეთის ცენტრალური ბანკი,",
 
   "lead.title": "განაცხადი",
   "lead.namePlaceholder": "თქვენი სახელი",

@@ -63,6 +63,7 @@ export const ru: Record<TextKey, string> = {
   "car.engine": "Объём двигателя",
   "car.tilePower": "Мощность",
   "car.tileVolume": "Объём",
+  "car.ratesOf": "по курсу ЦБ на",
 
   "lead.title": "Заявка",
   "lead.namePlaceholder": "Как к вам обращаться",

@@ -10,6 +10,7 @@ import { EXIT_CONFIG, configErrorLine, listenFailure, reachableAt } from "./star
 import { loadTermsFile } from "./business/file";
 import type { BusinessTerms } from "./business/terms";
 import { currentBasis } from "./pricing/basis";
+import { startDailyRates } from "./rates/schedule";
 
 const started = performance.now();
 // The word `npm start` waits for once the service listens (scripts/supervise.mjs).
@@ -45,6 +46,8 @@ async function main(config: Config): Promise<void> {
   const db = openDb(config.db);
 
   const { app, catalogue } = await buildApp(config, { db, basis });
+  const daily = new AbortController();
+  app.addHook("onClose", async () => daily.abort());
   app.addHook("onClose", async () => db.close());
   try {
     await app.listen({ port: config.port, host: config.host });
@@ -64,6 +67,9 @@ async function main(config: Config): Promise<void> {
   const address = `http://${config.host.includes(":") ? `[${config.host}]` : config.host}:${port}`;
   const open = reachableAt(config.host, port, networkInterfaces()).join(" or ");
   console.log(`dravelin is serving ${open} (listening on ${address}, ${config.db.kind}) in ${Math.round(performance.now() - started)} ms`);
+
+  // Today's rates and the terms file, applied beside the requests: the start never waits for the feed.
+  void startDailyRates(db, config, terms, app.log, daily.signal);
 
   // Warm the facets so the first visitor of each language does not wait for the aggregates; a moment
   // after the start, so the aggregates do not hold up the very first answers.

@@ -4,6 +4,8 @@ import { after, before, describe, it } from "node:test";
 import assert from "node:assert/strict";
 import { readCatalogueVersion } from "../src/repo/version";
 import { seedCatalogue } from "../src/seed/index";
+import { basisFrom } from "../src/pricing/basis";
+import { DEFAULT_TERMS } from "../src/business/terms";
 import { ENGINES, getJson, openHarness, type Harness } from "./support/harness";
 import { carRows, importInto, jpeg, stockCsv, stockFolder, stockIds, stockLine, type StockFolder } from "./support/stock";
 
@@ -162,7 +164,7 @@ for (const engine of ENGINES) {
       assert.deepEqual([first.get("A"), first.get("B")], [DEMO.cars + 1, DEMO.cars + 2]);
 
       // The demo replaced by an empty one, stock included: every id so far was given.
-      await seedCatalogue(h.db, { cars: 0, bikes: 0, seed: 1 }, h.config.rates, { replaceStock: true });
+      await seedCatalogue(h.db, { cars: 0, bikes: 0, seed: 1 }, basisFrom(h.config, DEFAULT_TERMS), { replaceStock: true });
       const many = Array.from({ length: DEMO.cars + 5 }, (_, i) => `N${i}`);
       await importInto(h, { file: csv("many", many), photosDir: stock.photos });
       const next = await stockIds(h.db);

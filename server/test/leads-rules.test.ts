@@ -43,7 +43,7 @@ describe("leads CSV", () => {
     const nasty = ['Ivan;=HYPERLINK("http://evil.example","open")', "Ivan,+1+1", ' "-2+3', "x\t@SUM(A1)", "a\r\n=1", "b\n;=1", "\u00a0=1"];
     const leads = nasty.map((text, i) => ({
       id: i + 1, received_at: "2026-12-01T10:00:00.000Z", name: text, phone: "+7 900 123-45-67", comment: text,
-      car_id: "7", car_title: text, car_price_rub: 1, locale: "ru",
+      car_id: "7", car_title: text, car_price_rub: 1, locale: "ru", car_price_as_of: null,
     }));
     const csv = leadsCsv(leads);
     const FORMULA = /^[ "\u00a0]*[=+\-@\t\r]/;
@@ -63,12 +63,14 @@ describe("leads CSV", () => {
 
   it("writes a header and one CRLF row per lead", () => {
     const csv = leadsCsv([
-      { id: 1, received_at: "2026-12-01T10:00:00.000Z", name: "A, B", phone: "8 900", comment: "", car_id: "7", car_title: "Kia K5", car_price_rub: null, locale: "ru" },
+      { id: 1, received_at: "2026-12-01T10:00:00.000Z", name: "A, B", phone: "8 900", comment: "", car_id: "7", car_title: "Kia K5", car_price_rub: null, locale: "ru", car_price_as_of: null },
+      { id: 2, received_at: "2026-12-01T11:00:00.000Z", name: "C", phone: "8 901", comment: "", car_id: "8", car_title: "Kia K8", car_price_rub: 3100000, locale: "az", car_price_as_of: "2027-01-02" },
     ]);
     assert.equal(
       csv,
-      '"id","received_at","name","phone","comment","car_id","car_title","car_price_rub","locale"\r\n' +
-        '"1","2026-12-01T10:00:00.000Z","A, B","8 900","","7","Kia K5","","ru"\r\n',
+      '"id","received_at","name","phone","comment","car_id","car_title","car_price_rub","locale","car_price_as_of"\r\n' +
+        '"1","2026-12-01T10:00:00.000Z","A, B","8 900","","7","Kia K5","","ru",""\r\n' +
+        '"2","2026-12-01T11:00:00.000Z","C","8 901","","8","Kia K8","3100000","az","2027-01-02"\r\n',
     );
   });
 });

@@ -130,7 +130,7 @@ for (const engine of ENGINES) {
 }
 
 const message = () =>
-  leadMessage({ id: 7, received_at: new Date(T).toISOString(), name: "Ilvane Dorch", phone: "+7 916 000-00-01", comment: "", car_id: "1", car_title: "Kia K5", car_price_rub: 3_000_000, locale: "en" }, "https://shop.example", "en");
+  leadMessage({ id: 7, received_at: new Date(T).toISOString(), name: "Ilvane Dorch", phone: "+7 916 000-00-01", comment: "", car_id: "1", car_title: "Kia K5", car_price_rub: 3_000_000, locale: "en", car_price_as_of: null }, "https://shop.example", "en");
 
 describe("webhook and Telegram answers", () => {
   let server: Server;

@@ -7,7 +7,7 @@ import { pluralsAfterDigits } from "../support/grammar";
 const ROOT = path.resolve(__dirname, "../..");
 
 const NAMESPACES: [string, number][] = [
-  ["app", 2], ["nav", 4], ["home", 8], ["filter", 18], ["sort", 4], ["car", 20], ["lead", 10],
+  ["app", 2], ["nav", 4], ["home", 8], ["filter", 18], ["sort", 4], ["car", 21], ["lead", 10],
   ["set", 9], ["calc", 45], ["state", 11], ["action", 3], ["how", 1], ["partners", 4], ["bikes", 7],
   ["compare", 6], ["bsort", 5], ["brands", 5], ["packs", 10], ["budget", 6], ["fav", 3],
   ["page", 12], ["missing", 2],
@@ -167,9 +167,9 @@ function sourceFiles(dir: string): string[] {
 }
 
 describe("dictionary keys", () => {
-  it("holds 200 keys, each a namespace, a dot and a name", () => {
-    expect(DICTIONARY_KEYS).toHaveLength(200);
-    expect(new Set(DICTIONARY_KEYS).size).toBe(200);
+  it("holds 201 keys, each a namespace, a dot and a name", () => {
+    expect(DICTIONARY_KEYS).toHaveLength(201);
+    expect(new Set(DICTIONARY_KEYS).size).toBe(201);
     for (const key of DICTIONARY_KEYS) expect(key).toMatch(/^[a-z]+\.[a-z][A-Za-z0-9_]*$/);
   });
 

@@ -55,6 +55,11 @@ export function ResultCard({ view, toCatalog, onCatalog, theme }: ResultCardProp
             <Text testID="calc-rate" style={[styles.small, { color: theme.ink3 }]}>
               {view.rate}
             </Text>
+            {view.ratesDay ? (
+              <Text testID="calc-rates-day" style={[styles.small, { color: theme.ink3 }]}>
+                {view.ratesDay}
+              </Text>
+            ) : null}
           </>
         )}
       </View>

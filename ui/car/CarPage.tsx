@@ -56,6 +56,7 @@ export function CarPage(props: CarPageProps) {
           <TitleBlock
             title={view.title}
             price={view.price}
+            ratesDay={view.ratesDay}
             saved={saved}
             favLabel={texts.fav}
             onToggle={props.onToggleFavorite}

@@ -43,6 +43,8 @@ export interface LeadSummary {
   title: string;
   /** Already in the interface currency; none for a car without a rouble price. */
   price: string | undefined;
+  /** Which day's rates the price is worked out at, shown under it. */
+  ratesDay?: string;
   thumb: string | undefined;
 }
 
@@ -162,6 +164,11 @@ function Summary({ summary, theme }: { summary: LeadSummary; theme: Theme }) {
         {summary.price !== undefined ? (
           <Text testID="lead-summary-price" style={[styles.summaryPrice, { color: theme.ink2 }]}>
             {summary.price}
+          </Text>
+        ) : null}
+        {summary.price !== undefined && summary.ratesDay ? (
+          <Text testID="lead-summary-rates-day" style={[styles.summaryPrice, { color: theme.ink3 }]}>
+            {summary.ratesDay}
           </Text>
         ) : null}
       </View>

@@ -6,13 +6,15 @@ import { R, SP, type Theme } from "../theme";
 export interface TitleBlockProps {
   title: string;
   price: string;
+  /** "по курсу ЦБ на 02.01.2027"; none hides the line. */
+  ratesDay?: string;
   saved: boolean;
   favLabel: string;
   onToggle: () => void;
   theme: Theme;
 }
 
-export function TitleBlock({ title, price, saved, favLabel, onToggle, theme }: TitleBlockProps) {
+export function TitleBlock({ title, price, ratesDay, saved, favLabel, onToggle, theme }: TitleBlockProps) {
   return (
     <View style={styles.row}>
       <View style={styles.texts}>
@@ -22,6 +24,11 @@ export function TitleBlock({ title, price, saved, favLabel, onToggle, theme }: T
         <Text testID="car-price" style={[styles.price, { color: theme.amberInk }]}>
           {price}
         </Text>
+        {ratesDay ? (
+          <Text testID="car-rates-day" style={[styles.day, { color: theme.ink3 }]}>
+            {ratesDay}
+          </Text>
+        ) : null}
       </View>
       <Pressable
         testID="car-fav"
@@ -48,6 +55,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: SP.xs },
   title: { fontSize: 26, fontWeight: "900" },
   price: { fontSize: 24, fontWeight: "900" },
+  day: { fontSize: 13 },
   heart: { width: 44, height: 44, borderRadius: R.pill, alignItems: "center", justifyContent: "center" },
   glyph: { fontSize: 22, lineHeight: 26 },
 });

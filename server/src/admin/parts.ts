@@ -4,11 +4,11 @@ import type { User } from "./accounts";
 import { html, type Html } from "./html";
 import type { InboxLead } from "./inbox";
 import type { PageContext } from "./layout";
-import { adminTexts, formatRub, requestOrdinal, STATUSES, statusName, type AdminTexts } from "./texts";
+import { adminTexts, leadPriceText, requestOrdinal, STATUSES, statusName, type AdminTexts } from "./texts";
 
 export function carCell(t: AdminTexts, lead: InboxLead): Html {
   const title = lead.car_title ?? "—";
-  const price = lead.car_price_rub === null ? t.noPrice : formatRub(lead.car_price_rub);
+  const price = leadPriceText(t, lead.car_price_rub, lead.car_price_as_of);
   if (lead.bike_sid) return html`<span class="kind">${t.bike}:</span> <a href="/bike/${lead.bike_sid}">${title}</a><div class="price">${price}</div>`;
   const car = lead.car_id && /^\d+$/.test(lead.car_id) ? html`<a href="/car/${lead.car_id}">${title}</a>` : html`${title}`;
   const sold = lead.car_sold ? html` <span class="badge sold">${t.soldLike}</span>` : "";

@@ -40,6 +40,7 @@ const ru = {
   noPrice: "цена не указана",
   bike: "Мотоцикл",
   soldLike: "продан — подобрать похожий",
+  atRatesOf: "по курсу ЦБ на",
   openCar: "Открыть в магазине",
   undelivered: "не доставлено",
   deliveryPending: "отправляется",
@@ -150,6 +151,7 @@ const en: AdminTexts = {
   noPrice: "no price given",
   bike: "Motorcycle",
   soldLike: "sold — find one like it",
+  atRatesOf: "at the central bank's rates of",
   openCar: "Open in the shop",
   undelivered: "undelivered",
   deliveryPending: "sending",
@@ -259,6 +261,12 @@ export function requestOrdinal(lang: AdminLang, n: number): string {
 }
 
 /** A rouble price as the business writes it: "2 500 000 ₽". */
+/** A lead's price as the visitor was shown it: the roubles and the day of the rates they were worked out at. */
+export function leadPriceText(t: AdminTexts, priceRub: number | null, asOf: string | null): string {
+  if (priceRub === null) return t.noPrice;
+  return asOf ? `${formatRub(priceRub)} ${t.atRatesOf} ${asOf.split("-").reverse().join(".")}` : formatRub(priceRub);
+}
+
 export function formatRub(value: number): string {
   return `${new Intl.NumberFormat("ru-RU").format(value).replace(/\s/g, " ")} ₽`;
 }

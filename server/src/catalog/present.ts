@@ -51,6 +51,7 @@ export function carDetail(row: CarsTable & { sold: boolean }, locale: Locale, or
       lot: row.lot,
       delivery_days: row.delivery_days,
     }),
+    rates_as_of: rates.asOf,
   };
 }
 

@@ -85,7 +85,7 @@ export interface LeadsTable {
   /** 1 when the car had been sold when the request came: the visitor asks for one like it. */
   car_sold: Generated<number>;
   /** YYYY-MM-DD: the day of the rates `car_price_rub` was worked out at (null on leads from before). */
-  car_price_as_of?: string | null;
+  car_price_as_of: ColumnType<string | null, string | null | undefined, string | null>;
   locale: string;
   client_ip_hash: string | null;
   dedupe_key: string | null;

@@ -6,7 +6,7 @@
 // apostrophe before it and stays text: "+7 900 …" reads "'+7 900 …", "Ivan;=X()" reads "Ivan;'=X()".
 import type { LeadRecord } from "./store";
 
-export const CSV_COLUMNS = ["id", "received_at", "name", "phone", "comment", "car_id", "car_title", "car_price_rub", "locale"] as const;
+export const CSV_COLUMNS = ["id", "received_at", "name", "phone", "comment", "car_id", "car_title", "car_price_rub", "locale", "car_price_as_of"] as const;
 
 const FORMULA_AFTER_SEPARATOR = /(^|[,;\t\r\n])([ "\u00a0]*)(?=[=+\-@])/g;
 const CONTROL_START = /^[\t\r]/;

@@ -3,22 +3,24 @@
 // A true repeat (the same phone, car, name and comment within a minute: a double tap, a retry) is
 // kept once; a post that names an Idempotency-Key is answered as the first one for a day.
 import { createHash } from "node:crypto";
-import { sql, type Kysely } from "kysely";
+import { sql, type Kysely, type Selectable } from "kysely";
 import type { Db } from "../db/index";
 import type { Database, LeadsTable } from "../db/schema";
 import type { ChannelName } from "../notify/channels";
 import { phoneKey } from "./phone";
 import { foldText } from "./text";
 import type { LeadInput } from "./validate";
+import { leadQuote } from "../pricing/quote";
+import type { CostRow } from "../pricing/reprice";
 
 export const DUPLICATE_WINDOW_MS = 60_000;
 export const IDEMPOTENCY_WINDOW_MS = 24 * 60 * 60_000;
 const LOCK_CLASS = 6106; // our own namespace of PostgreSQL advisory locks
 
-export const LEAD_COLUMNS = ["id", "received_at", "name", "phone", "comment", "car_id", "car_title", "car_price_rub", "locale", "bike_sid", "car_sold"] as const;
+export const LEAD_COLUMNS = ["id", "received_at", "name", "phone", "comment", "car_id", "car_title", "car_price_rub", "locale", "bike_sid", "car_sold", "car_price_as_of"] as const;
 
 /** A stored lead as the operators read it; the bookkeeping columns stay inside. */
-export type LeadRecord = Pick<LeadsTable, Exclude<(typeof LEAD_COLUMNS)[number], "id" | "bike_sid" | "car_sold">> & {
+export type LeadRecord = Selectable<Pick<LeadsTable, Exclude<(typeof LEAD_COLUMNS)[number], "id" | "bike_sid" | "car_sold">>> & {
   id: number;
   /** A request about a motorcycle: its sid; the title and price are the motorcycle's then. */
   bike_sid?: string | null;
@@ -56,7 +58,8 @@ const FINGERPRINT_VERSION = "v2:";
 
 /** What an Idempotency-Key must come with again: every field of the request, as cleaned. */
 export function requestFingerprint(lead: LeadInput): string {
-  const fields = [lead.name, lead.phone, lead.comment, lead.carId, lead.bikeSid ?? null, lead.locale, lead.carTitle ?? null, lead.carPrice ?? null];
+  // The day of the price counts only when sent, so keys stored before it was sent still match.
+  const fields = [lead.name, lead.phone, lead.comment, lead.carId, lead.bikeSid ?? null, lead.locale, lead.carTitle ?? null, lead.carPrice ?? null, ...(lead.ratesAsOf ? [lead.ratesAsOf] : [])];
   return FINGERPRINT_VERSION + sha256(JSON.stringify(fields));
 }
 
@@ -87,6 +90,8 @@ async function insertLead(conn: Kysely<Database>, lead: LeadInput, key: string, 
     .orderBy("leads.id", "desc")
     .limit(1)
     .executeTakeFirst();
+  // A sold car keeps the price it was sold at, whose day is not known.
+  const quote = item.sold ? { priceRub: item.price_rub > 0 ? item.price_rub : null, asOf: null } : await leadQuote(conn, item, lead.shown);
   const row = await conn
     .insertInto("leads")
     .values({
@@ -96,9 +101,11 @@ async function insertLead(conn: Kysely<Database>, lead: LeadInput, key: string, 
       comment: lead.comment,
       car_id: lead.carId === null ? null : String(lead.carId),
       bike_sid: lead.bikeSid ?? null,
-      // The catalogue's own title and price, not the echoes in the request.
+      // The catalogue's own title and price, not the echoes in the request (the price as shown only when
+      // the catalogue confirms it).
       car_title: item.title,
-      car_price_rub: item.price_rub > 0 ? item.price_rub : null,
+      car_price_rub: quote.priceRub,
+      car_price_as_of: quote.asOf,
       car_sold: item.sold ? 1 : 0,
       locale: lead.locale,
       client_ip_hash: null,
@@ -195,15 +202,17 @@ interface RequestedItem {
   title: string;
   price_rub: number;
   sold: boolean;
+  /** A car of the stock: what its price is worked out from. */
+  cost?: CostRow;
 }
 
 /** The car a request names: one of the stock, or a sold one (the visitor then asks for one like it). */
 async function requestedCar(conn: Kysely<Database>, carId: number): Promise<RequestedItem | undefined> {
-  const columns = ["brand", "model", "price_rub"] as const;
+  const columns = ["brand", "model", "price_rub", "id", "source_price", "currency", "displacement_cc", "horsepower", "year", "fuel", "country"] as const;
   const car = (await conn.selectFrom("cars").select(columns).where("id", "=", carId).executeTakeFirst()) ?? undefined;
   const sold = car ? undefined : await conn.selectFrom("sold_cars").select(columns).where("id", "=", carId).executeTakeFirst();
   const found = car ?? sold;
-  return found && { title: `${found.brand} ${found.model}`.trim(), price_rub: found.price_rub, sold: sold !== undefined };
+  return found && { title: `${found.brand} ${found.model}`.trim(), price_rub: found.price_rub, sold: sold !== undefined, ...(car ? { cost: car } : {}) };
 }
 
 async function requestedBike(conn: Kysely<Database>, sid: string): Promise<RequestedItem | undefined> {

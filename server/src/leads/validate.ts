@@ -16,9 +16,13 @@ export interface LeadInput {
   /** The page's echoes of the car, as sent: only part of what makes two posts the same request. */
   carTitle?: string | null;
   carPrice?: number | null;
+  /** The day of the rates the page showed its price at, as sent. */
+  ratesAsOf?: string | null;
+  /** The price the visitor was shown and the day of the rates it was worked out at, when the app sent both. */
+  shown?: { priceRub: number; asOf: string };
 }
 
-export type LeadField = "name" | "phone" | "comment" | "car_id" | "bike_sid" | "car_title" | "car_price" | "locale";
+export type LeadField = "name" | "phone" | "comment" | "car_id" | "bike_sid" | "car_title" | "car_price" | "rates_as_of" | "locale";
 
 /**
  * A refusal keeps the car id (or motorcycle sid) when it was well formed, so the caller can also say
@@ -26,7 +30,7 @@ export type LeadField = "name" | "phone" | "comment" | "car_id" | "bike_sid" | "
  */
 export type LeadCheck = { ok: true; lead: LeadInput } | { ok: false; fields: LeadField[]; carId?: number; bikeSid?: string };
 
-export const FIELD_ORDER: readonly LeadField[] = ["name", "phone", "comment", "car_id", "bike_sid", "car_title", "car_price", "locale"];
+export const FIELD_ORDER: readonly LeadField[] = ["name", "phone", "comment", "car_id", "bike_sid", "car_title", "car_price", "rates_as_of", "locale"];
 
 export const NAME_MAX = 100;
 export const COMMENT_MAX = 2000;
@@ -52,7 +56,8 @@ function checkLocale(v: unknown): Locale | undefined {
 
 /**
  * The title and price the app sends are only echoes of the car record: the stored lead takes both from
- * the catalogue. They are still checked for their type, so a malformed body is not taken as valid.
+ * the catalogue (the price as shown only when the catalogue confirms it, see quote.ts). They are still
+ * checked for their type, so a malformed body is not taken as valid.
  */
 function echoesOk(body: Record<string, unknown>): LeadField[] {
   const bad: LeadField[] = [];
@@ -60,7 +65,19 @@ function echoesOk(body: Record<string, unknown>): LeadField[] {
   if (title !== undefined && title !== null && (typeof title !== "string" || codePoints(title) > 300)) bad.push("car_title");
   const price = body.car_price;
   if (price !== undefined && price !== null && (typeof price !== "number" || !Number.isFinite(price) || price < 0)) bad.push("car_price");
+  const asOf = body.rates_as_of;
+  if (asOf !== undefined && asOf !== null && !isDay(asOf)) bad.push("rates_as_of");
   return bad;
+}
+
+function isDay(v: unknown): v is string {
+  if (typeof v !== "string" || !/^\d{4}-\d{2}-\d{2}$/.test(v)) return false;
+  const d = new Date(v + "T00:00:00Z");
+  return !Number.isNaN(d.getTime()) && d.toISOString().startsWith(v);
+}
+
+function shownOf(b: Record<string, unknown>): LeadInput["shown"] {
+  return typeof b.car_price === "number" && b.car_price > 0 && isDay(b.rates_as_of) ? { priceRub: b.car_price, asOf: b.rates_as_of } : undefined;
 }
 
 export function checkLead(body: unknown): LeadCheck {
@@ -83,9 +100,12 @@ export function checkLead(body: unknown): LeadCheck {
   fields.push(...echoesOk(b));
   if (locale === undefined) fields.push("locale");
   if (fields.length > 0) return { ok: false, fields, carId, bikeSid };
+  const shown = shownOf(b);
   const lead = {
     name: name!, phone: phone!.phone, phoneDigits: phone!.digits, comment: comment!, locale: locale!,
     carTitle: (b.car_title as string | null | undefined) ?? null, carPrice: (b.car_price as number | null | undefined) ?? null,
+    ratesAsOf: (b.rates_as_of as string | null | undefined) ?? null,
+    ...(shown ? { shown } : {}),
   };
   return { ok: true, lead: { ...lead, carId: carId ?? null, bikeSid: bikeSid ?? null } };
 }

@@ -4,7 +4,7 @@
 // "Open:" link first, the real one pushed out of the preview): the fixed lines come first, the name
 // stays on its own labelled line, and every line of the comment is marked as quoted. Among the fixed
 // lines is what the business knows itself: the lead's manager and the customer's earlier leads.
-import { adminTexts, formatRub, languageName, type AdminLang } from "../admin/texts";
+import { adminTexts, languageName, leadPriceText, type AdminLang } from "../admin/texts";
 import type { LeadRecord } from "../leads/store";
 import type { LeadContext } from "./context";
 
@@ -13,9 +13,10 @@ export interface LeadMessage {
   json: {
     id: number;
     received_at: string;
-    /** None for a request about a motorcycle; `sold` when the visitor asks for one like a sold car. */
-    car: { id: string | null; title: string | null; price_rub: number | null; sold?: true } | null;
-    bike?: { sid: string; title: string | null; price_rub: number | null };
+    /** None for a request about a motorcycle; `sold` when the visitor asks for one like a sold car; `price_as_of`:
+     * "YYYY-MM-DD", the day of the rates the price was worked out at. */
+    car: { id: string | null; title: string | null; price_rub: number | null; price_as_of: string | null; sold?: true } | null;
+    bike?: { sid: string; title: string | null; price_rub: number | null; price_as_of: string | null };
     url: string;
     /** The manager's name, or null while nobody has the lead. */
     assignee: string | null;
@@ -53,7 +54,7 @@ export function leadMessage(lead: LeadRecord & Partial<LeadContext>, publicOrigi
   const assignee = lead.assignee ?? null;
   const earlier = lead.earlier ?? [];
   const url = leadUrl(publicOrigin, lead.id);
-  const price = lead.car_price_rub === null ? t.noPrice : formatRub(lead.car_price_rub);
+  const price = leadPriceText(t, lead.car_price_rub, lead.car_price_as_of);
   const text = [
     `${t.newLead}${lead.id}`,
     `${lead.bike_sid ? `${t.bike}: ` : ""}${oneLine(lead.car_title ?? "—")}, ${price}${lead.car_sold ? ` (${t.soldLike})` : ""}`,
@@ -70,8 +71,8 @@ export function leadMessage(lead: LeadRecord & Partial<LeadContext>, publicOrigi
     json: {
       id: lead.id,
       received_at: lead.received_at,
-      car: lead.bike_sid ? null : { id: lead.car_id, title: lead.car_title, price_rub: lead.car_price_rub, ...(lead.car_sold ? { sold: true as const } : {}) },
-      ...(lead.bike_sid ? { bike: { sid: lead.bike_sid, title: lead.car_title, price_rub: lead.car_price_rub } } : {}),
+      car: lead.bike_sid ? null : { id: lead.car_id, title: lead.car_title, price_rub: lead.car_price_rub, price_as_of: lead.car_price_as_of, ...(lead.car_sold ? { sold: true as const } : {}) },
+      ...(lead.bike_sid ? { bike: { sid: lead.bike_sid, title: lead.car_title, price_rub: lead.car_price_rub, price_as_of: lead.car_price_as_of } } : {}),
       url,
       assignee,
       earlier: earlier.map((id) => ({ id, url: leadUrl(publicOrigin, id) })),

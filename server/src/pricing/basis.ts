@@ -18,6 +18,8 @@ export interface PriceBasis {
 }
 
 const KEY = "price_basis";
+/** The basis before the last change: a lead sent with a price shown just before a repricing keeps it. */
+const BEFORE_KEY = "price_basis_before";
 
 export const DEFAULT_BASIS: PriceBasis = { rates: DEFAULT_RATES, terms: DEFAULT_TERMS, feeScale: "2026" };
 
@@ -46,8 +48,8 @@ export async function currentBasis(db: Kysely<Database>, settings: BasisSettings
   return basisFrom(settings, terms, await lastDay(db));
 }
 
-export async function readPriceBasis(db: Kysely<Database>): Promise<PriceBasis | undefined> {
-  const row = await db.selectFrom("meta").select("value").where("key", "=", KEY).executeTakeFirst();
+async function readBasisAt(db: Kysely<Database>, key: string): Promise<PriceBasis | undefined> {
+  const row = await db.selectFrom("meta").select("value").where("key", "=", key).executeTakeFirst();
   if (!row) return undefined;
   try {
     const basis = JSON.parse(row.value) as Partial<PriceBasis>;
@@ -57,8 +59,21 @@ export async function readPriceBasis(db: Kysely<Database>): Promise<PriceBasis |
   }
 }
 
-/** Inside the transaction that writes the prices. */
+export function readPriceBasis(db: Kysely<Database>): Promise<PriceBasis | undefined> {
+  return readBasisAt(db, KEY);
+}
+
+export function readPriceBasisBefore(db: Kysely<Database>): Promise<PriceBasis | undefined> {
+  return readBasisAt(db, BEFORE_KEY);
+}
+
+/** Inside the transaction that writes the prices; the basis it replaces is kept as the one before. */
 export async function writePriceBasis(trx: Kysely<Database>, basis: PriceBasis): Promise<void> {
+  const old = await trx.selectFrom("meta").select("value").where("key", "=", KEY).executeTakeFirst();
+  if (old) {
+    await trx.deleteFrom("meta").where("key", "=", BEFORE_KEY).execute();
+    await trx.insertInto("meta").values({ key: BEFORE_KEY, value: old.value }).execute();
+  }
   await trx.deleteFrom("meta").where("key", "=", KEY).execute();
   await trx.insertInto("meta").values({ key: KEY, value: JSON.stringify(basis) }).execute();
 }
