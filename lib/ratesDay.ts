@@ -12,5 +12,5 @@ export function bankDay(iso: unknown): string | undefined {
 /** The line beside a price; none while the service has named no day. */
 export function ratesDayText(asOf: unknown, t: Translate): string | undefined {
   const day = bankDay(asOf);
-  return day === undefined ? undefined : `${t("car.ratesOf")} ${day}`;
+  return day === undefined ? undefined : t("car.ratesOf", { date: day });
 }

@@ -63,7 +63,7 @@ export const az: Record<TextKey, string> = {
   "car.engine": "Mühərrikin həcmi",
   "car.tilePower": "Güc",
   "car.tileVolume": "Həcm",
-  "car.ratesOf": "Məzənnə: Rusiya Mərkəzi Bankı,",
+  "car.ratesOf": "Rusiya Mərkəzi Bankının {date} tarixli məzənnəsi ilə",
 
   "lead.title": "Müraciət",
   "lead.namePlaceholder": "Adınız",

@@ -61,7 +61,7 @@ export const en = {
   "car.engine": "Engine",
   "car.tilePower": "Power",
   "car.tileVolume": "Engine",
-  "car.ratesOf": "at the Central Bank of Russia rates of",
+  "car.ratesOf": "at the Central Bank of Russia rates of {date}",
 
   "lead.title": "Request",
   "lead.namePlaceholder": "What should we call you",

@@ -63,7 +63,7 @@ export const ka: Record<TextKey, string> = {
   "car.engine": "ძრავის მოცულობა",
   "car.tilePower": "ცხ.ძ.",
   "car.tileVolume": "მოცულობა",
-  "car.ratesOf": "კურსი: რუსეთის ცენტრალური ბანკი,",
+  "car.ratesOf": "რუსეთის ცენტრალური ბანკის {date}-ის კურსით",
 
   "lead.title": "განაცხადი",
   "lead.namePlaceholder": "თქვენი სახელი",

@@ -63,7 +63,7 @@ export const ru: Record<TextKey, string> = {
   "car.engine": "Объём двигателя",
   "car.tilePower": "Мощность",
   "car.tileVolume": "Объём",
-  "car.ratesOf": "по курсу ЦБ на",
+  "car.ratesOf": "по курсу ЦБ на {date}",
 
   "lead.title": "Заявка",
   "lead.namePlaceholder": "Как к вам обращаться",
