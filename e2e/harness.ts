@@ -125,9 +125,9 @@ async function waitForHealth(url: string, child: ChildProcess, ms: number): Prom
 
 /**
  * Builds the web app for the test origin (when stale) and starts the service in front of it. With
- * `webDir` the service serves that finished build instead, on `port`.
+ * `webDir` the service serves that finished build instead, on `port`; `env` adds to its settings.
  */
-export async function startStack(opts: { cars?: number; bikes?: number; port?: number; webDir?: string } = {}): Promise<Stack> {
+export async function startStack(opts: { cars?: number; bikes?: number; port?: number; webDir?: string; env?: Record<string, string> } = {}): Promise<Stack> {
   const port = opts.port ?? E2E_PORT;
   const origin = `http://127.0.0.1:${port}`;
   const webDir = opts.webDir ?? WEB_DIR;
@@ -147,6 +147,7 @@ export async function startStack(opts: { cars?: number; bikes?: number; port?: n
     DATABASE_URL: "",
     LEADS_TOKEN: LEADS_TOKEN,
     LOG_LEVEL: "warn",
+    ...opts.env,
   };
   const seeded = spawnSync(
     process.execPath,

@@ -406,7 +406,7 @@ for (const engine of ENGINES) {
       assert.deepEqual(await names("?since=2026-12-02"), []);
       const r = await get(withToken.app, "/api/v1/admin/leads", `bearer  ${TOKEN}`);
       const [first] = JSON.parse(r.body).leads;
-      assert.deepEqual(Object.keys(first).sort(), ["bike_sid", "car_id", "car_price_rub", "car_sold", "car_title", "comment", "id", "locale", "name", "phone", "received_at"]);
+      assert.deepEqual(Object.keys(first).sort(), ["bike_sid", "car_id", "car_price_as_of", "car_price_rub", "car_sold", "car_title", "comment", "id", "locale", "name", "phone", "received_at"]);
       assert.equal(first.phone, "+7 907 000-00-00");
       assert.equal(first.comment, "=HYPERLINK()", "JSON carries the text as it is");
       for (const bad of ["yesterday", "2026-02-30", "2026-12-01T10:00", "2026-13-01"]) {

@@ -95,7 +95,7 @@ for (const engine of ENGINES) {
           phone: bodies[0].phone,
           comment: "ring after nine",
           locale: "ka",
-          car: { id: String(car.id), title: `${car.brand} ${car.model}`, price_rub: car.price_rub },
+          car: { id: String(car.id), title: `${car.brand} ${car.model}`, price_rub: car.price_rub, price_as_of: h.config.rates.asOf },
           url: `https://shop.example/admin/leads/${ids[0]}`,
           assignee: null,
           earlier: [],
@@ -173,7 +173,7 @@ for (const engine of ENGINES) {
           message.text,
           [
             `Новая заявка №${id}`,
-            `${car.brand} ${car.model}, ${price} ₽`,
+            `${car.brand} ${car.model}, ${price} ₽ по курсу ЦБ на ${h.config.rates.asOf.split("-").reverse().join(".")}`,
             `Открыть: https://shop.example/admin/leads/${id}`,
             "Язык: грузинский",
             `Телефон: ${body.phone}`,

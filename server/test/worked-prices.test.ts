@@ -12,8 +12,11 @@
 // commercial amounts above), the clearance fee (decree No. 1638). A car's age counts from its production,
 // which a model year does not give: production is taken on 1 July of the model year, and a car is "no more
 // than 3 years" old up to and including its third anniversary.
-import { describe, it } from "node:test";
+import { after, before, describe, it } from "node:test";
 import assert from "node:assert/strict";
+import { refreshPrices } from "../src/rates/refresh";
+import { startBankStandIn, type BankStandIn } from "./support/bankStandIn";
+import { getJson, openHarness, type Harness } from "./support/harness";
 import type { BreakdownKey } from "../src/pricing/labels";
 import type { ServiceRates } from "../src/pricing/rates";
 import { breakdownFor, turnkey, type CarCost } from "../src/pricing/turnkey";
@@ -164,6 +167,79 @@ describe("worked turnkey prices", () => {
         purchase: 1_600_000, delivery: 180_000, duty: edge.duty, util: edge.util, fee: 13_541, broker: 65_000, commission: 80_000,
       });
       assert.equal(t.totalRub, edge.totalRub);
+    });
+  }
+});
+
+// Two cars priced at one day of the central bank's rates, as the bank's file gives them for 02.01.2027:
+// 95,0000 ₽ a dollar, 104,5000 ₽ a euro, 65,5000 ₽ for 1000 won, 13,1000 ₽ a yuan, 55,8824 ₽ a manat,
+// 35,1852 ₽ a lari. The file goes through a stand-in of the bank's address and the daily repricing; the
+// answers of the service are checked against figures worked out by hand. Ages count to the file's day.
+const DAY_FILE = { date: "02.01.2027", values: { USD: "95,0000", EUR: "104,5000", KRW: "65,5000", CNY: "13,1000", AZN: "55,8824", GEL: "35,1852" } };
+
+const AT_THE_DAY: { name: string; car: Record<string, string | number>; rows: number[]; totalRub: number; totalUsd: number; local: { az: number; ka: number; en: number } }[] = [
+  {
+    // 25,000,000 ₩ × 65.5 / 1000 = 1,637,500 ₽ (through the dollar: ÷ (95 / 0.0655) × 95, the same).
+    // Model year 2024, made 1 July 2024: 2½ years old on 2 January 2027, under 3.
+    // Duty: 1,637,500 / 104.5 = 15,669.86 € falls in 8,500–16,700 €: 48 % = 7,521.53 € against the minimum
+    // 3.5 €/cm³ × 1,598 = 5,593 €, so 7,521.53 € × 104.5 = 786,000 ₽ (48 % of the roubles).
+    // Recycling fee: 1,598 cm³ and 150 hp, under 3 years: 3,400 ₽. Clearance 1,637,500 ₽: 13,541 ₽.
+    // Delivery 180,000, broker 65,000, commission 5 % = 81,875. Total 2,767,316 ₽; / 95 = 29,129.64 → 29,130 $.
+    // az 29,130 × (95 / 55.8824) × 1.03 = 51,006.59 → 51,007; ka × (95 / 35.1852) × 1.03 = 81,010.50 → 81,010;
+    // en × 1.03 = 30,003.9 → 30,004.
+    name: "a Korean petrol car under three years",
+    car: { country: "KR", currency: "KRW", source_price: 25_000_000, displacement_cc: 1_598, horsepower: 150, year: 2024, fuel: "Бензин" },
+    rows: [1_637_500, 180_000, 786_000, 3_400, 13_541, 65_000, 81_875],
+    totalRub: 2_767_316,
+    totalUsd: 29_130,
+    local: { az: 51_007, ka: 81_010, en: 30_004 },
+  },
+  {
+    // 150,000 ¥ × 13.1 = 1,965,000 ₽. Model year 2022: 4½ years old on 2 January 2027, 3 to 5.
+    // Duty 3–5 years, up to 1,500 cm³: 1.7 €/cm³ × 1,499 = 2,548.3 € × 104.5 = 266,297.35 → 266,297 ₽.
+    // Recycling fee: reduced (1,499 cm³, 150 hp), over 3 years: 5,200 ₽. Clearance 1,965,000 ₽: 13,541 ₽.
+    // Delivery 240,000, broker 65,000, commission 5 % = 98,250. Total 2,653,288 ₽; / 95 = 27,929.35 → 27,929 $.
+    // az 27,929 × (95 / 55.8824) × 1.03 = 48,903.64 → 48,904; ka = 77,670.52 → 77,671; en = 28,766.87 → 28,767.
+    name: "a Chinese petrol car of three to five years",
+    car: { country: "CN", currency: "CNY", source_price: 150_000, displacement_cc: 1_499, horsepower: 150, year: 2022, fuel: "Бензин" },
+    rows: [1_965_000, 240_000, 266_297, 5_200, 13_541, 65_000, 98_250],
+    totalRub: 2_653_288,
+    totalUsd: 27_929,
+    local: { az: 48_904, ka: 77_671, en: 28_767 },
+  },
+];
+
+describe("worked turnkey prices at a day's central bank rates", () => {
+  let h: Harness;
+  let bank: BankStandIn;
+  const ids = [900_001, 900_002];
+  before(async () => {
+    h = await openHarness("sqlite", {}, { cars: 10, bikes: 1, seed: 2 });
+    const base = await h.db.kysely.selectFrom("cars").selectAll().orderBy("id").executeTakeFirstOrThrow();
+    for (const [i, w] of AT_THE_DAY.entries()) {
+      await h.db.kysely.insertInto("cars").values({ ...base, ...w.car, id: ids[i], stock_id: null, price_rub: 1, price_usd: 1, turnkey_rows: "[]" }).execute();
+    }
+    bank = await startBankStandIn({ kind: "file", file: DAY_FILE });
+    const outcome = await refreshPrices(h.db, { ...h.config, ratesUrl: bank.url });
+    assert.equal(outcome.day.kind, "taken");
+    await new Promise((r) => setTimeout(r, 1100)); // the catalogue looks at its version once a second
+  });
+  after(async () => {
+    await bank?.close();
+    await h?.close();
+  });
+
+  for (const [i, w] of AT_THE_DAY.entries()) {
+    it(`prices ${w.name} row by row`, async () => {
+      const car = (await getJson(h, `/api/v1/cars/${ids[i]}?locale=ru`)).body;
+      assert.equal(car.rates_as_of, "2027-01-02");
+      assert.deepEqual(car.breakdown.rows.map((r: { amount: number }) => r.amount), w.rows);
+      assert.deepEqual([car.price_rub, car.price_usd, car.breakdown.total], [w.totalRub, w.totalUsd, w.totalRub]);
+      for (const locale of ["az", "ka", "en"] as const) {
+        const b = (await getJson(h, `/api/v1/cars/${ids[i]}?locale=${locale}`)).body.breakdown;
+        assert.equal(b.total, w.local[locale], locale);
+        assert.equal(b.rows.reduce((s: number, r: { amount: number }) => s + r.amount, 0), w.local[locale], `${locale} rows add up`);
+      }
     });
   }
 });

@@ -53,6 +53,7 @@ describe("calculator requests", () => {
     expect(card.getByText(`506${NB}427${NN}₽`)).toBeTruthy();
     expect(card.getByText(`1${NB}686${NB}427${NN}₽`)).toBeTruthy();
     expect(card.getByTestId("calc-rate").props.children).toBe(`${ru["calc.rate"]}: 92 ₽`);
+    expect(card.queryByTestId("calc-rates-day")).toBeNull();
     expect(card.queryByTestId("calc-estimate")).toBeNull();
     expect(card.queryByTestId("calc-borderline")).toBeNull();
   });
@@ -112,6 +113,17 @@ describe("the displacement in litres", () => {
 });
 
 describe("calculator states", () => {
+  it("names the day of the central bank's rates the figures are worked out at", async () => {
+    fetchCalcMock.mockResolvedValue(calcAnswer({ rates: { eur_rub: 104.5, as_of: "2027-01-02" } }));
+    renderCalc();
+    await screen.findByTestId("calc-run");
+    type({ price: "1500000", cc: "1998", power: "150", year: "2022" });
+    await press("calc-run");
+    const card = within(screen.getByTestId("calc-result"));
+    expect(card.getByTestId("calc-rate").props.children).toBe(`${ru["calc.rate"]}: 104.5 ₽`);
+    expect(card.getByTestId("calc-rates-day")).toHaveTextContent("по курсу ЦБ на 02.01.2027");
+  });
+
   it("keeps the earlier result while loading, with the button reading the loading text and disabled", async () => {
     renderCalc();
     await screen.findByTestId("calc-run");

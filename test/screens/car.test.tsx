@@ -191,6 +191,16 @@ describe("car page sections", () => {
     expect(screen.getByTestId("car-price").props.children).toBe("—");
   });
 
+  it("names the day of the rates under the price, and nothing for a car without a price", async () => {
+    fetchCarMock.mockResolvedValueOnce(car(7, { rates_as_of: "2027-01-02" }));
+    renderCar();
+    expect(await screen.findByTestId("car-rates-day")).toHaveTextContent("по курсу ЦБ на 02.01.2027");
+    fetchCarMock.mockResolvedValueOnce(car(8, { price_rub: 0, rates_as_of: "2027-01-02" }));
+    await openCar(8);
+    await screen.findByText("Kia K8");
+    expect(screen.queryByTestId("car-rates-day")).toBeNull();
+  });
+
   it("opens the car's page on the site, its id encoded", async () => {
     const open = jest.spyOn(Linking, "openURL").mockResolvedValue(true);
     fetchCarMock.mockResolvedValueOnce(car(7, { id: "kr/7 x" as unknown as number }));
@@ -353,6 +363,15 @@ describe("request form", () => {
     fireEvent.press(screen.getByTestId("lead-send"));
     await screen.findByText(DICTIONARY.az["lead.ok"]);
     expect(sendLeadMock).toHaveBeenCalledWith(expect.objectContaining({ carPrice: 900000, locale: "az" }));
+  });
+
+  it("shows the day of the rates with the price and sends both, so the lead keeps what was shown", async () => {
+    fetchCarMock.mockResolvedValue(car(7, { rates_as_of: "2027-01-02" }));
+    await openForm();
+    expect(screen.getByTestId("lead-summary-rates-day")).toHaveTextContent("по курсу ЦБ на 02.01.2027");
+    fireEvent.press(screen.getByTestId("lead-send"));
+    await screen.findByText(ru["lead.ok"]);
+    expect(sendLeadMock).toHaveBeenCalledWith(expect.objectContaining({ carPrice: 2500000, ratesAsOf: "2027-01-02" }));
   });
 
   it("keeps the form's outcome when only the language changes, and reloads the car in the new language", async () => {

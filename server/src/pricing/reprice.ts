@@ -8,7 +8,6 @@
 import { hostname } from "node:os";
 import { setImmediate as yieldToLoop } from "node:timers/promises";
 import { sql, type Kysely } from "kysely";
-import { insertRows } from "../db/bulk";
 import type { Db } from "../db/index";
 import type { Database } from "../db/schema";
 import { createShadow, dropTables, indexShadow, swapIn, tableColumns } from "../db/shadow";
@@ -28,7 +27,8 @@ const PRICES = "price_next";
 const LEASE_KEY = "reprice_lease";
 /** A repricing that stops renewing its lease (a killed process) frees the way after this long. */
 const LEASE_MS = 120_000;
-const READ_CHUNK = 4000;
+const READ_CHUNK = 2000;
+const WORK_SLICE = 500;
 const COPY_CHUNK = 50_000;
 const ATTEMPTS = 3;
 
@@ -115,6 +115,21 @@ class Lease {
   }
 }
 
+/**
+ * One statement per batch with the batch as one JSON text, unpacked by the database: a driver's own
+ * quoting of thousands of parameters (or array elements) would hold the event loop for tens of ms.
+ */
+async function insertPrices(k: Kysely<Database>, engine: Db["engine"], batch: PriceRow[]): Promise<void> {
+  if (batch.length === 0) return;
+  const json = JSON.stringify(batch.map((r) => [r.id, r.price_rub, r.price_usd, r.turnkey_rows]));
+  const into = sql`insert into ${sql.id(PRICES)} (id, price_rub, price_usd, turnkey_rows)`;
+  if (engine === "postgres") {
+    await sql`${into} select (e->>0)::integer, (e->>1)::integer, (e->>2)::integer, e->>3 from json_array_elements(${json}::json) e`.execute(k);
+  } else {
+    await sql`${into} select json_extract(value, '$[0]'), json_extract(value, '$[1]'), json_extract(value, '$[2]'), json_extract(value, '$[3]') from json_each(${json})`.execute(k);
+  }
+}
+
 async function fillPrices(db: Db, basis: PriceBasis, lease: Lease): Promise<{ cars: number; kept: number }> {
   const k = db.kysely;
   await sql`create table ${sql.id(PRICES)} (id integer primary key, price_rub integer not null, price_usd integer not null, turnkey_rows text not null)`.execute(k);
@@ -134,18 +149,21 @@ async function fillPrices(db: Db, basis: PriceBasis, lease: Lease): Promise<{ ca
       .execute()) as CostRow[];
     if (rows.length === 0) break;
     const batch: PriceRow[] = [];
-    for (const row of rows) {
-      const price = priceCar(row, basis, at);
-      if (price) batch.push({ id: row.id, ...price });
-      else kept++;
+    // A few milliseconds of work at a time, so requests are answered between the slices.
+    for (let from = 0; from < rows.length; from += WORK_SLICE) {
+      for (const row of rows.slice(from, from + WORK_SLICE)) {
+        const price = priceCar(row, basis, at);
+        if (price) batch.push({ id: row.id, ...price });
+        else kept++;
+      }
+      await yieldToLoop();
     }
     cars += rows.length;
     after = rows[rows.length - 1].id;
     await writing;
-    writing = insertRows(k, db.engine, PRICES, batch);
+    writing = insertPrices(k, db.engine, batch);
     writing.catch(() => undefined); // awaited on the next turn
     await lease.renewIfDue();
-    await yieldToLoop();
   }
   await writing;
   return { cars, kept };
