@@ -46,8 +46,9 @@ for (const engine of ENGINES) {
       assert.match(cell, new RegExp(`Мотоцикл:</span> <a href="/bike/${bike.sid}">${bike.name}</a>`));
 
       const message = leadMessage(lead, "https://shop.example", "ru");
-      assert.equal(message.text.split("\n")[1], `Мотоцикл: ${bike.name}, ${formatRub(bike.price_rub)}`);
-      assert.deepEqual([message.json.car, message.json.bike], [null, { sid: bike.sid, title: bike.name, price_rub: bike.price_rub }]);
+      const day = h.config.rates.asOf;
+      assert.equal(message.text.split("\n")[1], `Мотоцикл: ${bike.name}, ${formatRub(bike.price_rub)} по курсу ЦБ на ${day.split("-").reverse().join(".")}`);
+      assert.deepEqual([message.json.car, message.json.bike], [null, { sid: bike.sid, title: bike.name, price_rub: bike.price_rub, price_as_of: day }]);
       assert.deepEqual(Object.keys(message.json).slice(0, 5), ["id", "received_at", "car", "bike", "url"]);
     });
 
@@ -83,7 +84,8 @@ for (const engine of ENGINES) {
       assert.match(cell, /<a href="\/car\/9001">.*<\/a> <span class="badge sold">продан — подобрать похожий<\/span>/);
       const message = leadMessage(lead, "https://shop.example", "en");
       assert.match(message.text.split("\n")[1], /\(sold — find one like it\)$/);
-      assert.deepEqual(message.json.car, { id: "9001", title: `${car.brand} ${car.model}`, price_rub: car.price_rub, sold: true });
+      // A sold car keeps the price it was sold at, whose day of rates is not known.
+      assert.deepEqual(message.json.car, { id: "9001", title: `${car.brand} ${car.model}`, price_rub: car.price_rub, price_as_of: null, sold: true });
       const inStock = await inboxRow(JSON.parse((await post({ car_id: car.id })).body).id);
       assert.doesNotMatch(inStock.cell, /badge sold/);
       assert.equal("sold" in leadMessage(inStock.lead, "https://shop.example", "en").json.car!, false);
