@@ -45,10 +45,15 @@ async function main(config: Config): Promise<void> {
   }
   const db = openDb(config.db);
 
+  // Repricing builds indexes of a million cars: on PostgreSQL on connections of its own without the
+  // statement time-out; SQLite shares the service's one writer, so requests' writes queue with it.
+  const ratesDb = db.engine === "postgres" ? openDb(config.db, { longStatements: true, applicationName: "dravelin-rates" }) : db;
+
   const { app, catalogue } = await buildApp(config, { db, basis });
   const daily = new AbortController();
   app.addHook("onClose", async () => daily.abort());
   app.addHook("onClose", async () => db.close());
+  if (ratesDb !== db) app.addHook("onClose", async () => ratesDb.close());
   try {
     await app.listen({ port: config.port, host: config.host });
   } catch (err) {
@@ -69,7 +74,7 @@ async function main(config: Config): Promise<void> {
   console.log(`dravelin is serving ${open} (listening on ${address}, ${config.db.kind}) in ${Math.round(performance.now() - started)} ms`);
 
   // Today's rates and the terms file, applied beside the requests: the start never waits for the feed.
-  void startDailyRates(db, config, terms, app.log, daily.signal);
+  void startDailyRates(ratesDb, config, terms, app.log, daily.signal);
 
   // Warm the facets so the first visitor of each language does not wait for the aggregates; a moment
   // after the start, so the aggregates do not hold up the very first answers.

@@ -9,7 +9,8 @@ import { reportOutcome } from "../rates/report";
 async function main(): Promise<number> {
   const config = loadConfig(process.env);
   const { terms } = loadTermsFile(config.businessFile);
-  const db = openDb(config.db);
+  // A repricing builds indexes of the whole catalogue: no statement time-out.
+  const db = openDb(config.db, { longStatements: true });
   try {
     await migrate(db);
     const report = reportOutcome(await refreshPrices(db, config, { terms }));

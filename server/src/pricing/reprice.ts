@@ -16,6 +16,7 @@ import { writeTransaction } from "../leads/store";
 import type { DayRates } from "../rates/daily";
 import { recordDay } from "../rates/history";
 import { bumpCatalogueVersion, readCatalogueVersion } from "../repo/version";
+import { lockCatalogueWriters } from "../repo/catalogueWriters";
 import { bikePriceRub } from "../seed/bikes";
 import { CUSTOMS_FUEL } from "../seed/cars";
 import type { FuelId } from "../catalog/texts";
@@ -222,7 +223,9 @@ export async function reprice(db: Db, basis: PriceBasis, opts: RepriceOptions = 
       step("indexes");
       await lease.renewIfDue();
       const swapped = await writeTransaction(db, async (trx) => {
-        // Writers of the cars wait from here to the commit; readers go on with the old table until its swap.
+        // Other catalogue writers wait from here to the commit (a seed or an import, and any writer of the
+        // cars); readers go on with the old table until its swap.
+        await lockCatalogueWriters(trx, db.engine);
         if (db.engine === "postgres") await sql`lock table cars in share mode`.execute(trx);
         if ((await readCatalogueVersion(trx)) !== before) return undefined;
         const bikes = await repriceBikes(trx, basis);
