@@ -70,32 +70,38 @@ export async function createShadow(db: Kysely<any>, engine: Engine, table: strin
 }
 
 /**
- * The keys and indexes of `table` built on the loaded `shadow`, one statement each (SQLite sorts on helper
- * threads, PostgreSQL with parallel workers); `between` runs after each, so the caller can renew its lease.
+ * The keys and indexes of `table` built on the loaded `shadow`: on SQLite one statement after another (each
+ * takes the write lock; SQLite sorts on helper threads), on PostgreSQL all at once on connections of their
+ * own (builds on one table do not block each other, and the new table has no readers yet). `between` runs
+ * after each, so the caller can renew its lease.
  */
 export async function indexShadow(db: Kysely<any>, engine: Engine, table: string, shadow: string, between: () => Promise<void>): Promise<void> {
+  const indexes = await indexesOf(db, engine, table);
   if (engine === "postgres") {
     const { rows } = await sql<{ definition: string }>`select pg_get_constraintdef(c.oid) as definition from pg_constraint c
       where c.conrelid = ${table}::regclass and c.contype = 'p'`.execute(db);
-    if (rows[0]) await sql.raw(`alter table "${shadow}" add constraint "${shadow}_pkey" ${rows[0].definition}`).execute(db);
-    await between();
-  } else {
-    await sql`pragma threads = 4`.execute(db);
-    await sql`pragma cache_size = -65536`.execute(db);
+    const statements = [
+      ...(rows[0] ? [`alter table "${shadow}" add constraint "${shadow}_pkey" ${rows[0].definition}`] : []),
+      ...indexes.map((ix) => shadowIndexDefinition(engine, ix, table, shadow)),
+    ];
+    // Session settings, set and reset in the statement's own round trip: each goes out on its own connection.
+    await Promise.all(
+      statements.map(async (statement) => {
+        await sql.raw(`set maintenance_work_mem = '256MB'; set max_parallel_maintenance_workers = 2; ${statement}; reset maintenance_work_mem; reset max_parallel_maintenance_workers`).execute(db);
+        await between();
+      }),
+    );
+    return;
   }
+  await sql`pragma threads = 4`.execute(db);
+  await sql`pragma cache_size = -65536`.execute(db);
   try {
-    for (const ix of await indexesOf(db, engine, table)) {
-      const definition = shadowIndexDefinition(engine, ix, table, shadow);
-      if (engine === "postgres") {
-        // Session settings: each statement may go out on another pooled connection.
-        await sql.raw(`set maintenance_work_mem = '256MB'; set max_parallel_maintenance_workers = 4; ${definition}; reset maintenance_work_mem; reset max_parallel_maintenance_workers`).execute(db);
-      } else {
-        await sql.raw(definition).execute(db);
-      }
+    for (const ix of indexes) {
+      await sql.raw(shadowIndexDefinition(engine, ix, table, shadow)).execute(db);
       await between();
     }
   } finally {
-    if (engine === "sqlite") await sql`pragma cache_size = -2000`.execute(db);
+    await sql`pragma cache_size = -2000`.execute(db);
   }
 }
 
