@@ -106,7 +106,7 @@ describe("the list's query", () => {
     assert.deepEqual(readFilter({ status: "new", assignee: "me", sort: "callback", q: " anna ", page: "2" }), { filter: { status: "new", assignee: "me", sort: "callback", q: "anna" }, page: 2 });
     assert.deepEqual(readFilter({ assignee: "17" })?.filter.assignee, 17);
     assert.deepEqual(readFilter({ assignee: "none", status: "" })?.filter, { status: undefined, assignee: "none", sort: undefined, q: undefined });
-    for (const bad of [{ assignee: "0" }, { assignee: "-1" }, { assignee: "everyone" }, { sort: "name" }, { status: "gone" }, { page: "0" }]) assert.equal(readFilter(bad), undefined, JSON.stringify(bad));
+    for (const bad of [{ assignee: "0" }, { assignee: "-1" }, { assignee: "everyone" }, { assignee: "9999999999" }, { sort: "name" }, { status: "gone" }, { page: "0" }]) assert.equal(readFilter(bad), undefined, JSON.stringify(bad));
   });
 
   it("words a returning customer's request as people say it", () => {

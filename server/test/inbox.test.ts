@@ -228,6 +228,7 @@ for (const engine of ENGINES) {
         [`/admin/leads/${id}/note`, { note: "   " }, 422],
         [`/admin/leads/${id}/assign`, { assignee: "999999" }, 422],
         [`/admin/leads/${id}/assign`, { assignee: "someone" }, 422],
+        [`/admin/leads/${id}/assign`, { assignee: "9999999999" }, 422], // past the id column's range
         [`/admin/leads/${id}/callback`, { callback: "tomorrow" }, 422],
         [`/admin/leads/${id}/callback`, { callback: "2026-02-30T10:00" }, 422],
       ];

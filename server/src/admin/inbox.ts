@@ -37,8 +37,6 @@ export interface Author {
   name: string | null;
 }
 
-export const BY_SERVICE: Author = { id: null, name: null };
-
 export interface LeadEvent {
   at: string;
   kind: "status" | "note" | "assign" | "callback";
@@ -227,7 +225,7 @@ export async function dueCallbacks(db: Db, userId: number, now: Date = new Date(
   return Number(row.n);
 }
 
-export function eventValues(id: number, kind: LeadEvent["kind"], value: string, author: Author, at: string) {
+function eventValues(id: number, kind: LeadEvent["kind"], value: string, author: Author, at: string) {
   return { lead_id: id, at, kind, value, author_id: author.id, author_name: author.name };
 }
 

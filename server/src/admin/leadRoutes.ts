@@ -31,7 +31,7 @@ export function readFilter(q: Record<string, unknown>): { filter: InboxFilter; p
   const search = q.q === undefined ? "" : cleanText(one(q.q), QUERY_RULE);
   if (status !== undefined && !isLeadStatus(status)) return undefined;
   if (page !== undefined && !/^[1-9]\d{0,5}$/.test(page)) return undefined;
-  if (assignee !== undefined && !/^(me|none|[1-9]\d{0,9})$/.test(assignee)) return undefined;
+  if (assignee !== undefined && assignee !== "me" && assignee !== "none" && rowIdOf(assignee) === undefined) return undefined;
   if ((sort !== undefined && sort !== "callback") || search === undefined) return undefined;
   const who: AssigneeFilter | undefined = assignee === undefined ? undefined : assignee === "me" || assignee === "none" ? assignee : Number(assignee);
   return {
@@ -140,7 +140,8 @@ export default async function leadRoutes(app: FastifyInstance, opts: { kit: Inbo
         const raw = one(body.assignee) ?? "";
         if (raw === "") return { kind, value: null };
         if (raw === "me" && actor.user) return { kind, value: actor.user.id };
-        return /^[1-9]\d{0,9}$/.test(raw) ? { kind, value: Number(raw) } : { status: 422, error: { error: "invalid", fields: ["assignee"] } };
+        const id = rowIdOf(raw);
+        return id !== undefined ? { kind, value: id } : { status: 422, error: { error: "invalid", fields: ["assignee"] } };
       }
       case "callback": {
         if (one(body.clear) === "1" || (one(body.callback) ?? "").trim() === "") return { kind, value: null };
