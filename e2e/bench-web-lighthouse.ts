@@ -1,9 +1,18 @@
 // Lighthouse's own mobile run of a page (its default settings: a mid-range phone, simulated slow 4G and
 // a 4× slower CPU), in Debian's Chromium with a fresh profile: the performance score and the figures
 // it is made of.
-import * as chromeLauncher from "chrome-launcher";
-import lighthouse from "lighthouse";
 import { findChromium } from "./harness";
+
+// Loaded by name when the benchmark runs, their only use: a checkout whose packages predate them still
+// type-checks.
+interface Launched {
+  port: number;
+  kill: () => void;
+}
+interface Report {
+  lhr: { audits: Record<string, { numericValue?: number }>; categories: { performance?: { score: number | null } } };
+}
+const load = (name: string) => import(name);
 
 export interface LighthouseFigures {
   score: number;
@@ -15,6 +24,8 @@ export interface LighthouseFigures {
 }
 
 export async function lighthouseRun(url: string): Promise<LighthouseFigures> {
+  const chromeLauncher = (await load("chrome-launcher")) as { launch: (o: object) => Promise<Launched> };
+  const lighthouse = ((await load("lighthouse")) as { default: (url: string, o: object) => Promise<Report | undefined> }).default;
   const chrome = await chromeLauncher.launch({
     chromePath: findChromium(),
     chromeFlags: ["--headless=new", "--no-sandbox", "--disable-gpu", "--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"],

@@ -51,19 +51,10 @@ export function finishPicture(html, lang = SHELL.locale) {
   return out.replace(ROOT_CHILD, `${ROOT_CHILD}data-shell="" data-shell-lang="${lang}" `);
 }
 
-const ENTRY = /<script src="(\/_expo\/static\/js\/web\/entry-[^"]+\.js)" defer><\/script>/;
-
-/**
- * The finished text of one page. The entry script, the largest, is asked for from the head at high
- * priority: named only at the end of a long page, the browser asked for it after the page's pictures.
- */
+/** The finished text of one page. */
 export function finishPage(html) {
   const out = finishPicture(html.replace(HYDRATE, ""));
-  const entry = ENTRY.exec(out)?.[1];
-  const early = entry ? `<link rel="preload" as="script" href="${entry}" fetchpriority="high">` : "";
-  return out
-    .replace(ENTRY, (tag) => tag.replace(" defer>", ' defer fetchpriority="high">'))
-    .replace("</head>", `${early}<script>${GUARD}${EARLY}</script>${GUARD_STYLE}</head>`);
+  return out.replace("</head>", `<script>${GUARD}${EARLY}</script>${GUARD_STYLE}</head>`);
 }
 
 /** Finishes every page of the build in `dir`; answers how many it changed. */

@@ -1,5 +1,5 @@
 // Car makers' logos, drawn in one theme colour; brands without a logo show their name.
-import { Image } from "expo-image";
+import { Picture } from "./Picture";
 import { StyleSheet, Text, View } from "react-native";
 import { slug } from "../lib/brandLogos";
 import { SITE } from "../lib/config";
@@ -29,7 +29,7 @@ export function BrandMark({ brand, size = 30, theme, decorative = false }: Brand
   // A logo that fails to load leaves its square empty: the fallback depends on the name alone.
   return (
     <View style={{ width: size, height: size }}>
-      <Image
+      <Picture
         testID="brand-mark"
         {...(decorative ? DECORATIVE : { accessibilityLabel: brand })}
         source={{ uri: `${SITE}/img/brands/${file}` }}

@@ -1,5 +1,5 @@
 // One car in a list: a grid tile (with the comparison toggle) or a row (with the from-China badge).
-import { Image } from "expo-image";
+import { Picture } from "./Picture";
 import { LinkTo, type PageHref } from "./LinkTo";
 import { memo } from "react";
 import { Pressable, StyleSheet, Text, View, type DimensionValue, type GestureResponderEvent } from "react-native";
@@ -30,13 +30,13 @@ function carHref(car: CarSummary): PageHref {
 }
 
 // The card names the car in its own texts, so its picture only decorates.
-function Picture({ uri, style, priority = false }: { uri: string | undefined; style: object; priority?: boolean }) {
+function CardPicture({ uri, style, priority = false }: { uri: string | undefined; style: object; priority?: boolean }) {
   return (
     <View style={style}>
       {typeof uri !== "string" || uri === "" ? null : priority ? (
         <FirstPicture testID="car-picture" label={DECORATIVE.accessibilityLabel} uri={uri} style={StyleSheet.absoluteFill} transition={160} />
       ) : (
-        <Image
+        <Picture
           testID="car-picture"
           {...DECORATIVE}
           source={{ uri }}
@@ -96,7 +96,7 @@ function TileCard({ car, theme, locale, t, rates, width, priority }: CarCardProp
           accessibilityLabel={shownName(title, details === "" ? undefined : details, price)}
           style={({ pressed }) => ({ opacity: pressed ? 0.92 : 1 })}
         >
-          <Picture uri={car.thumbnail} style={[styles.tilePicture, { backgroundColor: theme.bgSunk }]} priority={priority} />
+          <CardPicture uri={car.thumbnail} style={[styles.tilePicture, { backgroundColor: theme.bgSunk }]} priority={priority} />
           <View style={styles.tileText}>
             <Text numberOfLines={1} style={[styles.title, { color: theme.ink }]}>
               {title}
@@ -127,7 +127,7 @@ function RowCard({ car, theme, locale, t, rates }: CarCardProps) {
           lift(theme),
         ]}
       >
-        <Picture uri={car.thumbnail} style={[styles.rowPicture, { backgroundColor: theme.bgSunk }]} />
+        <CardPicture uri={car.thumbnail} style={[styles.rowPicture, { backgroundColor: theme.bgSunk }]} />
         <View style={styles.rowText}>
           <View>
             <Text numberOfLines={1} style={[styles.title, { color: theme.ink }]}>

@@ -1,4 +1,4 @@
-import Svg, { Circle, Path } from "react-native-svg";
+import Svg, { Circle, Path } from "./svg";
 
 /** A teardrop pin with a small ring inside, drawn with a thin stroke. */
 export function MapPinIcon({ color, size = 18 }: { color: string; size?: number }) {

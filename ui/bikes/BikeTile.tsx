@@ -1,5 +1,5 @@
 // One motorcycle in the list's grid.
-import { Image } from "expo-image";
+import { Picture } from "../Picture";
 import { Pressable, StyleSheet, Text, View, type DimensionValue } from "react-native";
 import { FirstPicture } from "../FirstPicture";
 import { LinkTo, type PageHref } from "../LinkTo";
@@ -39,7 +39,7 @@ export function BikeTile({ name, picture, line, price, href, onOpen, priority = 
         {picture && priority ? (
           <FirstPicture label={DECORATIVE.accessibilityLabel} uri={picture} style={[styles.picture, { backgroundColor: theme.surface2 }]} transition={160} />
         ) : (
-          <Image
+          <Picture
             {...DECORATIVE}
             source={picture ? { uri: picture } : undefined}
             style={[styles.picture, { backgroundColor: theme.surface2 }]}

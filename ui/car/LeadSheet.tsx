@@ -1,5 +1,5 @@
 // The request form: a sheet over the car page. The page owns its state, so closing keeps it.
-import { Image } from "expo-image";
+import { Picture } from "../Picture";
 import {
   KeyboardAvoidingView,
   Modal,
@@ -155,7 +155,7 @@ function Summary({ summary, theme }: { summary: LeadSummary; theme: Theme }) {
   return (
     <View testID="lead-summary" style={[styles.summary, { borderColor: theme.line, backgroundColor: theme.surface }]}>
       {summary.thumb ? (
-        <Image testID="lead-thumb" {...DECORATIVE} source={{ uri: summary.thumb }} style={styles.thumb} contentFit="cover" cachePolicy="memory-disk" />
+        <Picture testID="lead-thumb" {...DECORATIVE} source={{ uri: summary.thumb }} style={styles.thumb} contentFit="cover" cachePolicy="memory-disk" />
       ) : null}
       <View style={styles.summaryTexts}>
         <Text numberOfLines={1} style={[styles.summaryTitle, { color: theme.ink }]}>

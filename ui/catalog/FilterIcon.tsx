@@ -1,6 +1,6 @@
 // Small drive and fuel icons on a 22 × 22 grid, in an outline and a solid paint.
 import { View } from "react-native";
-import Svg, { Circle, Path, Rect } from "react-native-svg";
+import Svg, { Circle, Path, Rect } from "../svg";
 
 type Paint = "outline" | "solid";
 

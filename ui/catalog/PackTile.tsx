@@ -1,5 +1,5 @@
 // One pack of the strip: picture, label and count over its fan, springing in under the finger.
-import { Image } from "expo-image";
+import { Picture } from "../Picture";
 import { useRef } from "react";
 import { Animated, Platform, Pressable, StyleSheet, Text } from "react-native";
 import { PACK_TILE, packLabelKey, packPictureUri } from "../../lib/catalog/packs";
@@ -49,7 +49,7 @@ export function PackTile({ pack, index, active, theme, locale, t, onPress }: Pac
         ]}
       >
         <TileFacets seed={index} color={theme.amber} width={PACK_TILE.width} height={PACK_TILE.height} strong={active} />
-        <Image
+        <Picture
           testID={`pack-picture-${pack.id}`}
           {...DECORATIVE}
           source={{ uri: packPictureUri(pack.id) }}

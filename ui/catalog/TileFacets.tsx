@@ -1,6 +1,6 @@
 // The faint fan drawn behind a pack tile; purely decorative, so it takes no touches.
 import { StyleSheet, View } from "react-native";
-import Svg, { Line, Polygon } from "react-native-svg";
+import Svg, { Line, Polygon } from "../svg";
 import { fanGeometry } from "../../lib/catalog/facetsFan";
 
 export interface TileFacetsProps {

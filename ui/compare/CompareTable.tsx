@@ -1,5 +1,5 @@
 // The comparison table: a label column and one column per car, scrolling sideways as one piece.
-import { Image } from "expo-image";
+import { Picture } from "../Picture";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { carTitle } from "../../lib/carText";
 import type { CompareRow } from "../../lib/compare/rows";
@@ -26,7 +26,7 @@ function HeadCell({ car, removeLabel, onRemove, theme }: { car: CarSummary; remo
     <View testID={`compare-column-${car.id}`} style={styles.headCell}>
       <View style={[styles.picture, { backgroundColor: theme.bgSunk }]}>
         {picture ? (
-          <Image {...DECORATIVE} source={{ uri: picture }} style={StyleSheet.absoluteFill} contentFit="cover" transition={160} cachePolicy="memory-disk" />
+          <Picture {...DECORATIVE} source={{ uri: picture }} style={StyleSheet.absoluteFill} contentFit="cover" transition={160} cachePolicy="memory-disk" />
         ) : null}
       </View>
       <Text numberOfLines={2} style={[styles.title, { color: theme.ink }]}>

@@ -1,5 +1,5 @@
 // A panel that leads to the motorcycle catalogue.
-import { Image } from "expo-image";
+import { Picture } from "../Picture";
 import { LinearGradient } from "expo-linear-gradient";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { LinkTo, type PageHref } from "../LinkTo";
@@ -30,7 +30,7 @@ export function BikesTeaser({ picture, title, lead, line, href, theme }: BikesTe
       >
         <View style={styles.clip}>
           <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.picture]}>
-            <Image
+            <Picture
               testID="home-bikes-picture"
               {...DECORATIVE}
               source={{ uri: picture }}
