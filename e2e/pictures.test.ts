@@ -87,16 +87,21 @@ describe("demo pictures", () => {
       }
 
       await page.goto(`${new URL(page.url()).origin}/`);
-      const marks = await picturesShown(page, '[data-testid="brand-mark"] img', 4);
-      assert.ok(marks.every((m) => /\/img\/brands\/[a-z-]+\.(svg|png)$/.test(m.src)), JSON.stringify(marks));
+      // A logo is drawn in one theme colour: on the web, the picture is the mask of that colour.
+      await page.waitForFunction(() => document.querySelectorAll('[data-testid="brand-mark"] div').length >= 4);
+      const marks = await page.evaluate(() =>
+        Array.from(document.querySelectorAll<HTMLElement>('[data-testid="brand-mark"] div')).map((el) => getComputedStyle(el).maskImage || getComputedStyle(el).webkitMaskImage),
+      );
+      assert.ok(marks.length >= 4 && marks.every((m) => /\/img\/brands\/[a-z-]+\.(svg|png)"?\)$/.test(m)), JSON.stringify(marks));
+      await atRest(page);
       await page.screenshot({ path: join(ARTIFACTS, `home-${theme}.png`) });
 
       // The motorcycles' list and one motorcycle's page.
       await page.goto(`${new URL(page.url()).origin}/bikes`);
-      const bikes = await picturesShown(page, '[data-testid^="bike-"][role="button"] img', 2);
+      const bikes = await picturesShown(page, '[data-testid^="bike-"][role="link"] img', 2);
       assert.ok(bikes.every((b) => b.width === 480 && /\/img\/bikes\/[a-z]+\/[0-9a-f]{6}\/\d+-0-t\.webp$/.test(b.src)), JSON.stringify(bikes));
       await page.screenshot({ path: join(ARTIFACTS, `bikes-${theme}.png`) });
-      await page.locator('[data-testid^="bike-"][role="button"]').first().click();
+      await page.locator('[data-testid^="bike-"][role="link"]').first().click();
       await page.getByTestId("bike-name").filter({ visible: true }).waitFor();
       await picturesShown(page, '[data-testid="bike-page"] img', 1);
       await page.screenshot({ path: join(ARTIFACTS, `bike-${theme}.png`) });
