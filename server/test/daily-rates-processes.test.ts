@@ -79,7 +79,8 @@ for (const engine of ENGINES) {
   });
 }
 
-describe("the start", () => {
+// Engine-blind: run with the SQLite runs only.
+describe("the start", { skip: !ENGINES.includes("sqlite") }, () => {
   let hang: Server;
   const held: Socket[] = [];
   let d: Deployment;

@@ -1,5 +1,5 @@
-// Exchange rates the service prices with. There is no live feed on our machines, so these are
-// configuration: the defaults below hold for `asOf`, and the service config may override each one.
+// Exchange rates the service prices with: the central bank's day (server/src/rates/) with every RATE_*
+// setting on top. The built-in ones below hold until a first day is taken.
 
 export interface ServiceRates {
   /** Roubles per US dollar. */

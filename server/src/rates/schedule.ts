@@ -3,6 +3,7 @@
 // the start; a look still running when the next is due lets that one pass.
 import type { BusinessTerms } from "../business/terms";
 import type { Db } from "../db/index";
+import { faultSummary } from "../db/faults";
 import { refreshPrices, type RatesSettings } from "./refresh";
 import { reportOutcome } from "./report";
 
@@ -29,7 +30,7 @@ export function startDailyRates(db: Db, settings: RatesSettings & { ratesEveryMi
         if (outcome.day.kind === "refused") log.warn(facts, report.line);
         else if (outcome.repriced || outcome.day.kind === "taken" || outcome.busy) log.info(facts, report.line);
       } catch (err) {
-        log.error({ err }, "looking at the day's rates failed; prices stay as they were");
+        log.error({ err: faultSummary(err) }, "looking at the day's rates failed; prices stay as they were");
       } finally {
         running = undefined;
       }
