@@ -1,10 +1,12 @@
 import { router } from "expo-router";
 import { FlatList, StyleSheet, Text, View } from "react-native";
+import { bikePriceText, bikeSecondLine } from "../lib/bikes/tiles";
+import { useSoldIds } from "../lib/car/useSoldIds";
 import { formatNumber } from "../lib/format";
 import { usePrefs } from "../lib/prefs";
-import type { CarDetail } from "../lib/records";
-import { useFavorites } from "../lib/stores/favorites";
+import { isBikeFavorite, useFavorites, type Favorite } from "../lib/stores/favorites";
 import { useReturnRoute } from "../lib/useReturnRoute";
+import { BikeRow } from "../ui/bikes/BikeRow";
 import { CarCard } from "../ui/CarCard";
 import { Empty } from "../ui/components";
 import { SP } from "../ui/theme";
@@ -16,9 +18,11 @@ const LIST_WIDTH = 720;
 
 export default function FavoritesScreen() {
   const { theme, locale, t, facets } = usePrefs();
-  const { items, ready } = useFavorites();
+  const { items, ready, ids } = useFavorites();
   // A car opened from here leads back here.
   useReturnRoute("/favorites");
+  // Cars sold since they were saved keep their place, marked.
+  const sold = useSoldIds(ids);
 
   // Blank until the stored list is read, so the empty state never flashes before the favourites.
   if (!ready) return <View testID="favorites-waiting" style={[styles.screen, { backgroundColor: theme.bg }]} />;
@@ -37,13 +41,28 @@ export default function FavoritesScreen() {
   }
 
   return (
-    <FlatList<CarDetail>
+    <FlatList<Favorite>
       testID="favorites-list"
       style={[styles.screen, { backgroundColor: theme.bg }]}
       contentContainerStyle={styles.content}
       data={items}
-      keyExtractor={(car) => String(car.id)}
-      renderItem={({ item }) => <CarCard car={item} variant="row" rates={facets?.rates} theme={theme} locale={locale} t={t} />}
+      keyExtractor={(item) => String(item.id)}
+      renderItem={({ item }) =>
+        isBikeFavorite(item) ? (
+          <BikeRow
+            testID={`bike-card-${item.sid}`}
+            name={item.name}
+            picture={item.thumbnail}
+            line={bikeSecondLine(item, t)}
+            price={bikePriceText(item.price_rub, locale)}
+            badge={t("fav.bike")}
+            href={{ pathname: "/bike/[sid]", params: { sid: item.sid } }}
+            theme={theme}
+          />
+        ) : (
+          <CarCard car={item} variant="row" rates={facets?.rates} theme={theme} locale={locale} t={t} sold={sold.has(String(item.id))} />
+        )
+      }
       ItemSeparatorComponent={Gap}
       ListHeaderComponent={
         <Text testID="favorites-count" style={[styles.count, { color: theme.ink3 }]}>

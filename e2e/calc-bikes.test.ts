@@ -223,13 +223,12 @@ describe("calculator", () => {
 // ---------------------------------------------------------------------------------------------
 // Motorcycles
 
-/** The motorcycles on screen, in order. */
+/** The motorcycles on screen, in order: the tiles of the list's grid, not the controls of a motorcycle's page kept beside it. */
 const shownSids = (page: Page) =>
   page.evaluate(() =>
-    Array.from(document.querySelectorAll('[data-testid^="bike-"][role="link"]'))
+    Array.from(document.querySelectorAll('[data-testid="bikes-grid"] [data-testid^="bike-"][role="link"]'))
       .filter((n) => (n as HTMLElement).offsetParent !== null)
-      .map((n) => String(n.getAttribute("data-testid")).slice("bike-".length))
-      .filter((sid) => sid !== "back"),
+      .map((n) => String(n.getAttribute("data-testid")).slice("bike-".length)),
   );
 
 async function waitForSids(page: Page, expected: string[]) {

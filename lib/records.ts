@@ -231,7 +231,9 @@ export interface LeadRequest {
   name: string;
   phone: string;
   comment: string;
-  carId: Id;
+  /** The car the request is about; a request about a motorcycle names `bikeSid` instead. */
+  carId?: Id;
+  bikeSid?: string;
   carTitle: string;
   carPrice?: number;
   /** "YYYY-MM-DD": the day of the rates `carPrice` was shown at. */

@@ -22,6 +22,11 @@ export interface CarCardProps {
   width?: DimensionValue;
   /** In the first row on screen: its picture is fetched at once and ahead of the others. */
   priority?: boolean;
+  /** A saved car that has been sold since (rows only): marked, its price greyed. */
+  sold?: boolean;
+  /** Tiles elsewhere than the catalogue's grid (the car page's similar cars): their own test ids, no comparison mark. */
+  testIDPrefix?: string;
+  compare?: boolean;
 }
 
 /** The card is a link to the car's page: the app's own navigation for a tap, the browser's for the rest. */
@@ -81,7 +86,7 @@ function CompareToggle({ car, theme, t }: { car: CarSummary; theme: Theme; t: Tr
   );
 }
 
-function TileCard({ car, theme, locale, t, rates, width, priority }: CarCardProps) {
+function TileCard({ car, theme, locale, t, rates, width, priority, testIDPrefix = "car-card", compare = true }: CarCardProps) {
   const details = carDetailsLine(car, locale);
   const title = carTitle(car);
   const price = carPriceText(car, locale, rates);
@@ -91,7 +96,7 @@ function TileCard({ car, theme, locale, t, rates, width, priority }: CarCardProp
     <View style={[styles.tile, { borderColor: theme.line, backgroundColor: theme.surface }, width === undefined ? styles.fill : { width }]}>
       <LinkTo href={carHref(car)}>
         <Pressable
-          testID={`car-card-${car.id}`}
+          testID={`${testIDPrefix}-${car.id}`}
           accessibilityRole="link"
           accessibilityLabel={shownName(title, details === "" ? undefined : details, price)}
           style={({ pressed }) => ({ opacity: pressed ? 0.92 : 1 })}
@@ -108,19 +113,19 @@ function TileCard({ car, theme, locale, t, rates, width, priority }: CarCardProp
           </View>
         </Pressable>
       </LinkTo>
-      <CompareToggle car={car} theme={theme} t={t} />
+      {compare ? <CompareToggle car={car} theme={theme} t={t} /> : null}
     </View>
   );
 }
 
-function RowCard({ car, theme, locale, t, rates }: CarCardProps) {
+function RowCard({ car, theme, locale, t, rates, sold = false }: CarCardProps) {
   const title = carTitle(car);
   return (
     <LinkTo href={carHref(car)}>
       <Pressable
         testID={`car-card-${car.id}`}
         accessibilityRole="link"
-        accessibilityLabel={shownName(title, carDetailsLine(car, locale), carPriceText(car, locale, rates), car.country === "CN" && t("car.fromChina"))}
+        accessibilityLabel={shownName(title, carDetailsLine(car, locale), carPriceText(car, locale, rates), sold && t("car.sold"), car.country === "CN" && t("car.fromChina"))}
         style={({ pressed }) => [
           styles.row,
           { borderColor: theme.line, backgroundColor: theme.surface, opacity: pressed ? 0.9 : 1 },
@@ -138,7 +143,14 @@ function RowCard({ car, theme, locale, t, rates }: CarCardProps) {
             </Text>
           </View>
           <View style={styles.rowBottom}>
-            <Text style={[styles.price, { color: theme.amberInk }]}>{carPriceText(car, locale, rates)}</Text>
+            <Text style={[styles.price, sold ? { color: theme.ink3, textDecorationLine: "line-through" } : { color: theme.amberInk }]}>
+              {carPriceText(car, locale, rates)}
+            </Text>
+            {sold ? (
+              <View testID={`car-sold-${car.id}`} style={[styles.badge, { backgroundColor: theme.surface2 }]}>
+                <Text style={[styles.badgeText, { color: theme.ink }]}>{t("car.sold")}</Text>
+              </View>
+            ) : null}
             {car.country === "CN" ? (
               <View style={[styles.badge, { backgroundColor: theme.cyanDim }]}>
                 <Text style={[styles.badgeText, { color: theme.cyan }]}>{t("car.fromChina")}</Text>

@@ -3,6 +3,7 @@
 import { useState } from "react";
 import {
   Platform,
+  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -11,7 +12,7 @@ import {
   type NativeSyntheticEvent,
 } from "react-native";
 import { photoCounter, photoIndex } from "../lib/gallery";
-import { keyboardStrip } from "./a11y";
+import { keyboardStrip, shownName } from "./a11y";
 import { DRAWN_AHEAD } from "./aheadOfTimeWindow";
 import { FirstPicture } from "./FirstPicture";
 import { FIXED, R, SP } from "./theme";
@@ -25,6 +26,9 @@ export interface PhotoStripProps {
   label: string;
   /** What the photo at an index shows ("Kia K5, 2021, photo 2 of 7"). */
   photoLabel: (index: number) => string;
+  /** A tap on a photo opens it full screen; `openHint` says so to screen readers. */
+  onOpen?: (index: number) => void;
+  openHint?: string;
 }
 
 /** Width over height. */
@@ -33,7 +37,7 @@ export const PHOTO_ASPECT = 4 / 3;
 // A page drawn ahead of time knows no window: its strip spans the visitor's, as the app's does.
 const DRAWN_SIZE = { width: "100vw" as unknown as number, aspectRatio: PHOTO_ASPECT };
 
-export function PhotoStrip({ photos, width, testIDPrefix, label, photoLabel }: PhotoStripProps) {
+export function PhotoStrip({ photos, width, testIDPrefix, label, photoLabel, onOpen, openHint }: PhotoStripProps) {
   const [index, setIndex] = useState(0);
   // Not rounded: the place the photo had while the car was on its way is exactly this tall.
   const height = width / PHOTO_ASPECT;
@@ -54,10 +58,26 @@ export function PhotoStrip({ photos, width, testIDPrefix, label, photoLabel }: P
         onScroll={Platform.OS === "web" ? settle : undefined}
         scrollEventThrottle={Platform.OS === "web" ? 100 : undefined}
       >
-        {photos.map((uri, i) => (
+        {photos.map((uri, i) => {
           // The photo in view first is asked for at once; the rest wait until they come near.
-          <FirstPicture key={`${i}:${uri}`} testID={`${testIDPrefix}-photo`} label={photoLabel(i)} uri={uri} style={size} transition={160} later={i > 0} />
-        ))}
+          const photo = <FirstPicture key={`${i}:${uri}`} testID={`${testIDPrefix}-photo`} label={photoLabel(i)} uri={uri} style={size} transition={160} later={i > 0} />;
+          if (!onOpen) return photo;
+          return (
+            // Named by the photo it holds (the web takes the name from the picture); only the photo in
+            // view takes focus, so the keyboard does not stop at every photo of the strip.
+            <Pressable
+              key={`${i}:${uri}`}
+              testID={`${testIDPrefix}-photo-open`}
+              accessibilityRole="button"
+              accessibilityLabel={shownName(photoLabel(i))}
+              accessibilityHint={openHint}
+              focusable={i === index}
+              onPress={() => onOpen(i)}
+            >
+              {photo}
+            </Pressable>
+          );
+        })}
       </ScrollView>
       {counter ? (
         <View testID={`${testIDPrefix}-counter`} style={styles.counter} pointerEvents="none">

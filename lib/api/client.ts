@@ -10,12 +10,13 @@ import type {
   CarDetail,
   CarList,
   CarQuery,
+  CarSummary,
   Facets,
   Id,
   LeadOutcome,
   LeadRequest,
 } from "../records";
-import { bikePath, bikesPath, carPath, carsPath, facetsPath } from "./paths";
+import { bikePath, bikesPath, carPath, carsPath, facetsPath, similarPath, soldPath } from "./paths";
 import { calcQuery, withQuery } from "./query";
 
 const DEFAULT_TIMEOUT_MS = 25000;
@@ -77,6 +78,16 @@ export function fetchCar(locale: LocaleCode, id: Id, signal?: AbortSignal): Prom
   return get(API_BASE + carPath(locale, id), signal) as Promise<CarDetail>;
 }
 
+/** Cars in stock like this one (a sold one too): `{ items }` of summaries. */
+export function fetchSimilar(locale: LocaleCode, id: Id, signal?: AbortSignal): Promise<{ items: CarSummary[] }> {
+  return get(API_BASE + similarPath(locale, id), signal) as Promise<{ items: CarSummary[] }>;
+}
+
+/** Which of these cars are sold (at most 200 ids). */
+export function fetchSold(ids: readonly Id[], signal?: AbortSignal): Promise<{ sold: Id[] }> {
+  return get(API_BASE + soldPath(ids), signal) as Promise<{ sold: Id[] }>;
+}
+
 export function fetchBikes(locale: LocaleCode, query: BikeQuery, signal?: AbortSignal): Promise<BikeList> {
   return get(API_BASE + bikesPath(locale, query), signal) as Promise<BikeList>;
 }
@@ -100,6 +111,7 @@ function leadBody(request: LeadRequest): Record<string, unknown> {
     phone: request.phone,
     comment: request.comment,
     car_id: request.carId,
+    bike_sid: request.bikeSid,
     car_title: request.carTitle,
     car_price: request.carPrice,
     rates_as_of: request.ratesAsOf,

@@ -1,4 +1,5 @@
-// The request form's fields and status. It lives with the car page, so closing the sheet keeps both.
+// The request form's fields and status. It lives with the car (or motorcycle) page, so closing the sheet
+// keeps both.
 import { useCallback, useEffect, useRef, useState } from "react";
 import { sendLead } from "../api/client";
 import type { LocaleCode } from "../locales";
@@ -9,6 +10,8 @@ export type LeadStatus = "idle" | "sending" | "ok" | "invalid" | "limited" | "of
 export interface LeadFormInput {
   /** The shown car's id; none while the page shows no car, which drops the form. */
   carId: Id | undefined;
+  /** On a motorcycle's page, the motorcycle's sid in place of a car's id. */
+  bikeSid?: string;
   carTitle: string;
   carPrice: number | undefined;
   /** "YYYY-MM-DD": the day of the rates the price is shown at, sent with it so the lead keeps both. */
@@ -27,7 +30,9 @@ export interface LeadForm {
   send: () => void;
 }
 
-export function useLeadForm({ carId, carTitle, carPrice, ratesAsOf, locale }: LeadFormInput): LeadForm {
+export function useLeadForm({ carId: shownCar, bikeSid, carTitle, carPrice, ratesAsOf, locale }: LeadFormInput): LeadForm {
+  // What the form is about, as one key: another car or motorcycle is another form.
+  const carId: Id | undefined = bikeSid !== undefined ? `bike:${bikeSid}` : shownCar;
   const [name, setName] = useState("");
   const [phone, setPhone] = useState("");
   const [comment, setComment] = useState("");
@@ -57,8 +62,8 @@ export function useLeadForm({ carId, carTitle, carPrice, ratesAsOf, locale }: Le
     if (!inFlight.current) setStatus("idle");
   }
 
-  const latest = useRef({ name, phone, comment, carId, carTitle, carPrice, ratesAsOf, locale });
-  latest.current = { name, phone, comment, carId, carTitle, carPrice, ratesAsOf, locale };
+  const latest = useRef({ name, phone, comment, carId, bikeSid, carTitle, carPrice, ratesAsOf, locale });
+  latest.current = { name, phone, comment, carId, bikeSid, carTitle, carPrice, ratesAsOf, locale };
 
   const send = useCallback(() => {
     const request = latest.current;
@@ -69,7 +74,7 @@ export function useLeadForm({ carId, carTitle, carPrice, ratesAsOf, locale }: Le
       name: request.name,
       phone: request.phone,
       comment: request.comment,
-      carId: request.carId,
+      ...(request.bikeSid !== undefined ? { bikeSid: request.bikeSid } : { carId: request.carId }),
       carTitle: request.carTitle,
       // Left out entirely for a car without a rouble price.
       ...(request.carPrice === undefined ? {} : { carPrice: request.carPrice, ...(request.ratesAsOf ? { ratesAsOf: request.ratesAsOf } : {}) }),

@@ -1,4 +1,4 @@
-// The comparison table: nine property rows, one value per car, absent values left for the dash.
+// The comparison table: its property rows, one value per car, absent values left for the dash.
 import { formatKm, formatNumber, formatPrice } from "../format";
 import type { LocaleCode } from "../locales";
 import { priceFor } from "../prices";
@@ -38,6 +38,11 @@ function nonZero(value: unknown): value is number {
   return finite(value) && value !== 0;
 }
 
+/** A count where 0 is a real value: no accidents, no owners yet. */
+function count(value: unknown): value is number {
+  return finite(value) && Number.isInteger(value) && value >= 0;
+}
+
 function text(value: unknown): string | undefined {
   return typeof value === "string" && value !== "" ? value : undefined;
 }
@@ -72,6 +77,9 @@ export const COMPARE_ROWS: readonly CompareRowRule[] = [
       return key ? t(key) : undefined;
     },
   },
+  // What a buyer of a used import compares next; cars saved before the stock said it show the dash.
+  { labelKey: "car.accidents", value: (car, { t }) => (count(car.accidents) ? (car.accidents === 0 ? t("car.noAccidents") : String(car.accidents)) : undefined) },
+  { labelKey: "car.owners", value: (car, { t }) => (count(car.owners) ? (car.owners === 0 ? t("car.noOwners") : String(car.owners)) : undefined) },
 ];
 
 export function compareRows(cars: readonly CarSummary[], ctx: CompareContext): CompareRow[] {

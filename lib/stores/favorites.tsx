@@ -1,7 +1,7 @@
-// The favourites: cars marked with the heart, newest first, kept on the device.
+// The favourites: cars (and motorcycles) marked with the heart, newest first, kept on the device.
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, type ReactNode } from "react";
 import { fetchCar } from "../api/client";
-import type { CarDetail, Id } from "../records";
+import type { BikeDetail, CarDetail, Id } from "../records";
 import { prependWithin, usePersistedList, withoutId } from "./persistedList";
 
 export const FAVORITES_LIMIT = 200;
@@ -9,12 +9,51 @@ export const FAVORITES_KEY = "drav.favorites.v1";
 /** Pictures asked for per start, one request at a time. */
 export const BACKFILL_LIMIT = 12;
 
+/**
+ * A motorcycle kept beside the cars: what its row shows, under an id of its own kind ("bike:" and its
+ * sid), which no car id can equal.
+ */
+export interface BikeFavorite {
+  vehicle: "bike";
+  id: string;
+  sid: string;
+  name: string;
+  price_rub: number;
+  thumbnail: string;
+  year?: number;
+  engine_cc?: number;
+}
+
+export type Favorite = CarDetail | BikeFavorite;
+
+export function isBikeFavorite(item: Favorite): item is BikeFavorite {
+  return (item as BikeFavorite).vehicle === "bike";
+}
+
+export function bikeFavoriteId(sid: string): string {
+  return `bike:${sid}`;
+}
+
+/** The record the heart on a motorcycle's page stores. */
+export function bikeFavoriteFrom(sid: string, bike: BikeDetail & { thumbnail?: string }): BikeFavorite {
+  return {
+    vehicle: "bike",
+    id: bikeFavoriteId(sid),
+    sid,
+    name: bike.name,
+    price_rub: bike.price_rub,
+    thumbnail: pictureOf(bike),
+    ...(typeof bike.year === "number" ? { year: bike.year } : {}),
+    ...(typeof bike.engine_cc === "number" ? { engine_cc: bike.engine_cc } : {}),
+  };
+}
+
 export interface FavoritesStore {
-  items: CarDetail[];
+  items: Favorite[];
   ids: ReadonlySet<Id>;
   ready: boolean;
   has: (id: Id) => boolean;
-  toggle: (car: CarDetail) => void;
+  toggle: (item: Favorite) => void;
   remove: (id: Id) => void;
 }
 
@@ -30,8 +69,9 @@ export function favoriteFrom(car: CarDetail): CarDetail {
   return { ...car, thumbnail: pictureOf(car) };
 }
 
-function lacksPicture(car: CarDetail): boolean {
-  return typeof car.thumbnail !== "string" || car.thumbnail === "";
+/** A car saved without a picture; a motorcycle always comes with its own. */
+function lacksPicture(item: Favorite): boolean {
+  return !isBikeFavorite(item) && (typeof item.thumbnail !== "string" || item.thumbnail === "");
 }
 
 export type CarFetcher = (locale: "ru", id: Id) => Promise<CarDetail>;
@@ -45,7 +85,7 @@ export interface FavoritesProviderProps {
 }
 
 export function FavoritesProvider({ children, fetcher = fetchCar }: FavoritesProviderProps) {
-  const list = usePersistedList<CarDetail>(FAVORITES_KEY);
+  const list = usePersistedList<Favorite>(FAVORITES_KEY);
   const { commit, latest, latestIds, ready } = list;
   const mounted = useRef(true);
   const backfillStarted = useRef(false);
@@ -77,15 +117,15 @@ export function FavoritesProvider({ children, fetcher = fetchCar }: FavoritesPro
       if (!mounted.current || found.size === 0) return;
       // Applied to the list as it is now: cars added meanwhile stay, cars removed meanwhile stay removed.
       commit((items) =>
-        items.map((item) => (found.has(item.id) ? { ...item, thumbnail: found.get(item.id) } : item)),
+        items.map((item) => (found.has(item.id) && !isBikeFavorite(item) ? { ...item, thumbnail: found.get(item.id) } : item)),
       );
     })();
   }, [ready, latest, commit]);
 
   const toggle = useCallback(
-    (car: CarDetail) => {
-      if (latestIds().has(car.id)) commit((items) => withoutId(items, car.id));
-      else commit((items) => prependWithin(items, car, FAVORITES_LIMIT));
+    (item: Favorite) => {
+      if (latestIds().has(item.id)) commit((items) => withoutId(items, item.id));
+      else commit((items) => prependWithin(items, item, FAVORITES_LIMIT));
     },
     [commit, latestIds],
   );

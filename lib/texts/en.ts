@@ -62,6 +62,28 @@ export const en = {
   "car.tilePower": "Power",
   "car.tileVolume": "Engine",
   "car.ratesOf": "at the Central Bank of Russia rates of {date}",
+  "car.sold": "Sold",
+  "car.soldNote": "This car has been sold. We will find you the same or a similar one — send a request, and meanwhile see the cars like it.",
+  "car.requestLike": "Find me one like it",
+  "car.history": "History and condition",
+  "car.accidents": "Accidents",
+  "car.noAccidents": "None",
+  "car.owners": "Owners",
+  "car.noOwners": "New, no owners",
+  "car.source": "Bought",
+  "car.sourceAuction": "At auction",
+  "car.sourceAuctionLot": "At auction, lot {lot}",
+  "car.sourceDealer": "From a dealer",
+  "car.sourcePrivate": "From a private owner",
+  "car.inspection": "Inspection",
+  "car.arrival": "Shipping to Vladivostok: about {days} {days|day|days}",
+  "car.share": "Share",
+  "car.linkCopied": "Link copied",
+  "car.copyFailed": "Could not copy — copy the page's address",
+  "car.writeWhatsapp": "Message us on WhatsApp",
+  "car.writeTelegram": "Message us on Telegram",
+  "car.message": "Hello! I am interested in the {title}: {url}",
+  "car.messageLike": "Hello! Please find me a car like the {title}: {url}",
 
   "lead.title": "Request",
   "lead.namePlaceholder": "What should we call you",
@@ -73,6 +95,8 @@ export const en = {
   "lead.offline": "No connection. Please try again.",
   "lead.limited": "Too many requests in a row. Please wait a minute and send again.",
   "lead.consent": "By sending the request you agree to the processing of your contact details.",
+  "lead.titleLike": "Find me one like it",
+  "lead.commentLike": "What matters: budget, year, mileage, colour",
 
   "set.language": "Language",
   "set.theme": "Theme",
@@ -160,6 +184,7 @@ export const en = {
   "bikes.from": "from {price}",
   "bikes.ccFrom": "from {cc} cc",
   "bikes.end": "That is every motorcycle for these filters",
+  "bikes.request": "Request this motorcycle",
 
   "compare.title": "Compare",
   "compare.add": "Compare",
@@ -200,7 +225,8 @@ export const en = {
 
   "fav.title": "Saved",
   "fav.empty": "Nothing saved yet",
-  "fav.emptyHint": "Tap the heart on a car card — it will be kept here.",
+  "fav.emptyHint": "Tap ♡ beside the name on a car's or motorcycle's page — it will be kept here.",
+  "fav.bike": "Motorcycle",
 
   "page.index": "Cars from Korea and China, turnkey",
   "page.catalog": "Car catalogue",
@@ -223,6 +249,10 @@ export const en = {
   "access.noLimit": "no limit",
   "access.earliest": "earliest",
   "access.latest": "latest",
+  "access.openPhoto": "Open the photo full screen",
+  "access.closePhotos": "Close the photos",
+  "access.previousPhoto": "Previous photo",
+  "access.nextPhoto": "Next photo",
 };
 
 export type TextKey = keyof typeof en;

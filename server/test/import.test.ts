@@ -137,7 +137,9 @@ for (const engine of ENGINES) {
       h.catalogue.invalidate(); // the answers cached before the import are not the question here
       assert.equal((await getJson(h, `/api/v1/cars/1?locale=ru`)).status, 404, "a demo car is gone");
       const soldAfter = (await getJson(h, `/api/v1/cars/${first.get("C")}?locale=ru`)).body;
-      assert.deepEqual(soldAfter, { ...soldBefore, sold: true }, "the sold car keeps its page: its record, price and breakdown as they were");
+      // Its price is the one it was sold at, which no day of today's rates stands for.
+      const { rates_as_of: _day, ...asItWas } = soldBefore;
+      assert.deepEqual(soldAfter, { ...asItWas, sold: true }, "the sold car keeps its page: its record, price and breakdown as they were");
 
       // The sold car listed again gets its old address back; a new car never takes a removed id.
       const e = stockLine("E");

@@ -55,8 +55,10 @@ for (const engine of ENGINES) {
       assert.equal(sold.body.sold, true);
       assert.equal(sold.body.brand, "Genesis");
       assert.ok(sold.body.breakdown.rows.length > 0 && sold.body.photos.length === 1, "its breakdown and photos stay");
+      assert.equal("rates_as_of" in sold.body, false, "its price is the one it was sold at, of no day of today's rates");
       const ids = await stockIds(h.db);
-      assert.equal((await getJson(h, `/api/v1/cars/${ids.get("S-1")}?locale=en`)).body.sold, false);
+      const inStock = (await getJson(h, `/api/v1/cars/${ids.get("S-1")}?locale=en`)).body;
+      assert.deepEqual([inStock.sold, typeof inStock.rates_as_of], [false, "string"]);
     });
 
     it("leaves the sold car out of the list, the counts, the brand and model lists and the facets", async () => {

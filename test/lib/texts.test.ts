@@ -7,11 +7,11 @@ import { pluralsAfterDigits } from "../support/grammar";
 const ROOT = path.resolve(__dirname, "../..");
 
 const NAMESPACES: [string, number][] = [
-  ["app", 2], ["nav", 4], ["home", 8], ["filter", 18], ["sort", 4], ["car", 21], ["lead", 10],
-  ["set", 9], ["calc", 45], ["state", 11], ["action", 3], ["how", 1], ["partners", 4], ["bikes", 7],
-  ["compare", 6], ["bsort", 5], ["brands", 5], ["packs", 10], ["budget", 6], ["fav", 3],
+  ["app", 2], ["nav", 4], ["home", 8], ["filter", 18], ["sort", 4], ["car", 43], ["lead", 12],
+  ["set", 9], ["calc", 45], ["state", 11], ["action", 3], ["how", 1], ["partners", 4], ["bikes", 8],
+  ["compare", 6], ["bsort", 5], ["brands", 5], ["packs", 10], ["budget", 6], ["fav", 4],
   ["page", 12], ["missing", 2],
-  ["access", 5],
+  ["access", 9],
 ];
 
 const EN_ROWS: [string, string][] = [
@@ -67,7 +67,7 @@ const EN_ROWS: [string, string][] = [
   ["budget.to2", "up to 2M ₽"],
   ["budget.to3", "2–3M ₽"],
   ["budget.to4", "3–4M ₽"],
-  ["fav.emptyHint", "Tap the heart on a car card — it will be kept here."],
+  ["fav.emptyHint", "Tap ♡ beside the name on a car's or motorcycle's page — it will be kept here."],
 ];
 
 const RU_ROWS: [string, string][] = [
@@ -136,7 +136,7 @@ const RU_ROWS: [string, string][] = [
   ["budget.to2", "до 2 млн ₽"],
   ["budget.to3", "2–3 млн ₽"],
   ["budget.to4", "3–4 млн ₽"],
-  ["fav.emptyHint", "Нажмите сердце на карточке машины — она сохранится здесь и переживёт перезапуск."],
+  ["fav.emptyHint", "Нажмите ♡ рядом с названием на странице машины или мотоцикла — они сохранятся здесь и переживут перезапуск."],
 ];
 
 /** Keys that screens reach through a table or by joining an id to a prefix. */
@@ -167,9 +167,9 @@ function sourceFiles(dir: string): string[] {
 }
 
 describe("dictionary keys", () => {
-  it("holds 201 keys, each a namespace, a dot and a name", () => {
-    expect(DICTIONARY_KEYS).toHaveLength(201);
-    expect(new Set(DICTIONARY_KEYS).size).toBe(201);
+  it("holds 231 keys, each a namespace, a dot and a name", () => {
+    expect(DICTIONARY_KEYS).toHaveLength(231);
+    expect(new Set(DICTIONARY_KEYS).size).toBe(231);
     for (const key of DICTIONARY_KEYS) expect(key).toMatch(/^[a-z]+\.[a-z][A-Za-z0-9_]*$/);
   });
 

@@ -1,9 +1,10 @@
+import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { router } from "expo-router";
 import { renderRouter } from "expo-router/testing-library";
 import BikeScreen from "../../app/bike/[sid]";
 import BikesScreen from "../../app/bikes";
-import { fetchBike, fetchBikes } from "../../lib/api/client";
+import { fetchBike, fetchBikes, sendLead } from "../../lib/api/client";
 import * as listMemory from "../../lib/listMemory";
 import type { BikeDetail, BikeList, BikeQuery, BikeSummary } from "../../lib/records";
 import { DICTIONARY } from "../../lib/texts";
@@ -11,7 +12,7 @@ import { deferred, deviceLanguage, freshApp, press } from "../support/app";
 import { routeTable, standInParams } from "../support/routes";
 
 jest.mock("expo-localization", () => require("../support/mocks").localizationModule());
-jest.mock("../../lib/api/client", () => require("../support/mocks").clientModule("fetchBikes", "fetchBike"));
+jest.mock("../../lib/api/client", () => require("../support/mocks").clientModule("fetchBikes", "fetchBike", "sendLead"));
 
 const fetchBikesMock = fetchBikes as jest.MockedFunction<typeof fetchBikes>;
 const fetchBikeMock = fetchBike as jest.MockedFunction<typeof fetchBike>;
@@ -219,6 +220,38 @@ function detail(extra: Partial<BikeDetail> = {}): BikeDetail {
     ...extra,
   };
 }
+
+describe("asking for a motorcycle and saving it", () => {
+  it("sends the request form with the motorcycle's sid, name and rouble price", async () => {
+    (sendLead as jest.MockedFunction<typeof sendLead>).mockResolvedValue({ ok: true });
+    fetchBikeMock.mockResolvedValue(detail());
+    renderAt("/bike/honda-1");
+    await screen.findByTestId("bike-name");
+    expect(screen.getByTestId("bike-request").props.accessibilityLabel).toBe(ru["bikes.request"]);
+    await press("bike-request");
+    const sheet = within(screen.getByTestId("lead-sheet"));
+    expect(sheet.getByText(detail().name)).toBeTruthy();
+    expect(sheet.getByText(`890${NB}000 ₽`)).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId("lead-name"), "Олег");
+    fireEvent.changeText(screen.getByTestId("lead-phone"), "+7 900 222-33-44");
+    await press("lead-send");
+    expect(sendLead).toHaveBeenCalledWith({ name: "Олег", phone: "+7 900 222-33-44", comment: "", bikeSid: "honda-1", carTitle: detail().name, carPrice: 890000, locale: "ru" });
+    expect(await screen.findByTestId("lead-ok")).toBeTruthy();
+  });
+
+  it("the heart keeps the motorcycle in the favourites, beside the cars, and takes it out again", async () => {
+    fetchBikeMock.mockResolvedValue(detail());
+    renderAt("/bike/honda-1");
+    await screen.findByTestId("bike-name");
+    expect(screen.getByTestId("bike-fav").props.accessibilityState).toEqual(expect.objectContaining({ selected: false }));
+    await press("bike-fav");
+    expect(screen.getByTestId("bike-fav").props.accessibilityState).toEqual(expect.objectContaining({ selected: true }));
+    const stored = JSON.parse((await AsyncStorage.getItem("drav.favorites.v1")) ?? "[]");
+    expect(stored).toEqual([expect.objectContaining({ vehicle: "bike", id: "bike:honda-1", sid: "honda-1", name: detail().name, price_rub: 890000 })]);
+    await press("bike-fav");
+    expect(JSON.parse((await AsyncStorage.getItem("drav.favorites.v1")) ?? "[]")).toEqual([]);
+  });
+});
 
 describe("motorcycle page", () => {
   it("shows the rows with mileage 0 as a dash, specs after them, the price and the counter", async () => {

@@ -2,7 +2,7 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { renderRouter } from "expo-router/testing-library";
 import CompareScreen from "../../app/compare";
-import { fetchFacets } from "../../lib/api/client";
+import { fetchFacets, fetchSold } from "../../lib/api/client";
 import type { CarSummary, Facets } from "../../lib/records";
 import { DICTIONARY } from "../../lib/texts";
 import { deviceLanguage, freshApp, settle } from "../support/app";
@@ -11,7 +11,7 @@ import { RATES, facetsFixture } from "../support/facets";
 import { routeTable } from "../support/routes";
 
 jest.mock("expo-localization", () => require("../support/mocks").localizationModule());
-jest.mock("../../lib/api/client", () => require("../support/mocks").clientModule());
+jest.mock("../../lib/api/client", () => require("../support/mocks").clientModule("fetchSold"));
 
 const fetchFacetsMock = fetchFacets as jest.MockedFunction<typeof fetchFacets>;
 const NB = "\u00A0";
@@ -40,7 +40,10 @@ async function renderCompare(stored: CarSummary[] | undefined) {
 const cellText = (key: string, id: number) => screen.getByTestId(`compare-cell-${key}-${id}`).props.children;
 const stored = async () => JSON.parse((await AsyncStorage.getItem("drav.compare.v1")) ?? "null");
 
-beforeEach(() => freshApp(facets));
+beforeEach(async () => {
+  await freshApp(facets);
+  (fetchSold as jest.MockedFunction<typeof fetchSold>).mockResolvedValue({ sold: [] });
+});
 
 describe("comparison screen", () => {
   it("shows the empty state without reset, and its action opens the catalogue", async () => {
@@ -121,5 +124,17 @@ describe("comparison screen", () => {
     fireEvent.press(screen.getByRole("button", { name: DICTIONARY.ru["filter.reset"] }));
     await screen.findByText(DICTIONARY.ru["compare.empty"]);
     await waitFor(async () => expect(await AsyncStorage.getItem("drav.compare.v1")).toBe("[]"));
+  });
+
+  it("marks a car sold since it was picked, under its title, its price struck through, and shows accidents and owners", async () => {
+    (fetchSold as jest.MockedFunction<typeof fetchSold>).mockResolvedValue({ sold: [2] });
+    await renderCompare([car(1, { accidents: 0, owners: 1 }), car(2, { accidents: 2 })]);
+    await screen.findByTestId("compare-sold-2");
+    expect(screen.queryByTestId("compare-sold-1")).toBeNull();
+    expect(fetchSold).toHaveBeenCalledWith(["1", "2"], expect.any(AbortSignal));
+    const struck = (id: number) => JSON.stringify(screen.getByTestId(`compare-cell-car.price-${id}`).props.style).includes("line-through");
+    expect([struck(1), struck(2)]).toEqual([false, true]);
+    expect([cellText("car.accidents", 1), cellText("car.accidents", 2)]).toEqual([DICTIONARY.ru["car.noAccidents"], "2"]);
+    expect([cellText("car.owners", 1), cellText("car.owners", 2)]).toEqual(["1", "—"]);
   });
 });

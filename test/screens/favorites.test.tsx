@@ -2,7 +2,7 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { renderRouter } from "expo-router/testing-library";
 import FavoritesScreen from "../../app/favorites";
-import { fetchFacets } from "../../lib/api/client";
+import { fetchFacets, fetchSold } from "../../lib/api/client";
 import type { CarDetail } from "../../lib/records";
 import { DICTIONARY } from "../../lib/texts";
 import { deviceLanguage, freshApp, settle } from "../support/app";
@@ -11,9 +11,10 @@ import { routeTable } from "../support/routes";
 
 jest.mock("expo-localization", () => require("../support/mocks").localizationModule());
 // The thumbnail backfill asks for cars without pictures; it never answers here.
-jest.mock("../../lib/api/client", () => require("../support/mocks").clientModule());
+jest.mock("../../lib/api/client", () => require("../support/mocks").clientModule("fetchSold"));
 
 const fetchFacetsMock = fetchFacets as jest.MockedFunction<typeof fetchFacets>;
+const fetchSoldMock = fetchSold as jest.MockedFunction<typeof fetchSold>;
 const NB = "\u00A0";
 const NN = "\u202F";
 
@@ -56,6 +57,7 @@ const cardIds = () => screen.queryAllByTestId(/^car-card-/).map((n) => n.props.t
 beforeEach(async () => {
   await freshApp(facetsFixture({ rates: RATES }));
   getItemMock.mockImplementation(readStored);
+  fetchSoldMock.mockResolvedValue({ sold: [] });
 });
 
 describe("favourites screen", () => {
@@ -112,5 +114,32 @@ describe("favourites screen", () => {
     await screen.findByTestId("car-card-1");
     expect(screen.getByTestId("favorites-count").props.children).toBe("1,200");
     expect(within(screen.getByTestId("car-card-1")).getByText("—")).toBeTruthy();
+  });
+
+  it("marks the cars sold since they were saved, asking once for all of them, and keeps them in place", async () => {
+    fetchSoldMock.mockResolvedValue({ sold: [19] });
+    await AsyncStorage.setItem("drav.favorites.v1", JSON.stringify([favourite(20), favourite(19), favourite(18)]));
+    renderFavorites();
+    await settle();
+    await screen.findByTestId("car-sold-19");
+    expect(fetchSoldMock).toHaveBeenCalledTimes(1);
+    expect(fetchSoldMock.mock.calls[0][0]).toEqual(["18", "19", "20"]);
+    expect(cardIds()).toEqual(["car-card-20", "car-card-19", "car-card-18"]);
+    expect(screen.queryByTestId("car-sold-20")).toBeNull();
+    expect(screen.getByTestId("car-card-19").props.accessibilityLabel).toContain(DICTIONARY.ru["car.sold"]);
+  });
+
+  it("lists a saved motorcycle among the cars, as a motorcycle, opening its page; it is not asked about as a car", async () => {
+    const saved = { vehicle: "bike", id: "bike:honda-cb650r-3", sid: "honda-cb650r-3", name: "Honda CB650R", price_rub: 1150000, thumbnail: "http://img/b.jpg", year: 2022, engine_cc: 649 };
+    await AsyncStorage.setItem("drav.favorites.v1", JSON.stringify([saved, favourite(20)]));
+    renderFavorites();
+    await settle();
+    const row = await screen.findByTestId("bike-card-honda-cb650r-3");
+    expect(within(row).getByText("Honda CB650R")).toBeTruthy();
+    expect(within(row).getByText(DICTIONARY.ru["fav.bike"])).toBeTruthy();
+    expect(within(row).getByText(`1${NB}150${NB}000 ₽`)).toBeTruthy();
+    expect(fetchSoldMock.mock.calls[0][0]).toEqual(["20"]);
+    fireEvent.press(row);
+    expect(await screen.findByText("screen:bike/[sid]")).toBeTruthy();
   });
 });

@@ -1,5 +1,7 @@
-// The car page's figures: stat tiles, what the price is made of, the technical data and the site link.
-import { Pressable, StyleSheet, Text, View } from "react-native";
+// The car page's figures: stat tiles, what the price is made of, the history and condition, the technical
+// data, the cars like it and the site link.
+import type { ReactNode } from "react";
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import type { Line } from "../../lib/car/view";
 import { enterPresses } from "../a11y";
 import { Row, SectionHead, StatTile } from "../components";
@@ -22,11 +24,13 @@ export interface BreakdownProps {
   totalLabel: string;
   total: string;
   theme: Theme;
+  /** A sold car's breakdown: what it cost, greyed. */
+  faded?: boolean;
 }
 
-export function Breakdown({ heading, rows, totalLabel, total, theme }: BreakdownProps) {
+export function Breakdown({ heading, rows, totalLabel, total, theme, faded = false }: BreakdownProps) {
   return (
-    <View testID="car-breakdown">
+    <View testID="car-breakdown" style={faded && styles.faded}>
       <SectionHead title={heading} theme={theme} />
       {rows.map((row, i) => (
         <Row key={`${i}:${row.label}`} k={row.label} v={row.value} theme={theme} />
@@ -34,6 +38,48 @@ export function Breakdown({ heading, rows, totalLabel, total, theme }: Breakdown
       <View testID="car-breakdown-total">
         <Row k={totalLabel} v={total} theme={theme} strong />
       </View>
+    </View>
+  );
+}
+
+export interface HistoryProps {
+  heading: string;
+  rows: Line[];
+  inspectionLabel: string;
+  inspection: string | undefined;
+  theme: Theme;
+}
+
+/** Shown only when something of the car's past is known. */
+export function History({ heading, rows, inspectionLabel, inspection, theme }: HistoryProps) {
+  if (rows.length === 0 && !inspection) return null;
+  return (
+    <View testID="car-history">
+      <SectionHead title={heading} theme={theme} />
+      {rows.map((row, i) => (
+        <Row key={`${i}:${row.label}`} k={row.label} v={row.value} theme={theme} />
+      ))}
+      {inspection ? (
+        <View style={styles.inspection}>
+          <Text style={[styles.inspectionLabel, { color: theme.ink3 }]}>{inspectionLabel}</Text>
+          <Text testID="car-inspection" style={[styles.inspectionText, { color: theme.ink2 }]}>
+            {inspection}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The cars like this one, side by side; nothing until there are some. */
+export function Similar({ heading, count, children, theme }: { heading: string; count: number; children: ReactNode; theme: Theme }) {
+  if (count === 0) return null;
+  return (
+    <View testID="car-similar">
+      <SectionHead title={heading} theme={theme} />
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.similar}>
+        {children}
+      </ScrollView>
     </View>
   );
 }
@@ -61,4 +107,9 @@ const styles = StyleSheet.create({
   tiles: { flexDirection: "row", gap: SP.sm },
   site: { alignSelf: "center", paddingVertical: SP.sm },
   siteText: { fontSize: 13, textDecorationLine: "underline" },
+  faded: { opacity: 0.55 },
+  inspection: { gap: SP.xs, paddingTop: SP.md },
+  inspectionLabel: { fontSize: 13, fontWeight: "600" },
+  inspectionText: { fontSize: 15, lineHeight: 22 },
+  similar: { gap: SP.md, paddingVertical: SP.xs },
 });

@@ -1,6 +1,8 @@
 // The comparison list side by side: reset, then the table; the empty state when nothing is picked.
 import { router } from "expo-router";
+import { useMemo } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { useSoldIds } from "../../lib/car/useSoldIds";
 import { compareRows } from "../../lib/compare/rows";
 import { usePrefs } from "../../lib/prefs";
 import { useCompare } from "../../lib/stores/compare";
@@ -11,6 +13,7 @@ import { CAR_WIDTH, CompareTable, LABEL_WIDTH } from "./CompareTable";
 export function CompareScreen() {
   const { theme, locale, t, facets } = usePrefs();
   const { items, remove, clear } = useCompare();
+  const sold = useSoldIds(useMemo(() => items.map((car) => car.id), [items]));
 
   if (items.length === 0) {
     return (
@@ -47,7 +50,7 @@ export function CompareScreen() {
           <Text style={[styles.reset, { color: theme.cyan }]}>{t("filter.reset")}</Text>
         </Pressable>
       </View>
-      <CompareTable cars={items} rows={rows} removeLabel={t("compare.remove")} onRemove={remove} theme={theme} />
+      <CompareTable cars={items} rows={rows} removeLabel={t("compare.remove")} onRemove={remove} theme={theme} sold={sold} soldLabel={t("car.sold")} />
     </ScrollView>
   );
 }

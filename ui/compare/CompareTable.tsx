@@ -17,9 +17,12 @@ export interface CompareTableProps {
   removeLabel: string;
   onRemove: (id: Id) => void;
   theme: Theme;
+  /** Cars sold since they were picked: marked under their title, their price greyed. */
+  sold: ReadonlySet<string>;
+  soldLabel: string;
 }
 
-function HeadCell({ car, removeLabel, onRemove, theme }: { car: CarSummary; removeLabel: string; onRemove: (id: Id) => void; theme: Theme }) {
+function HeadCell({ car, removeLabel, onRemove, theme, soldLabel }: { car: CarSummary; removeLabel: string; onRemove: (id: Id) => void; theme: Theme; soldLabel: string | undefined }) {
   const title = carTitle(car);
   const picture = typeof car.thumbnail === "string" && car.thumbnail !== "" ? car.thumbnail : undefined;
   return (
@@ -32,6 +35,11 @@ function HeadCell({ car, removeLabel, onRemove, theme }: { car: CarSummary; remo
       <Text numberOfLines={2} style={[styles.title, { color: theme.ink }]}>
         {title}
       </Text>
+      {soldLabel ? (
+        <Text testID={`compare-sold-${car.id}`} style={[styles.sold, { color: theme.ink, backgroundColor: theme.surface2 }]}>
+          {soldLabel}
+        </Text>
+      ) : null}
       <Pressable
         testID={`compare-remove-${car.id}`}
         accessibilityRole="button"
@@ -49,14 +57,14 @@ function HeadCell({ car, removeLabel, onRemove, theme }: { car: CarSummary; remo
   );
 }
 
-export function CompareTable({ cars, rows, removeLabel, onRemove, theme }: CompareTableProps) {
+export function CompareTable({ cars, rows, removeLabel, onRemove, theme, sold, soldLabel }: CompareTableProps) {
   return (
     <ScrollView testID="compare-table" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.content}>
       <View>
         <View style={styles.row}>
           <View style={styles.labelCell} />
           {cars.map((car) => (
-            <HeadCell key={String(car.id)} car={car} removeLabel={removeLabel} onRemove={onRemove} theme={theme} />
+            <HeadCell key={String(car.id)} car={car} removeLabel={removeLabel} onRemove={onRemove} theme={theme} soldLabel={sold.has(String(car.id)) ? soldLabel : undefined} />
           ))}
         </View>
         {rows.map((row, index) => (
@@ -76,7 +84,12 @@ export function CompareTable({ cars, rows, removeLabel, onRemove, theme }: Compa
               <Text
                 key={String(cars[i]?.id ?? i)}
                 testID={`compare-cell-${row.labelKey}-${cars[i]?.id ?? i}`}
-                style={[styles.valueCell, value === undefined ? [styles.dash, { color: theme.ink3 }] : [styles.value, { color: theme.ink }]]}
+                style={[
+                  styles.valueCell,
+                  value === undefined ? [styles.dash, { color: theme.ink3 }] : [styles.value, { color: theme.ink }],
+                  // The price a sold car had.
+                  row.labelKey === "car.price" && value !== undefined && sold.has(String(cars[i]?.id)) && [styles.gone, { color: theme.ink3 }],
+                ]}
               >
                 {value ?? DASH}
               </Text>
@@ -101,4 +114,6 @@ const styles = StyleSheet.create({
   valueCell: { width: CAR_WIDTH, paddingVertical: SP.md, paddingHorizontal: SP.sm, fontSize: 14 },
   value: { fontWeight: "600" },
   dash: { fontWeight: "400" },
+  gone: { textDecorationLine: "line-through" },
+  sold: { alignSelf: "flex-start", fontSize: 11, fontWeight: "800", textTransform: "uppercase", borderRadius: R.sm, paddingHorizontal: SP.sm, paddingVertical: 2, overflow: "hidden" },
 });

@@ -51,7 +51,8 @@ export function carDetail(row: CarsTable & { sold: boolean }, locale: Locale, or
       lot: row.lot,
       delivery_days: row.delivery_days,
     }),
-    rates_as_of: rates.asOf,
+    // A sold car keeps the price it was sold at, which no day of today's rates stands for.
+    ...(row.sold ? {} : { rates_as_of: rates.asOf }),
   };
 }
 

@@ -32,12 +32,12 @@ function cell(labelKey: string, c: CarSummary, locale: LocaleCode = "ru", r: Rat
 }
 
 describe("comparison rows", () => {
-  it("lists the nine rows in order with labels of the current language", () => {
+  it("lists the nine rows in order, then accidents and owners, with labels of the current language", () => {
     const rows = compareRows([car()], { locale: "en", rates, t: translator("en") });
-    const keys = ["car.price", "car.year", "car.mileage", "car.fuel", "car.power", "car.engine", "car.transmission", "car.body", "filter.country"];
+    const keys = ["car.price", "car.year", "car.mileage", "car.fuel", "car.power", "car.engine", "car.transmission", "car.body", "filter.country", "car.accidents", "car.owners"];
     expect(rows.map((r) => r.labelKey)).toEqual(keys);
     expect(rows.map((r) => r.label)).toEqual(keys.map((k) => DICTIONARY.en[k]));
-    expect(COMPARE_ROWS).toHaveLength(9);
+    expect(COMPARE_ROWS).toHaveLength(11);
   });
 
   it("gives one value per car in list order", () => {
@@ -74,6 +74,12 @@ describe("comparison rows", () => {
     ["country CN", "filter.country", car({ country: "CN" }), "ru", rates, "Китай"],
     ["country JP", "filter.country", car({ country: "JP" }), "ru", rates, undefined],
     ["country in lower case", "filter.country", car({ country: "kr" }), "ru", rates, undefined],
+    ["no accidents", "car.accidents", car({ accidents: 0 }), "en", rates, "None"],
+    ["two accidents", "car.accidents", car({ accidents: 2 }), "ru", rates, "2"],
+    ["accidents of a car saved before the stock said", "car.accidents", car(), "ru", rates, undefined],
+    ["one owner", "car.owners", car({ owners: 1 }), "ru", rates, "1"],
+    ["a new car's owners", "car.owners", car({ owners: 0 }), "en", rates, "New, no owners"],
+    ["owners as a fraction", "car.owners", car({ owners: 1.5 }), "ru", rates, undefined],
   ] as const)("%s", (_name, key, c, locale, r, expected) => {
     expect(cell(key, c, locale, r)).toBe(expected);
   });
@@ -81,6 +87,6 @@ describe("comparison rows", () => {
   it("does not crash on values of the wrong type from the service", () => {
     const odd = car({ year: "2020" as unknown as number, mileage_km: null as unknown as number, fuel: 5 as unknown as string, country: undefined as unknown as string });
     const values = compareRows([odd], { locale: "ru", rates, t: translator("ru") }).map((r) => r.values[0]);
-    expect(values.slice(1)).toEqual([undefined, undefined, undefined, "194 л.с.", `1${NB}999 см³`, "Автомат", "Седан", undefined]);
+    expect(values.slice(1)).toEqual([undefined, undefined, undefined, "194 л.с.", `1${NB}999 см³`, "Автомат", "Седан", undefined, undefined, undefined]);
   });
 });

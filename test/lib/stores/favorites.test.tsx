@@ -221,6 +221,15 @@ describe("thumbnail backfill", () => {
     expect(fetcher).not.toHaveBeenCalled();
   });
 
+  it("never asks the car service about a saved motorcycle, even one without a picture", async () => {
+    const bike = { vehicle: "bike", id: "bike:honda-1", sid: "honda-1", name: "Honda", price_rub: 1, thumbnail: "" };
+    await AsyncStorage.setItem(KEY, JSON.stringify([bike, fav(3, "")]));
+    const { fetcher, calls } = controlledFetcher();
+    await mount(fetcher);
+    await waitFor(() => expect(calls).toHaveLength(1));
+    expect(calls[0].id).toBe(3);
+  });
+
   it("writes nothing when no picture was found", async () => {
     await AsyncStorage.setItem(KEY, JSON.stringify([fav(1, ""), fav(2, "")]));
     setItem.mockClear();
