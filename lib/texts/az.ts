@@ -242,6 +242,9 @@ export const az: Record<TextKey, string> = {
   "page.car": "Avtomobil",
   "page.bike": "Motosikl",
   "page.notFound": "Səhifə tapılmadı",
+  "page.brandKR": "Koreyadan {name} — açar təhvil",
+  "page.brandCN": "Çindən {name} — açar təhvil",
+  "page.brandStock": "{count} avtomobil, {price:abl} başlayaraq",
 
   "missing.text": "Bu ünvanda heç nə yoxdur. Səhifə köçürülmüş ola bilər, ya da keçiddə səhv var.",
   "missing.home": "Ana səhifəyə",

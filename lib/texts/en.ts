@@ -240,6 +240,9 @@ export const en = {
   "page.car": "Car",
   "page.bike": "Motorcycle",
   "page.notFound": "Page not found",
+  "page.brandKR": "{name} from Korea, delivered turnkey",
+  "page.brandCN": "{name} from China, delivered turnkey",
+  "page.brandStock": "{count} {count|car|cars} from {price}",
 
   "missing.text": "There is nothing at this address. The page may have moved, or the link has a typo.",
   "missing.home": "Go to the home page",

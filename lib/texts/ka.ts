@@ -242,6 +242,9 @@ export const ka: Record<TextKey, string> = {
   "page.car": "მანქანა",
   "page.bike": "მოტოციკლი",
   "page.notFound": "გვერდი ვერ მოიძებნა",
+  "page.brandKR": "{name} კორეიდან — გასაღების ჩაბარებით",
+  "page.brandCN": "{name} ჩინეთიდან — გასაღების ჩაბარებით",
+  "page.brandStock": "{count} მანქანა, {price}-დან",
 
   "missing.text": "ამ მისამართზე არაფერია. შესაძლოა, გვერდი წაშლილია ან გადატანილი, ან ბმულში შეცდომაა.",
   "missing.home": "მთავარ გვერდზე",

@@ -242,6 +242,9 @@ export const ru: Record<TextKey, string> = {
   "page.car": "Автомобиль",
   "page.bike": "Мотоцикл",
   "page.notFound": "Страница не найдена",
+  "page.brandKR": "{name} из Кореи под ключ",
+  "page.brandCN": "{name} из Китая под ключ",
+  "page.brandStock": "{count} {count|машина|машины|машин} от {price}",
 
   "missing.text": "По этому адресу ничего нет. Возможно, страница переехала или в ссылке опечатка.",
   "missing.home": "На главную",

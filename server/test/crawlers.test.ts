@@ -7,7 +7,9 @@ import assert from "node:assert/strict";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { formatNumber, pluralRu } from "../../lib/format";
 import { LOCALES } from "../../lib/locales";
+import { translator } from "../../lib/texts";
 import { SITEMAP_LIMIT, sitemapCarIds, sitemapStartsOf } from "../src/repo/sitemap";
 import { ENGINES, openHarness, type Harness } from "./support/harness";
 import { importInto, jpeg, stockCsv, stockFolder, stockIds, stockLine, type StockFolder } from "./support/stock";
@@ -15,6 +17,7 @@ import { importInto, jpeg, stockCsv, stockFolder, stockIds, stockLine, type Stoc
 const PAGE = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>t</title></head><body><div id="root"></div></body></html>`;
 const HOSTILE = `K5</script><script>alert(1)</script>"&<!--`;
 
+const unescapeHtml = (s: string | undefined) => s?.replace(/&quot;/g, '"').replace(/&lt;/g, "<").replace(/&gt;/g, ">").replace(/&#39;/g, "'").replace(/&amp;/g, "&");
 const locs = (xml: string) => [...xml.matchAll(/<loc>([^<]*)<\/loc>/g)].map((m) => m[1].replace(/&amp;/g, "&"));
 
 /** Every address the sitemaps list, read as a crawler does: the index, then each file it names. */
@@ -178,6 +181,27 @@ describe("a car's page as a crawler reads it", () => {
     assert.equal(data["@type"], "Motorcycle");
     assert.equal(data.offers.price, bike.price_rub);
     for (const url of ["/", "/catalog?brand=Kia", "/nothing"]) assert.ok(!(await h.app.inject(url)).body.includes("application/ld+json"), url);
+  });
+
+  it("names a brand's and a model's catalogue by its cars: their country, number and lowest price", async () => {
+    const car = h.cars.find((c) => c.id !== carId)!;
+    const theirs = (rows: typeof h.cars) => ({ n: rows.length, min: Math.min(...rows.map((r) => r.price_rub)) });
+    const brand = theirs(h.cars.filter((c) => c.brand === car.brand));
+    const model = theirs(h.cars.filter((c) => c.brand === car.brand && c.model === car.model));
+    const from = car.country === "CN" ? "Китая" : "Кореи";
+    const money = (n: number) => `${formatNumber(n, "ru")}\u202F₽`;
+    const cases: [string, string][] = [
+      [`/catalog?brand=${encodeURIComponent(car.brand)}&l=ru`, `${car.brand} из ${from} под ключ: ${formatNumber(brand.n, "ru")} ${pluralRu(brand.n, ["машина", "машины", "машин"])} от ${money(brand.min)}`],
+      [`/catalog?brand=${encodeURIComponent(car.brand)}&model=${encodeURIComponent(car.model)}&l=ru`, `${car.brand} ${car.model} из ${from} под ключ: ${formatNumber(model.n, "ru")} ${pluralRu(model.n, ["машина", "машины", "машин"])} от ${money(model.min)}`],
+    ];
+    for (const [url, title] of cases) {
+      const html = (await h.app.inject(url)).body;
+      assert.equal(unescapeHtml(/<title>([^<]*)<\/title>/.exec(html)?.[1]), `${title} · dravelin`, url);
+      assert.ok(unescapeHtml(/<meta name="description" content="([^"]*)">/.exec(html)?.[1])?.startsWith(`${title}. `), url);
+    }
+    const en = (await h.app.inject(`/catalog?brand=${encodeURIComponent(car.brand)}&l=en`)).body;
+    assert.match(unescapeHtml(/<title>([^<]*)<\/title>/.exec(en)?.[1]) ?? "", new RegExp(`^${car.brand} from (Korea|China), delivered turnkey: ${brand.n} cars? from `));
+    assert.equal(/<title>([^<]*)<\/title>/.exec((await h.app.inject("/catalog?brand=NoSuchMake")).body)?.[1], `${translator("ru")("page.catalog")} · dravelin`, "no cars, the catalogue's own title");
   });
 
   it("keeps what a catalogue address shows in its versions and drops everything else's query", async () => {

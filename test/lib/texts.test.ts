@@ -10,7 +10,7 @@ const NAMESPACES: [string, number][] = [
   ["app", 2], ["nav", 4], ["home", 8], ["filter", 18], ["sort", 4], ["car", 43], ["lead", 12],
   ["set", 9], ["calc", 45], ["state", 11], ["action", 3], ["how", 1], ["partners", 4], ["bikes", 8],
   ["compare", 6], ["bsort", 5], ["brands", 5], ["packs", 10], ["budget", 6], ["fav", 4],
-  ["page", 12], ["missing", 2],
+  ["page", 15], ["missing", 2],
   ["access", 9],
 ];
 
@@ -167,9 +167,9 @@ function sourceFiles(dir: string): string[] {
 }
 
 describe("dictionary keys", () => {
-  it("holds 231 keys, each a namespace, a dot and a name", () => {
-    expect(DICTIONARY_KEYS).toHaveLength(231);
-    expect(new Set(DICTIONARY_KEYS).size).toBe(231);
+  it("holds 234 keys, each a namespace, a dot and a name", () => {
+    expect(DICTIONARY_KEYS).toHaveLength(234);
+    expect(new Set(DICTIONARY_KEYS).size).toBe(234);
     for (const key of DICTIONARY_KEYS) expect(key).toMatch(/^[a-z]+\.[a-z][A-Za-z0-9_]*$/);
   });
 

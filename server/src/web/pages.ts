@@ -9,6 +9,7 @@ import { localeFromSearch } from "../../../lib/pageLocale";
 import { pageTitle } from "../../../lib/pageTitle";
 import { translator, type Translate } from "../../../lib/texts";
 import { carIdOf } from "../catalog/carId";
+import { carsRequest, type CarsQuery } from "../catalog/carQuery";
 import type { Catalogue } from "../catalog/service";
 import { answerAt, type Answer } from "../http/answers";
 import { earlyRequests, preloadLinks } from "../http/earlyRequests";
@@ -19,7 +20,7 @@ import { withFirstPhoto } from "./firstPhoto";
 import { headTags, type PageMeta } from "./head";
 import { PictureRenderer } from "./pictureRenderer";
 import { languageVersions } from "./languages";
-import { bikeSubject, carSubject, type Subject } from "./preview";
+import { bikeSubject, carSubject, catalogSubject, type Subject } from "./preview";
 import { bikeStructured, carStructured } from "./structuredData";
 
 const OG_LOCALES: Record<LocaleCode, string> = { ru: "ru_RU", az: "az_AZ", ka: "ka_GE", en: "en_US" };
@@ -95,8 +96,22 @@ function parsed(a: Answer, origin: string): Record<string, unknown> {
   return JSON.parse(answerAt(a, origin).body.toString("utf8")) as Record<string, unknown>;
 }
 
-async function find(req: FastifyRequest, match: RouteMatch | undefined, locale: LocaleCode, t: Translate, o: PagesOptions): Promise<Found> {
+/** A brand's or a model's catalogue names its cars, their number and the lowest price. */
+async function catalogOf(search: string, locale: LocaleCode, t: Translate, o: PagesOptions, origin: string): Promise<Subject | undefined> {
+  const params = new URLSearchParams(search);
+  const brand = params.get("brand")?.trim();
+  const model = params.get("model")?.trim();
+  if (!brand || brand.length > 100 || (model !== undefined && model.length > 100)) return undefined;
+  const query = { locale, brand, ...(model ? { model } : {}), sort: "price_asc", page: 1, per_page: 1 } as CarsQuery;
+  const list = parsed(await o.catalogue.cars(carsRequest(query)), origin) as { total?: unknown; items?: Record<string, unknown>[] };
+  const cheapest = Array.isArray(list.items) ? list.items[0] : undefined;
+  if (typeof list.total !== "number" || list.total <= 0 || !cheapest) return undefined;
+  return catalogSubject(model ? `${brand} ${model}` : brand, list.total, cheapest, locale, t);
+}
+
+async function find(req: FastifyRequest, match: RouteMatch | undefined, locale: LocaleCode, t: Translate, o: PagesOptions, search: string): Promise<Found> {
   if (!match) return { match };
+  if (match.name === "catalog") return { match, subject: await catalogOf(search, locale, t, o, req.siteOrigin), path: "/catalog" };
   if (match.name === "car/[id]") {
     const id = carIdOf(match.params.id);
     const answer = id === undefined ? undefined : await o.catalogue.car(id, locale);
@@ -166,7 +181,7 @@ export class AppPages {
     const routed = matchAppRoute(path);
     let found: Found;
     try {
-      found = await find(req, routed, locale, t, this.opts);
+      found = await find(req, routed, locale, t, this.opts, search);
     } catch (err) {
       // Without the catalogue the page still opens; the app shows its own error state.
       req.log.warn({ err }, "page preview unavailable");
@@ -184,7 +199,7 @@ export class AppPages {
       alternates: versions.alternates,
       structured: structuredFor(found, versions.canonical),
       image: found.subject?.image,
-      kind: found.subject ? "product" : "website",
+      kind: found.record ? "product" : "website",
       ogLocale: OG_LOCALES[locale],
       noindex: !found.match || found.path === undefined,
     };

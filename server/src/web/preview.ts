@@ -59,6 +59,18 @@ export function carSubject(car: CarLike, locale: LocaleCode, t: Translate): Subj
   };
 }
 
+/**
+ * A brand's or a model's catalogue: "Kia из Кореи под ключ: 267 машин от 1 950 000 ₽", from the count of
+ * its cars and the cheapest one's price and country.
+ */
+export function catalogSubject(name: string, total: number, cheapest: CarLike & { country?: unknown }, locale: LocaleCode, t: Translate): Subject {
+  const from = t(cheapest.country === "CN" ? "page.brandCN" : "page.brandKR", { name });
+  const price = roublePrice(cheapest.price_rub, locale);
+  const stock = price === undefined ? undefined : t("page.brandStock", { count: formatNumber(total, locale), price });
+  const title = stock === undefined ? from : `${from}: ${stock}`;
+  return { title, name, description: `${title}. ${t("app.tagline")}` };
+}
+
 export function bikeSubject(bike: BikeLike, locale: LocaleCode, t: Translate): Subject {
   const name = str(bike.name) ?? t("page.bike");
   const year = num(bike.year);
