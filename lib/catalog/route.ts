@@ -1,5 +1,6 @@
 // What the catalogue reads from its route besides the filter set: defaults set by other screens,
 // the pack they opened it for, and the pack's own query parameters (the route preset).
+import { LOCALE_PARAM } from "../pageLocale";
 import { firstValue, nonEmptyText, type RouteParams } from "./filters";
 
 export const RESERVED_PARAMS: readonly string[] = [
@@ -52,8 +53,9 @@ export function readRouteValues(params: RouteParams): RouteValues {
   return values;
 }
 
+// The page's language parameter belongs to the address of every page, not to the catalogue's query.
 function entersPreset(name: string): boolean {
-  return !RESERVED_PARAMS.includes(name) && !name.startsWith("f_");
+  return !RESERVED_PARAMS.includes(name) && !name.startsWith("f_") && name !== LOCALE_PARAM;
 }
 
 /** Sorted by name so that the same parameters in another order make the same preset. */

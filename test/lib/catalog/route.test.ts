@@ -29,6 +29,9 @@ describe("route preset", () => {
       { seats: "7" },
     ],
     ["empty values are left out", { seats: "", body: "suv" }, { body: "suv" }],
+    // A language version of a catalogue page (`/catalog?brand=Kia&l=az`) lists the same cars.
+    ["the page's language is no filter", { brand: "Kia", l: "az" }, undefined],
+    ["the page's language beside a preset", { l: "ka", seats: "7" }, { seats: "7" }],
     ["first values", { body: ["suv", "sedan"] }, { body: "suv" }],
   ])("%s", (_name, params, expected) => {
     expect(routePreset(params)).toEqual(expected);
