@@ -24,7 +24,7 @@ export interface Mutant {
 /** The service tests that cover each area (file names under server/test, without .test.ts). */
 export const AREA_TESTS: Record<Area, readonly string[]> = {
   import: ["import-check", "import", "import-photos", "seed-stock"],
-  admin: ["inbox", "leads"],
+  admin: ["inbox", "inbox-rules", "inbox-sessions", "inbox-team", "signin-throttle", "leads"],
   notify: ["notify", "notify-schedule"],
   config: ["config", "leads-rules"],
   leads: ["leads", "leads-rules", "leads-windows"],
@@ -59,9 +59,11 @@ const CAR_QUERY = "server/src/catalog/carQuery.ts";
 const INBOX = "server/src/admin/inbox.ts";
 const HTML = "server/src/admin/html.ts";
 const SESSION = "server/src/admin/session.ts";
+const THROTTLE = "server/src/admin/throttle.ts";
+const ACCOUNTS = "server/src/admin/accounts.ts";
+const ACCOUNT_ROUTES = "server/src/admin/accountRoutes.ts";
+const ZONE_TIME = "server/src/admin/zoneTime.ts";
 const ADMIN_ROUTES = "server/src/admin/routes.ts";
-const ADMIN_PAGES = "server/src/admin/pages.ts";
-const ADMIN_LEADS = "server/src/routes/adminLeads.ts";
 
 export const MUTANTS: Mutant[] = [
   // import: the row checks
@@ -186,14 +188,26 @@ export const MUTANTS: Mutant[] = [
   { id: "admin.like-percent", area: "admin", kind: "escaping", file: INBOX, from: "text.replace(/[\\\\%_]/g", to: "text.replace(/[\\\\_]/g", why: "a search with % matches everything" },
   { id: "admin.html-apostrophe", area: "admin", kind: "escaping", file: HTML, from: "text.replace(/[&<>\"']/g", to: "text.replace(/[&<>\"]/g", why: "an apostrophe in a name ends an attribute" },
   { id: "admin.html-quote", area: "admin", kind: "escaping", file: HTML, from: "text.replace(/[&<>\"']/g", to: "text.replace(/[&<>']/g", why: "a quote in a search ends the value attribute" },
-  { id: "admin.session-expired", area: "admin", kind: "limit", file: SESSION, from: "return expires > now && expires <= now + SESSION_MS;", to: "return expires >= now && expires <= now + SESSION_MS;", why: "a session is good at its twelfth hour" },
-  { id: "admin.session-fresh", area: "admin", kind: "limit", file: SESSION, from: "return expires > now && expires <= now + SESSION_MS;", to: "return expires > now && expires < now + SESSION_MS;", why: "a session just issued is refused" },
-  { id: "admin.login-refund", area: "admin", kind: "second-order", file: ADMIN_ROUTES, from: 'await limits.refund("admin", req.ip, ADMIN_TRIES_PER_MINUTE);', to: "", why: "the sixth right sign-in in a minute is refused" },
-  { id: "admin.bearer-refund", area: "admin", kind: "second-order", file: ADMIN_LEADS, from: 'await limits.refund("admin", req.ip, ADMIN_TRIES_PER_MINUTE);', to: "", why: "the sixth right read-out in a minute is refused" },
-  { id: "admin.pager-next", area: "admin", kind: "limit", file: ADMIN_PAGES, from: "view.page < pages ?", to: "view.page <= pages ?", why: "the last page links to a page after it" },
-  { id: "admin.status-stamp", area: "admin", kind: "second-order", file: INBOX, from: "{ status: change.value, status_at: at }", to: "{ status: change.value }", why: "a status change is not stamped" },
-  { id: "admin.unchanged-event", area: "admin", kind: "second-order", file: INBOX, from: 'if ((change.kind === "status" ? lead.status : lead.note) === change.value) return true;', to: "", why: "saving the same status again adds to the history" },
-  { id: "admin.export-filter", area: "admin", kind: "second-order", file: ADMIN_ROUTES, from: "exportInbox(opts.db, read.filter)", to: "exportInbox(opts.db, {})", why: "the export ignores the filter" },
+  { id: "admin.html-ampersand", area: "admin", kind: "escaping", file: HTML, from: "text.replace(/[&<>\"']/g", to: "text.replace(/[<>\"']/g", why: "a name typed as &lt;b&gt; shows as <b>" },
+  { id: "admin.phone-whole", area: "admin", kind: "limit", file: INBOX, from: "digits.length >= 10 ? phoneKey(digits)", to: "digits.length > 10 ? phoneKey(digits)", why: "050 123 45 67 does not find +994 50 123 45 67" },
+  { id: "admin.cookie-secure-case", area: "admin", kind: "escaping", file: ADMIN_ROUTES, from: "|| req.overHttps;", to: '|| req.protocol === "https";', why: "behind a proxy writing HTTPS the session cookie goes without Secure" },
+  { id: "admin.callback-order", area: "admin", kind: "limit", file: INBOX, from: 'q.orderBy(sql`callback_at is null`).orderBy("callback_at")', to: 'q.orderBy("callback_at")', why: "leads without a callback come before the soonest" },
+  { id: "admin.origin-missing", area: "admin", kind: "second-order", file: ADMIN_ROUTES, from: "if (!origin || (origin !== publicOrigin && origin !== own)) {", to: "if (origin && origin !== publicOrigin && origin !== own) {", why: "a change without an Origin header is taken" },
+  { id: "admin.session-end", area: "admin", kind: "limit", file: SESSION, from: "Number(row.expires_at) <= now", to: "Number(row.expires_at) < now", why: "a session is good at the moment it ends" },
+  { id: "admin.session-renew", area: "admin", kind: "second-order", file: SESSION, from: ".set({ seen_at: now, expires_at: now + SESSION_MS })", to: ".set({ seen_at: now })", why: "a session in use ends twelve hours after the sign-in" },
+  { id: "admin.session-token", area: "admin", kind: "second-order", file: SESSION, from: " || row.token_mark !== this.tokenMark(key)) return undefined;", to: ") return undefined;", why: "a new LEADS_TOKEN leaves the sessions open" },
+  { id: "admin.throttle-edge", area: "admin", kind: "limit", file: THROTTLE, from: "if (next > now + MINUTE_MS)", to: "if (next >= now + MINUTE_MS)", why: "one wrong sign-in fewer than the limit is allowed" },
+  { id: "admin.throttle-release", area: "admin", kind: "second-order", file: THROTTLE, from: "release: giveBack,", to: "release: () => undefined,", why: "right sign-ins count against the limit" },
+  { id: "admin.throttle-spared", area: "admin", kind: "second-order", file: THROTTLE, from: "...(spared ? [] : [", to: "...([", why: "a flood from elsewhere keeps the signed-in office out" },
+  { id: "admin.name-length", area: "admin", kind: "limit", file: ACCOUNTS, from: "[...name].length <= NAME_MAX", to: "[...name].length < NAME_MAX", why: "a 40-character name is refused" },
+  { id: "admin.name-spaces", area: "admin", kind: "escaping", file: ACCOUNTS, from: "(?: [\\p{L}\\p{M}\\p{N}._-]+)*$/u", to: "(?: +[\\p{L}\\p{M}\\p{N}._-]+)*$/u", why: "a name with two spaces in a row is taken" },
+  { id: "admin.name-case", area: "admin", kind: "escaping", file: ACCOUNTS, from: 'return name.normalize("NFC").trim().toLowerCase();', to: 'return name.normalize("NFC").trim();', why: "ANNA cannot sign in as Anna" },
+  { id: "admin.password-min", area: "admin", kind: "limit", file: ACCOUNT_ROUTES, from: "length < PASSWORD_MIN", to: "length <= PASSWORD_MIN", why: "a 12-character password is refused" },
+  { id: "admin.password-name", area: "admin", kind: "escaping", file: ACCOUNT_ROUTES, from: "nameKey(password) === nameKey(user.name)", to: "password === user.name", why: "a password that is the name in capitals is taken" },
+  { id: "admin.export-midnight", area: "admin", kind: "limit", file: ZONE_TIME, from: 'hourCycle: "h23"', to: "hour12: false", why: "a lead at midnight is exported at 24:00" },
+  { id: "admin.callback-day", area: "admin", kind: "limit", file: ZONE_TIME, from: "if (new Date(asUtc).getUTCDate() !== d) return undefined;", to: "", why: "a callback on 31 April is set for 1 May" },
+  { id: "admin.callback-due", area: "admin", kind: "limit", file: "server/src/admin/parts.ts", from: "Date.parse(lead.callback_at) <= now", to: "Date.parse(lead.callback_at) < now", why: "a callback is not due at its own minute" },
+  { id: "admin.ordinal-teens", area: "admin", kind: "limit", file: "server/src/admin/texts.ts", from: "tens >= 11 && tens <= 13", to: "tens >= 11 && tens < 13", why: "the 13th request reads 13rd" },
 
   // The rules another change brought in after the tests above: private photo hosts, the pixel limit,
   // line endings, bidirectional text, the Idempotency-Key's fields, the allowed hosts.

@@ -7,7 +7,9 @@ import { passwordFault } from "../src/admin/accountRoutes";
 import { readFilter } from "../src/admin/leadRoutes";
 import { hashPassword, oneTimePassword, verifyPassword } from "../src/admin/passwords";
 import { deviceLabel } from "../src/admin/session";
-import { requestOrdinal } from "../src/admin/texts";
+import { adminTexts, requestOrdinal } from "../src/admin/texts";
+import { dueBadge } from "../src/admin/parts";
+import type { InboxLead } from "../src/admin/inbox";
 import { exportTime, localInputValue, parseLocalInput } from "../src/admin/zoneTime";
 
 describe("times in the business's zone", () => {
@@ -34,6 +36,10 @@ describe("times in the business's zone", () => {
     assert.equal(localInputValue("2026-12-22T10:00:00.000Z", "Europe/Moscow"), "2026-12-22T13:00");
     assert.equal(localInputValue(null, "Europe/Moscow"), "");
     assert.equal(exportTime("2026-12-31T22:30:05.000Z", "Europe/Moscow"), "2027-01-01 01:30:05");
+    // Midnight is the day's first hour, never the last one's 24.
+    assert.equal(exportTime("2026-12-22T21:00:00.000Z", "Europe/Moscow"), "2026-12-23 00:00:00");
+    assert.equal(exportTime("2026-12-22T00:59:59.000Z", "UTC"), "2026-12-22 00:59:59");
+    assert.equal(exportTime("2026-12-22T13:00:00.000Z", "UTC"), "2026-12-22 13:00:00");
     assert.equal(exportTime(null, "UTC"), "");
     for (const iso of ["2026-03-29T01:30:00.000Z", "2026-10-25T00:30:00.000Z"]) {
       assert.equal(parseLocalInput(localInputValue(iso, "Europe/Berlin"), "Europe/Berlin"), iso, `${iso} round trip`);
@@ -54,7 +60,9 @@ describe("accounts", () => {
       ["-dash", undefined],
       ["a\u202Eb", undefined],
       ["name\nline", undefined],
+      ["x".repeat(40), "x".repeat(40)],
       ["x".repeat(41), undefined],
+      ["ж".repeat(40), "ж".repeat(40)],
     ];
     for (const [raw, expected] of CASES) assert.equal(checkUserName(raw), expected, JSON.stringify(raw));
   });
@@ -82,10 +90,18 @@ describe("accounts", () => {
       ["correct horse", "correct horse", undefined],
       ["correct horse", "correct hors", "mismatch"],
       ["short one", "short one", "weak"],
+      // At least 12 characters, counted as people count them.
+      ["twelve chars", "twelve chars", undefined],
+      ["eleven char", "eleven char", "weak"],
+      ["ёжик в тумане", "ёжик в тумане", undefined],
       ["MARGARITA", "MARGARITA", "weak"],
       ["x".repeat(201), "x".repeat(201), "weak"],
     ];
     for (const [password, repeat, expected] of CASES) assert.equal(passwordFault(password, repeat, user), expected, password);
+    // A name long enough to pass for a password is still the name, in any case (names sign in in any case).
+    const long = { ...user, name: "Konstantinova" };
+    for (const password of ["Konstantinova", "KONSTANTINOVA", "konstantinova"]) assert.equal(passwordFault(password, password, long), "weak", password);
+    assert.equal(passwordFault("Konstantinova1", "Konstantinova1", long), undefined);
   });
 
   it("names a session's browser and system, and nothing more", () => {
@@ -98,6 +114,24 @@ describe("accounts", () => {
       [undefined, ""],
     ];
     for (const [ua, expected] of CASES) assert.equal(deviceLabel(ua), expected, String(ua));
+  });
+});
+
+describe("callbacks", () => {
+  it("are due from their own minute on, while the lead is still open", () => {
+    const now = Date.parse("2026-12-22T10:00:00.000Z");
+    const t = adminTexts("en");
+    const lead = (callback: string | null, status = "in_work") => ({ status, callback_at: callback }) as InboxLead;
+    const CASES: [InboxLead, boolean][] = [
+      [lead("2026-12-22T10:00:00.000Z"), true],
+      [lead("2026-12-22T09:59:00.000Z"), true],
+      [lead("2026-12-22T10:00:01.000Z"), false],
+      [lead("2026-12-22T09:00:00.000Z", "new"), true],
+      [lead("2026-12-22T09:00:00.000Z", "done"), false],
+      [lead("2026-12-22T09:00:00.000Z", "spam"), false],
+      [lead(null), false],
+    ];
+    for (const [l, due] of CASES) assert.equal(String(dueBadge(t, l, now)).includes(t.due), due, `${l.callback_at} ${l.status}`);
   });
 });
 

@@ -344,5 +344,58 @@ for (const engine of ENGINES) {
       assert.match(again.body, /<html lang="ru">/);
       assert.match((await page("/admin", { lang: "de-DE" })).body, /<html lang="ru">/, "Russian for anyone else");
     });
+
+    // Last, so that the leads it adds change no count above.
+    it("searches and shows every character that means something to LIKE or to HTML as the character itself", async () => {
+      const base = await h.db.kysely.selectFrom("leads").selectAll().where("id", "=", bulk[0]).executeTakeFirstOrThrow();
+      const add = async (name: string, phone: string, phone_key: string) => {
+        const { id: _, ...row } = base;
+        return (await h.db.kysely.insertInto("leads").values({ ...row, name, name_fold: name.toLowerCase(), phone, phone_key, dedupe_key: `x-${name}` }).returning("id").executeTakeFirstOrThrow()).id;
+      };
+      const slash = await add("Back\\slash Anna", "+7 906 000-00-01", "79060000001");
+      const plain = await add("Backslash Anna", "+7 906 000-00-02", "79060000002");
+      const quoted = await add(`O'Brien & "Sons"`, "+7 906 000-00-03", "79060000003");
+      const found = async (q: string) => rowsOf((await page(`/admin?q=${encodeURIComponent(q)}`, { cookie: session })).body);
+      const CASES: [string, number[]][] = [
+        ["k\\s", [slash]], // the backslash itself, not an escape of the "s" after it
+        ["\\", [slash]],
+        ["ks", [plain]],
+        ["o'brien", [quoted]],
+        ['"sons"', [quoted]],
+        ["& ", [quoted]],
+        // A whole number in any of its forms, an Azerbaijani one with its trunk 0 included.
+        ["050 111 22 33", [ids["100% Real"]]],
+        ["+994 50 111 22 33", [ids["100% Real"]]],
+      ];
+      for (const [q, expected] of CASES) assert.deepEqual(await found(q), expected, q);
+
+      for (const url of [`/admin?q=${encodeURIComponent("O'Brien")}`, `/admin/leads/${quoted}`]) {
+        const body = (await page(url, { cookie: session })).body;
+        assert.match(body, /O&#39;Brien &amp; &quot;Sons&quot;/, url);
+        assert.doesNotMatch(body, /O'Brien|"Sons"/, `${url}: no character of the name as markup`);
+      }
+      assert.match((await page(`/admin?q=${encodeURIComponent("O'Brien")}`, { cookie: session })).body, /name="q" value="O&#39;Brien"/);
+    });
   });
 }
+
+describe("the inbox behind a trusted proxy", () => {
+  let h: Harness;
+  before(async () => {
+    h = await openHarness("sqlite", { LEADS_TOKEN: TOKEN, TRUST_PROXY: "loopback" }, { cars: 3, bikes: 1, seed: 5 });
+  });
+  after(async () => h?.close());
+
+  it("marks the session cookie Secure for https in whatever case the proxy writes it", async () => {
+    for (const [proto, secure] of [["https", true], ["HTTPS", true], ["Https", true], ["http", false]] as const) {
+      const r = await h.app.inject({
+        method: "POST",
+        url: "/admin/login",
+        headers: { "content-type": "application/x-www-form-urlencoded", host: "shop.example", origin: `${secure ? "https" : "http"}://shop.example`, "x-forwarded-proto": proto },
+        payload: new URLSearchParams({ name: "", password: TOKEN }).toString(),
+      });
+      assert.equal(r.statusCode, 303, proto);
+      assert.equal(/;\s*Secure/i.test(cookieOf(r) ?? ""), secure, `${proto}: ${cookieOf(r)}`);
+    }
+  });
+});

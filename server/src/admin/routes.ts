@@ -119,7 +119,8 @@ export default async function inboxRoutes(app: FastifyInstance, opts: InboxOptio
     }
   });
 
-  const secure = (req: FastifyRequest) => publicOrigin?.startsWith("https:") === true || req.protocol === "https";
+  // By the service's own reading of the scheme, so that a proxy's "HTTPS" counts as https.
+  const secure = (req: FastifyRequest) => publicOrigin?.startsWith("https:") === true || req.overHttps;
   const kit: InboxKit = {
     db,
     config: opts.config,
