@@ -113,6 +113,7 @@ describe("other text answers", () => {
     app.get("/json", async () => big);
     app.get("/page", async (_req, reply) => reply.type("text/html; charset=utf-8").send(`<!doctype html><p>${"page ".repeat(400)}</p>`));
     app.get("/tiny", async () => ({ ok: true }));
+    app.get("/tagged", async (_req, reply) => reply.header("etag", '"v1"').type("text/plain").send("tagged ".repeat(300)));
     app.get("/bytes", async (_req, reply) => reply.type("application/octet-stream").send(Buffer.alloc(4000, 1)));
     app.get("/error", async (_req, reply) => reply.code(422).send({ error: "invalid", detail: "x".repeat(2000) }));
     await app.ready();
@@ -135,6 +136,13 @@ describe("other text answers", () => {
       if (url === "/json") assert.deepEqual(JSON.parse(decoded(r)), big, `${url} ${accept}`);
       if (url === "/page") assert.match(decoded(r), /^<!doctype html><p>page /);
       if (encoding) assert.equal(Number(r.headers["content-length"]), r.rawPayload.length, `${url} ${accept}`);
+    }
+  });
+
+  it("turn a validator weak once the body is compressed, and leave it strong otherwise", async () => {
+    for (const [accept, etag] of [["br", 'W/"v1"'], ["gzip", 'W/"v1"'], ["identity", '"v1"']]) {
+      const r = await app.inject({ url: "/tagged", headers: { "accept-encoding": accept } });
+      assert.equal(r.headers.etag, etag, accept);
     }
   });
 });

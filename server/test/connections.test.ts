@@ -195,15 +195,21 @@ describe("connection limits behind a trusted proxy", () => {
       s.once("connect", () => resolve(s));
       s.once("error", reject);
     })));
-    // Every one of them is answered: none was closed as surplus.
-    const answers = await Promise.all(sockets.map((s) => new Promise<string>((resolve) => {
+    // Every one of them is answered: none was closed as surplus. The requests are finished only once the
+    // server holds all the connections at once (or has closed some), so they are counted together.
+    const answers = sockets.map((s) => new Promise<string>((resolve) => {
       let data = "";
       s.setEncoding("utf8");
       s.on("data", (chunk) => (data += chunk));
       s.once("close", () => resolve(data));
-      s.write("GET /health HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n");
-    })));
-    assert.equal(answers.filter((a) => /^HTTP\/1\.1 200/.test(a)).length, PER_ADDRESS * 3);
+      s.write("GET /health HTTP/1.1\r\nHost: x\r\nConnection: close\r\n");
+    }));
+    const held = () => new Promise<number>((r) => proxied.app.server.getConnections((_e, n) => r(n)));
+    const until = Date.now() + 3000;
+    while ((await held()) < PER_ADDRESS * 3 && !sockets.some((s) => s.destroyed) && Date.now() < until) await new Promise((r) => setTimeout(r, 10));
+    for (const s of sockets) if (!s.destroyed) s.write("\r\n");
+    const texts = await Promise.all(answers);
+    assert.equal(texts.filter((a) => /^HTTP\/1\.1 200/.test(a)).length, PER_ADDRESS * 3);
   });
 });
 

@@ -50,6 +50,8 @@ function photoServer(images: { ok: Buffer; other: Buffer; big: Buffer }): Server
       case "/big.jpg": return send(200, "image/jpeg", images.big);
       case "/page": return send(200, "text/html", "<!doctype html><title>lot 7</title>");
       case "/gone.jpg": return send(404, "text/plain", "not found");
+      case "/unchanged.jpg": return res.writeHead(304).end();
+      case "/nowhere.jpg": return res.writeHead(302).end(); // a redirect that names no place
       case "/slow.jpg":
         // Headers and a first part at once, then nothing: only a limit on the whole download ends it.
         res.writeHead(200, { "content-type": "image/jpeg" });
@@ -160,6 +162,8 @@ for (const engine of ENGINES) {
         [`${origin}/endless.jpg`, "is over 1 MB"],
         [`${origin}/page`, "is not a picture (JPEG, PNG, WebP, AVIF, HEIF, TIFF or GIF)"],
         [`${origin}/gone.jpg`, "answered HTTP 404"],
+        [`${origin}/unchanged.jpg`, "answered HTTP 304"],
+        [`${origin}/nowhere.jpg`, "answered HTTP 302"],
         [`${origin}/loop`, "redirects more than 3 times"],
         [`${origin}/to-file`, "redirects to an address that is not http or https"],
         [`http://127.0.0.1:${closedPort}/x.jpg`, "cannot be fetched (ECONNREFUSED)"],

@@ -343,6 +343,9 @@ for (const engine of ENGINES) {
       const again = await page("/admin", { cookie: `${session}; ${lang}`, lang: "en-GB" });
       assert.match(again.body, /<html lang="ru">/);
       assert.match((await page("/admin", { lang: "de-DE" })).body, /<html lang="ru">/, "Russian for anyone else");
+      // A weight of 0 refuses a language; the highest weight wins, the first of equals.
+      const LANGS: [string, string][] = [["en;q=0", "ru"], ["en;q=0.1", "en"], ["ru;q=0, en;q=0.2", "en"], ["de, en;q=0.5, ru;q=0.4", "en"], ["en;q=0.5, ru;q=0.5", "en"], ["ru-RU, en", "ru"]];
+      for (const [header, lang] of LANGS) assert.match((await page("/admin", { lang: header })).body, new RegExp(`<html lang="${lang}">`), header);
     });
 
     // Last, so that the leads it adds change no count above.

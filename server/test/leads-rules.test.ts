@@ -246,6 +246,14 @@ describe("the car page's echoes", () => {
   });
 });
 
+describe("the form's language", () => {
+  it("is one of the shop's four, written as the app writes it", () => {
+    const form = { name: "Анна", phone: "+7 904 123-45-67", car_id: 7 };
+    const CASES: [unknown, boolean][] = [["ru", true], ["az", true], ["ka", true], ["en", true], ["en-US", false], ["EN", false], ["ru-RU", false], ["de", false], ["", false], [1, false]];
+    for (const [locale, ok] of CASES) assert.equal(checkLead({ ...form, locale }).ok, ok, JSON.stringify(locale));
+  });
+});
+
 describe("phoneKey", () => {
   it("gives one number one key, however it was written", () => {
     const CASES: [string, string][] = [
