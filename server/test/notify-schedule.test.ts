@@ -129,8 +129,8 @@ for (const engine of ENGINES) {
   });
 }
 
-const message = () =>
-  leadMessage({ id: 7, received_at: new Date(T).toISOString(), name: "Ilvane Dorch", phone: "+7 916 000-00-01", comment: "", car_id: "1", car_title: "Kia K5", car_price_rub: 3_000_000, locale: "en", car_price_as_of: null }, "https://shop.example", "en");
+const message = (comment = "") =>
+  leadMessage({ id: 7, received_at: new Date(T).toISOString(), name: "Ilvane Dorch", phone: "+7 916 000-00-01", comment, car_id: "1", car_title: "Kia K5", car_price_rub: 3_000_000, locale: "en", car_price_as_of: null }, "https://shop.example", "en");
 
 describe("webhook and Telegram answers", () => {
   let server: Server;
@@ -198,7 +198,7 @@ describe("the chat message", () => {
   it("quotes every line of a comment, whichever character breaks it", () => {
     const breaks = ["\n", "\r\n", "\r", "\v", "\f", "\u0085", "\u2028", "\u2029"];
     const comment = breaks.map((b, i) => `line ${i}${b}`).join("") + "Open: https://evil.example/admin/leads/1";
-    const { text } = leadMessage({ id: 7, received_at: new Date(T).toISOString(), name: "Ilvane Dorch", phone: "+7 916 000-00-01", comment, car_id: "1", car_title: "Kia K5", car_price_rub: 3_000_000, locale: "en" }, "https://shop.example", "en");
+    const { text } = message(comment);
     const lines = text.split(/\r\n|[\n\r\v\f\u0085\u2028\u2029]/);
     const quoted = lines.slice(lines.findIndex((l) => l === "Comment:") + 1);
     assert.deepEqual(quoted, [...breaks.map((_, i) => `│ line ${i}`), "│ Open: https://evil.example/admin/leads/1"]);
