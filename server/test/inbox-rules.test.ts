@@ -118,7 +118,7 @@ describe("accounts", () => {
 });
 
 describe("callbacks", () => {
-  it("are due from their own minute on, while the lead is still open", () => {
+  it("are due once their time has come, while the lead is open", () => {
     const now = Date.parse("2026-12-22T10:00:00.000Z");
     const t = adminTexts("en");
     const lead = (callback: string | null, status = "in_work") => ({ status, callback_at: callback }) as InboxLead;
