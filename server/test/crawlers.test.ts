@@ -11,6 +11,7 @@ import { formatNumber, pluralRu } from "../../lib/format";
 import { LOCALES } from "../../lib/locales";
 import { translator } from "../../lib/texts";
 import { SITEMAP_LIMIT, sitemapCarIds, sitemapStartsOf } from "../src/repo/sitemap";
+import { pageAddresses, pageFile, pageFileCount, sitemapFiles } from "../src/web/sitemaps";
 import { ENGINES, openHarness, type Harness } from "./support/harness";
 import { importInto, jpeg, stockCsv, stockFolder, stockIds, stockLine, type StockFolder } from "./support/stock";
 
@@ -112,6 +113,37 @@ for (const engine of ENGINES) {
     });
   });
 }
+
+describe("the pages sitemap at its limit", () => {
+  // Three brands of one, three and five models: 5 main pages in four languages, the calculator in one,
+  // 3 brand and 9 model pages in four: 69 addresses.
+  const models = [["Kia", 1], ["Geely", 3], ["Hyundai", 5]].flatMap(([brand, n]) =>
+    Array.from({ length: n as number }, (_, i) => ({ brand: brand as string, model: `M${i + 1}` })),
+  );
+  const map = { starts: { cars: [1], bikes: [] }, models, changedAt: undefined };
+  const origin = "https://shop.example";
+  const all = pageAddresses(origin, map);
+
+  it("holds every main, brand and model page", () => assert.equal(all.length, 69));
+
+  for (const [limit, files] of [[7, 10], [68, 2], [69, 1], [SITEMAP_LIMIT, 1]]) {
+    it(`is cut into ${files} file(s) of at most ${limit}, every address once, in order`, () => {
+      assert.equal(pageFileCount(map, limit), files);
+      const cut = Array.from({ length: files }, (_, n) => pageFile(origin, map, n, limit) ?? []);
+      assert.ok(cut.every((f) => f.length > 0 && f.length <= limit), cut.map((f) => f.length).join(","));
+      assert.deepEqual(cut.flat(), all);
+      assert.equal(pageFile(origin, map, files, limit), undefined, "no file past the last");
+      assert.deepEqual(sitemapFiles(map, limit).filter((f) => f.startsWith("pages-")), cut.map((_, n) => `pages-${n + 1}.xml`));
+    });
+  }
+
+  it("is one file of the main pages when there are no cars", () => {
+    const empty = { ...map, models: [] };
+    assert.equal(pageFileCount(empty, 7), 3);
+    assert.deepEqual(pageFile(origin, empty, 0, 50)?.length, 21);
+    assert.equal(pageFileCount(empty), 1);
+  });
+});
 
 describe("a car's page as a crawler reads it", () => {
   let h: Harness;

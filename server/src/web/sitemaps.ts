@@ -37,24 +37,39 @@ export function sitemapIndex(files: readonly string[], lastmod: Date | undefined
   return `<?xml version="1.0" encoding="UTF-8"?>\n<sitemapindex xmlns="http://www.sitemaps.org/schemas/sitemap/0.9">\n${items.join("\n")}\n</sitemapindex>\n`;
 }
 
-/** The main and catalogue pages, every language version of each. */
-export function pageAddresses(origin: string, map: Pick<CatalogueMap, "models">): string[] {
-  const pages: [string, [string, string][], LocaleCode | undefined][] = MAIN_PAGES.map((p) => [p.path, [], p.only]);
-  const brands = [...new Set(map.models.map((m) => m.brand))];
-  for (const brand of brands) pages.push(["/catalog", [["brand", brand]], undefined]);
-  for (const m of map.models) pages.push(["/catalog", [["brand", m.brand], ["model", m.model]], undefined]);
-  return pages.flatMap(([path, params, only]) => (only ? [only] : LOCALES).map((l) => versionAddress(origin, path, params, l)));
+type Page = { path: string; params: [string, string][]; only?: LocaleCode };
+
+/** The main pages, and the catalogue of every brand and of every model. */
+function pagesOf(map: Pick<CatalogueMap, "models">): Page[] {
+  const pages: Page[] = MAIN_PAGES.map((p) => ({ path: p.path, params: [], only: p.only }));
+  for (const brand of new Set(map.models.map((m) => m.brand))) pages.push({ path: "/catalog", params: [["brand", brand]] });
+  for (const m of map.models) pages.push({ path: "/catalog", params: [["brand", m.brand], ["model", m.model]] });
+  return pages;
 }
 
-function pageFiles(map: CatalogueMap): number {
-  const count = MAIN_PAGES.reduce((n, p) => n + (p.only ? 1 : LOCALES.length), 0) + (new Set(map.models.map((m) => m.brand)).size + map.models.length) * LOCALES.length;
-  return Math.max(1, Math.ceil(count / SITEMAP_LIMIT));
+const versionsOf = (p: Page) => (p.only ? [p.only] : LOCALES);
+
+/** The main and catalogue pages, every language version of each. */
+export function pageAddresses(origin: string, map: Pick<CatalogueMap, "models">): string[] {
+  return pagesOf(map).flatMap((p) => versionsOf(p).map((l) => versionAddress(origin, p.path, p.params, l)));
+}
+
+/** How many files the page addresses take at `limit` addresses a file; one even when there are none. */
+export function pageFileCount(map: Pick<CatalogueMap, "models">, limit = SITEMAP_LIMIT): number {
+  const count = pagesOf(map).reduce((n, p) => n + versionsOf(p).length, 0);
+  return Math.max(1, Math.ceil(count / limit));
+}
+
+/** The addresses of pages file `n` (0-based), or undefined when there is no such file. */
+export function pageFile(origin: string, map: Pick<CatalogueMap, "models">, n: number, limit = SITEMAP_LIMIT): string[] | undefined {
+  if (!Number.isInteger(n) || n < 0 || n >= pageFileCount(map, limit)) return undefined;
+  return pageAddresses(origin, map).slice(n * limit, (n + 1) * limit);
 }
 
 /** The files of the index, by their address under /sitemaps/. */
-export function sitemapFiles(map: CatalogueMap): string[] {
+export function sitemapFiles(map: CatalogueMap, limit = SITEMAP_LIMIT): string[] {
   const files: string[] = [];
-  for (let n = 1; n <= pageFiles(map); n++) files.push(`pages-${n}.xml`);
+  for (let n = 1; n <= pageFileCount(map, limit); n++) files.push(`pages-${n}.xml`);
   for (const l of LOCALES) map.starts.cars.forEach((_, i) => files.push(`cars-${l}-${i + 1}.xml`));
   for (const l of LOCALES) map.starts.bikes.forEach((_, i) => files.push(`bikes-${l}-${i + 1}.xml`));
   return files;
@@ -88,8 +103,8 @@ export default async function crawlerRoutes(app: FastifyInstance, opts: { catalo
     const map = await catalogue.sitemap();
     const origin = req.siteOrigin;
     if (kind === "pages") {
-      if (n >= pageFiles(map)) return notFound();
-      return sendXml(reply, urlSet(pageAddresses(origin, map).slice(n * SITEMAP_LIMIT, (n + 1) * SITEMAP_LIMIT), map.changedAt));
+      const addresses = pageFile(origin, map, n);
+      return addresses ? sendXml(reply, urlSet(addresses, map.changedAt)) : notFound();
     }
     const l = locale as LocaleCode;
     if (kind === "cars") {
