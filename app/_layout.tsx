@@ -4,7 +4,7 @@ import { PlatformPressable } from "expo-router/react-navigation";
 import { StatusBar } from "expo-status-bar";
 import { useEffect } from "react";
 import { View } from "react-native";
-import { SafeAreaProvider, useSafeAreaInsets } from "react-native-safe-area-context";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { matchAppRoute } from "../lib/appRoutes";
 import { pageTitle } from "../lib/pageTitle";
 import { PrefsProvider, usePrefs } from "../lib/prefs";
@@ -16,6 +16,7 @@ import { useDocumentSubject } from "../lib/web/documentSubject";
 import { noteAddress } from "../lib/web/handover";
 import { Header } from "../ui/Header";
 import { PaletteStyle } from "../ui/PaletteStyle";
+import { SafeArea } from "../ui/SafeArea";
 import { ScreenMain } from "../ui/ScreenMain";
 import "../ui/aheadOfTimeWindow";
 // Read before the first render replaces the page drawn ahead of time.
@@ -28,7 +29,7 @@ export { RouteErrorBoundary as ErrorBoundary } from "../lib/RouteErrorBoundary";
 
 export default function RootLayout() {
   return (
-    <SafeAreaProvider>
+    <SafeArea>
       <PaletteStyle />
       <PrefsProvider>
         <FavoritesProvider>
@@ -37,7 +38,7 @@ export default function RootLayout() {
           </CompareProvider>
         </FavoritesProvider>
       </PrefsProvider>
-    </SafeAreaProvider>
+    </SafeArea>
   );
 }
 
