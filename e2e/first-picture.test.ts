@@ -1,6 +1,7 @@
 // The pages as the service sends them, drawn by the app's own render: what a crawler that runs no script
 // reads (a car's heading, price, specification, breakdown and photos in each language; the catalogue's
-// cars as links), what a visitor can use before the app is ready (a tap on a card opens the car), and
+// cars as links), what a visitor can use before the app is ready (a tap on a card opens the car, from
+// the page fetched ahead), and
 // the app taking over the same screen (the title still names the car, a scroll keeps its place).
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
@@ -71,6 +72,27 @@ describe("the pages as the service draws them", () => {
     await page.waitForURL(`**${href}`);
     const car = await apiJson<CarDetail>(`/api/v1/cars/${href!.split("/").pop()}?locale=en`);
     assert.equal((await page.locator("[data-shell] h1").innerText()).trim(), `${car.brand} ${car.model}`);
+    await context.close();
+  });
+
+  it("the first cards' pages are fetched ahead once the first screen is in, and a tap opens one from there", async () => {
+    const context = await live.browser.newContext({ locale: "en-US", colorScheme: "light", viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Preload.enable");
+    const statuses: { url: string; status: string }[] = [];
+    cdp.on("Preload.prefetchStatusUpdated", (e) => statuses.push({ url: e.prefetchUrl, status: e.prefetchStatus ?? e.status }));
+    await page.goto(ORIGIN + "/catalog", { waitUntil: "commit" });
+    const card = page.locator("[data-shell] a[href^='/car/']").first();
+    const href = (await card.getAttribute("href"))!;
+    const until = Date.now() + 15000;
+    while (!statuses.some((s) => s.url === ORIGIN + href && s.status === "PrefetchSuccessfulButNotUsed") && Date.now() < until) await page.waitForTimeout(50);
+    assert.ok(statuses.some((s) => s.url === ORIGIN + href), `the first card's page fetched ahead: ${JSON.stringify(statuses)}`);
+    await card.click();
+    await page.waitForURL(`**${href}`);
+    await page.locator("h1").first().waitFor();
+    while (!statuses.some((s) => s.status === "PrefetchResponseUsed") && Date.now() < until) await page.waitForTimeout(50);
+    assert.ok(statuses.some((s) => s.url === ORIGIN + href && s.status === "PrefetchResponseUsed"), `and opened from there: ${JSON.stringify(statuses)}`);
     await context.close();
   });
 

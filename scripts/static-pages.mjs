@@ -51,10 +51,46 @@ export function finishPicture(html, lang = SHELL.locale) {
   return out.replace(ROOT_CHILD, `${ROOT_CHILD}data-shell="" data-shell-lang="${lang}" `);
 }
 
+/** Where a page keeps the rules of the pages it fetches ahead (server/src/web/speculation.ts) until BOOT applies them. */
+export const AHEAD_ELEMENT = "drav-ahead";
+
+// The app's scripts wait until the first screen's pictures (those asked for at high priority) are in
+// and painted: on a slow line they would otherwise share it with those pictures, and the largest paint
+// would wait for them. So do the pages fetched ahead, asked for just before the scripts. A picture the
+// visitor does not see (another language, no storage), a key or a touch of anything but a link (a link
+// opens its page, with which the scripts would only share the line), or a few seconds of waiting start
+// them at once; a page being made ready in the background (a prerender) starts them only once shown.
+const BOOT = `window.__dravBoot=function(u){var d=document,h=d.documentElement,on=false,E=["pointerdown","keydown","touchstart"];
+function go(){if(on)return;on=true;for(var i=0;i<E.length;i++)removeEventListener(E[i],early,true);
+var a=d.getElementById("${AHEAD_ELEMENT}");if(a){var r=d.createElement("script");r.type="speculationrules";r.textContent=a.textContent;d.body.appendChild(r);}
+for(var j=0;j<u.length;j++){var s=d.createElement("script");s.src=u[j];s.async=false;d.body.appendChild(s);}}
+function early(e){var t=e.target;if(e.type!=="keydown"&&t&&t.closest&&t.closest("a[href]"))return;go();}
+function painted(){requestAnimationFrame(function(){setTimeout(go,0);});}
+function wait(){var p=d.querySelector("[data-shell]");if(!p||h.hasAttribute("data-shell-off")||p.getAttribute("data-shell-lang")!==h.getAttribute("data-visitor-lang"))return go();
+for(var i=0;i<E.length;i++)addEventListener(E[i],early,{capture:true,passive:true});
+var im=d.querySelectorAll('img[fetchpriority="high"]'),left=im.length,one=function(){if(--left===0)painted();};
+for(var k=0;k<im.length;k++)im[k].decode().then(one,one);
+if(left===0)painted();setTimeout(go,3000);}
+if(d.prerendering)d.addEventListener("prerenderingchange",wait,{once:true});else wait();};`;
+
+const APP_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
+
+/** The page's own scripts, asked for by the boot script rather than by the page (see BOOT). */
+export function bootLater(html) {
+  const urls = [...html.matchAll(APP_SCRIPT)].map((m) => m[1]);
+  if (urls.length === 0) return html;
+  let first = true;
+  return html.replace(APP_SCRIPT, () => {
+    if (!first) return "";
+    first = false;
+    return `<script>__dravBoot(${JSON.stringify(urls)})</script>`;
+  });
+}
+
 /** The finished text of one page. */
 export function finishPage(html) {
-  const out = finishPicture(html.replace(HYDRATE, ""));
-  return out.replace("</head>", `<script>${GUARD}${EARLY}</script>${GUARD_STYLE}</head>`);
+  const out = bootLater(finishPicture(html.replace(HYDRATE, "")));
+  return out.replace("</head>", `<script>${GUARD}${EARLY}${BOOT}</script>${GUARD_STYLE}</head>`);
 }
 
 /** Finishes every page of the build in `dir`; answers how many it changed. */

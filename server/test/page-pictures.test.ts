@@ -4,10 +4,12 @@
 // to be had.
 import { after, before, describe, it } from "node:test";
 import assert from "node:assert/strict";
+import { createHash } from "node:crypto";
 import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { DICTIONARY } from "../../lib/texts";
+import { fetchAheadRules } from "../src/web/speculation";
 import { openHarness, type Harness } from "./support/harness";
 
 const PAGE = `<!doctype html><html lang="en"><head><meta charset="utf-8"><style id="react-native-stylesheet">.built{}</style></head>
@@ -33,6 +35,25 @@ const SHOWS_ENV = `exports.getStaticContent = async () =>
   + '<p id="env">' + Object.keys(process.env).sort().join(",") + '</p></div></div></body></html>';`;
 const THROWS = `exports.getStaticContent = async () => { throw new Error("broken"); };`;
 const HANGS = `exports.getStaticContent = () => new Promise(() => {});`;
+
+const rulesOf = (html: string) => {
+  const m = /<script type="application\/json" id="drav-ahead">([\s\S]*?)<\/script>/.exec(html);
+  return m ? (JSON.parse(m[1]) as { prefetch: { source: string; urls: string[]; eagerness: string }[] }) : undefined;
+};
+
+describe("the first cards' pages fetched ahead", () => {
+  const card = (href: string) => `<a class="c" href="${href}" role="link"><img src="/img/x.webp"></a>`;
+  const cases: [string, string, string[] | undefined][] = [
+    ["the first two cars, each once", card("/car/7") + card("/car/7") + card("/car/9") + card("/car/11"), ["/car/7", "/car/9"]],
+    ["motorcycles by their names", card("/bike/honda-cb500-2") + card("/catalog?brand=Kia") + card("/bike/ktm-390-4"), ["/bike/honda-cb500-2", "/bike/ktm-390-4"]],
+    ["no list of cards: nothing", card("/") + card("/catalog?pack=electro") + card("/car/7?l=en") + card("/brands"), undefined],
+  ];
+  for (const [name, picture, urls] of cases)
+    it(name, () => {
+      const ahead = fetchAheadRules(picture);
+      assert.deepEqual(ahead && rulesOf(ahead.html), urls && { prefetch: [{ source: "list", urls, eagerness: "immediate" }] });
+    });
+});
 
 const handoverOf = (html: string) => {
   const m = /<script type="application\/json" id="drav-handover">([\s\S]*?)<\/script>/.exec(html);
@@ -93,6 +114,10 @@ describe("pages drawn with the catalogue", () => {
     assert.deepEqual(Object.keys(handed!.answers), ["/facets?locale=ru", "/cars?brands=1&locale=ru&page=1&per_page=12"]);
     assert.deepEqual(handed!.texts, DICTIONARY.ru, "and the one language's texts the browser's first load needs");
     assert.equal(handed!.answers["/cars?brands=1&locale=ru&page=1&per_page=12"].items[0].thumbnail.startsWith("http://shop.example:8080/img/"), true);
+    assert.deepEqual(rulesOf(page)?.prefetch[0].urls, [`/car/${first.id}`], "the first card's page fetched ahead");
+    const rules = /<script type="application\/json" id="drav-ahead">([\s\S]*?)<\/script>/.exec(page)![1];
+    const policy = String((await open("/catalog")).headers["content-security-policy"]);
+    assert.ok(policy.includes(`'sha256-${createHash("sha256").update(rules).digest("base64")}'`), "which the page's policy allows by hash, and nothing else inline");
     assert.ok(page.includes('</script><script src="/_expo/static/js/entry-abc123.js" defer></script></body>'), "the app's scripts follow");
     assert.equal((await open("/catalog")).headers.link, undefined, "nothing to fetch ahead: the page carries its answers");
   });
@@ -115,7 +140,9 @@ describe("pages drawn with the catalogue", () => {
       assert.ok(Object.keys(handed!.answers).some((k) => asked.test(k)), `${url}: ${Object.keys(handed!.answers).join(", ")}`);
       assert.ok(page.includes(` in ${locale}</p>`) && page.includes(`data-shell-lang="${locale}"`), url);
     }
-    assert.ok((await body(`/car/${car.id}?l=az`)).includes(`<a href="/car/${car.id}">${car.brand} `), "the car page draws its car");
+    const carPage = await body(`/car/${car.id}?l=az`);
+    assert.ok(carPage.includes(`<a href="/car/${car.id}">${car.brand} `), "the car page draws its car");
+    assert.equal(rulesOf(carPage), undefined, "and fetches no other page ahead");
     assert.equal(handoverOf(await body("/settings")), undefined, "a page of no records keeps the build's picture");
   });
 

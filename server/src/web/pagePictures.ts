@@ -14,9 +14,12 @@ import { pageRequests } from "../http/earlyRequests";
 import { INTERNAL_HEADER, INTERNAL_MARK } from "../http/logging";
 import { scriptJson } from "./head";
 import type { PictureRenderer } from "./pictureRenderer";
+import { fetchAheadRules } from "./speculation";
 
 /** The routes whose first screen is drawn for each visitor. */
 export const DRAWN_ROUTES: ReadonlySet<string> = new Set(["index", "catalog", "car/[id]", "bikes", "bike/[sid]", "brands"]);
+/** Those whose first cards' pages the browser fetches ahead (speculation.ts): the lists. */
+const LISTS: ReadonlySet<string> = new Set(["index", "catalog", "bikes"]);
 
 const API = "/api/v1";
 const WAIT_MS = 1500;
@@ -97,8 +100,11 @@ export class PagePictures {
     private readonly renderer: PictureRenderer,
   ) {}
 
-  /** The page with its first screen drawn for `to`, or undefined when there is no drawing to be had. */
-  async page(page: string, to: PageToDraw): Promise<string | undefined> {
+  /**
+   * The page with its first screen drawn for `to`, and the hashes of the inline scripts it adds that
+   * run (see speculation.ts); undefined when there is no drawing to be had.
+   */
+  async page(page: string, to: PageToDraw): Promise<{ html: string; scriptHashes: string[] } | undefined> {
     if (!DRAWN_ROUTES.has(to.route)) return undefined;
     const stamp = this.renderer.stamp();
     if (stamp === undefined) return undefined;
@@ -109,8 +115,9 @@ export class PagePictures {
     if (!drawn) return undefined;
     const handover: Handover = { locale: to.locale, page: to.url, answers: drawn.answers, texts: DICTIONARY[to.locale] };
     const json = `<script type="application/json" id="${HANDOVER_ELEMENT}">${scriptJson(handover)}</script>`;
-    const html = withPicture(page, drawn.parts, json);
-    return html === page ? undefined : html.split(DRAW_ORIGIN).join(to.origin);
+    const ahead = LISTS.has(to.route) ? fetchAheadRules(drawn.parts.root) : undefined;
+    const html = withPicture(page, drawn.parts, json + (ahead?.html ?? ""));
+    return html === page ? undefined : { html: html.split(DRAW_ORIGIN).join(to.origin), scriptHashes: ahead ? [ahead.hash] : [] };
   }
 
   /** One of the service's answers, as the app would get it; undefined when it is no 200. */

@@ -53,8 +53,9 @@ export function pageLocale(search: string, acceptLanguage: string | undefined): 
 }
 
 /**
- * What the app's page may load: its own scripts (and the build's inline ones, by hash), its own
- * pictures (and a fixed public origin's), styles the UI library writes at run time, and nothing framing it.
+ * What the app's page may load: its own scripts (and the page's inline ones, by hash: the build's and
+ * the rules of the pages it fetches ahead), its own pictures (and a fixed public origin's), styles the UI
+ * library writes at run time, and nothing framing it.
  */
 export function appPolicy(scriptHashes: readonly string[], pictureOrigin?: string): string {
   const own = pictureOrigin ? ` ${pictureOrigin}` : "";
@@ -161,7 +162,7 @@ export class AppPages {
   }
 
   /** The page with its first screen drawn for this visitor (see pagePictures.ts), or undefined. */
-  private async drawing(page: string, found: Found, path: string, search: string, locale: LocaleCode, req: FastifyRequest): Promise<string | undefined> {
+  private async drawing(page: string, found: Found, path: string, search: string, locale: LocaleCode, req: FastifyRequest) {
     if (!found.match) return undefined;
     try {
       return await this.pictures.page(page, { route: found.match.name, url: req.url, path, search, locale, origin: req.siteOrigin });
@@ -211,10 +212,10 @@ export class AppPages {
       .type("text/html; charset=utf-8")
       .header("cache-control", "no-cache")
       .header("vary", vary ? `${String(vary)}, Accept-Language` : "Accept-Language")
-      .header("content-security-policy", appPolicy(template.scriptHashes, this.opts.fixedOrigin));
+      .header("content-security-policy", appPolicy([...template.scriptHashes, ...(drawn?.scriptHashes ?? [])], this.opts.fixedOrigin));
     // A drawn page carries the answers it was drawn with; any other names them for the browser to fetch now.
     if (drawn === undefined) reply.header("link", preloadLinks(earlyRequests(path, new URLSearchParams(search), locale)));
-    reply.send(drawn ?? page);
+    reply.send(drawn?.html ?? page);
     return true;
   }
 }
