@@ -12,10 +12,13 @@ import { useNameDocument } from "../../lib/web/documentSubject";
 import { subjectTitle } from "../../lib/web/subject";
 import { bikeFavoriteFrom, bikeFavoriteId, useFavorites } from "../../lib/stores/favorites";
 import { BikePage } from "../../ui/bikes/BikePage";
-import { LeadSheet } from "../../ui/car/LeadSheet";
+import { lazyPart } from "../../ui/lazyPart";
 import { carPageTexts, leadTexts } from "../../ui/car/texts";
 import { Empty, Loading } from "../../ui/components";
 import { ScreenState } from "../../ui/ScreenState";
+
+// Its own script, with the first request.
+const LeadSheet = lazyPart(() => import("../../ui/car/LeadSheet").then((m) => m.LeadSheet), (p) => p.visible);
 
 export { RouteErrorBoundary as ErrorBoundary } from "../../lib/RouteErrorBoundary";
 

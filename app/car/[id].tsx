@@ -22,10 +22,13 @@ import { favoriteFrom, useFavorites } from "../../lib/stores/favorites";
 import { CarCard } from "../../ui/CarCard";
 import { CarPage } from "../../ui/car/CarPage";
 import { CarPageLoading } from "../../ui/car/CarPageLoading";
-import { LeadSheet } from "../../ui/car/LeadSheet";
+import { lazyPart } from "../../ui/lazyPart";
 import { carPageTexts, leadTexts } from "../../ui/car/texts";
 import { Empty } from "../../ui/components";
 import { ScreenState } from "../../ui/ScreenState";
+
+// Its own script, with the first request.
+const LeadSheet = lazyPart(() => import("../../ui/car/LeadSheet").then((m) => m.LeadSheet), (p) => p.visible);
 
 export { RouteErrorBoundary as ErrorBoundary } from "../../lib/RouteErrorBoundary";
 

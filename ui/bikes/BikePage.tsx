@@ -8,8 +8,12 @@ import { BACK_CONTROL_ROOM, BackControl } from "../BackControl";
 import { Button } from "../components";
 import { FavoriteToggle } from "../FavoriteToggle";
 import { PhotoStrip } from "../PhotoStrip";
-import { PhotoViewer, type PhotoViewerTexts } from "../photos/PhotoViewer";
+import { lazyPart } from "../lazyPart";
+import type { PhotoViewerTexts } from "../photos/PhotoViewer";
 import { R, SP, type Theme } from "../theme";
+
+// Its own script, with the first photo opened full screen.
+const PhotoViewer = lazyPart(() => import("../photos/PhotoViewer").then((m) => m.PhotoViewer), (p) => p.openAt !== undefined);
 
 // The bar's height and a little air, as on the car page.
 const BAR_CLEARANCE = 92;

@@ -7,10 +7,14 @@ import type { CarView } from "../../lib/car/view";
 import { Button } from "../components";
 import { BACK_CONTROL_ROOM, BackControl } from "../BackControl";
 import { PhotoStrip } from "../PhotoStrip";
-import { PhotoViewer, type PhotoViewerTexts } from "../photos/PhotoViewer";
+import { lazyPart } from "../lazyPart";
+import type { PhotoViewerTexts } from "../photos/PhotoViewer";
 import { R, SP, type Theme } from "../theme";
 import { Breakdown, History, SiteLink, Similar, Specs, StatTiles } from "./CarSections";
 import { TitleBlock } from "./TitleBlock";
+
+// Its own script, with the first photo opened full screen.
+const PhotoViewer = lazyPart(() => import("../photos/PhotoViewer").then((m) => m.PhotoViewer), (p) => p.openAt !== undefined);
 
 // The bar's height and a little air, so the last line of the page clears it.
 const BAR_CLEARANCE = 92;

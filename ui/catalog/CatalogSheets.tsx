@@ -1,8 +1,11 @@
-// The catalogue's two sheets. Only they follow which one is open, so opening one draws the sheet alone.
+// The catalogue's two sheets. Only they follow which one is open, so opening one draws the sheet alone;
+// each comes with the first time it opens (lazyPart).
 import type { CatalogScreenModel } from "../../lib/catalog/useCatalogScreen";
 import { useOpenSheet } from "../../lib/catalog/sheetSwitch";
-import { FilterSheet } from "./FilterSheet";
-import { SortSheet } from "./SortSheet";
+import { lazyPart } from "../lazyPart";
+
+const SortSheet = lazyPart(() => import("./SortSheet").then((m) => m.SortSheet), (p) => p.visible);
+const FilterSheet = lazyPart(() => import("./FilterSheet").then((m) => m.FilterSheet), (p) => p.visible);
 
 export function CatalogSheets({ model }: { model: CatalogScreenModel }) {
   const open = useOpenSheet(model.sheets);
