@@ -75,6 +75,31 @@ describe("the pages as the service draws them", () => {
     await context.close();
   });
 
+  it("asks for the app's scripts once the first screen's pictures are in, and at once on a touch of a control", async () => {
+    const context = await live.browser.newContext({ locale: "ru-RU", colorScheme: "dark", viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route("**/img/**", async (route) => {
+      await held;
+      await route.continue();
+    });
+    const scripts: string[] = [];
+    page.on("request", (r) => {
+      if (r.url().includes("/_expo/static/js/")) scripts.push(r.url());
+    });
+    await page.goto(ORIGIN + "/", { waitUntil: "commit" });
+    const action = page.locator("[data-shell] [role='button']").filter({ hasText: translator("ru")("brands.all") });
+    await action.waitFor();
+    assert.deepEqual(scripts, [], "no script while the first screen's pictures are on their way");
+    const asked = page.waitForRequest((r) => r.url().includes("/_expo/static/js/"), { timeout: 10000 });
+    await action.click();
+    await asked;
+    release();
+    await page.waitForURL(/\/brands$/, { timeout: 20000 });
+    await context.close();
+  });
+
   it("the first cards' pages are fetched ahead once the first screen is in, and a tap opens one from there", async () => {
     const context = await live.browser.newContext({ locale: "en-US", colorScheme: "light", viewport: { width: 390, height: 844 } });
     const page = await context.newPage();

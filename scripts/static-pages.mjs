@@ -66,11 +66,11 @@ var a=d.getElementById("${AHEAD_ELEMENT}");if(a){var r=d.createElement("script")
 for(var j=0;j<u.length;j++){var s=d.createElement("script");s.src=u[j];s.async=false;d.body.appendChild(s);}}
 function early(e){var t=e.target;if(e.type!=="keydown"&&t&&t.closest&&t.closest("a[href]"))return;go();}
 function painted(){requestAnimationFrame(function(){setTimeout(go,0);});}
-function wait(){var p=d.querySelector("[data-shell]");if(!p||h.hasAttribute("data-shell-off")||p.getAttribute("data-shell-lang")!==h.getAttribute("data-visitor-lang"))return go();
+function wait(){try{var p=d.querySelector("[data-shell]");if(!p||h.hasAttribute("data-shell-off")||p.getAttribute("data-shell-lang")!==h.getAttribute("data-visitor-lang"))return go();
 for(var i=0;i<E.length;i++)addEventListener(E[i],early,{capture:true,passive:true});
 var im=d.querySelectorAll('img[fetchpriority="high"]'),left=im.length,one=function(){if(--left===0)painted();};
-for(var k=0;k<im.length;k++)im[k].decode().then(one,one);
-if(left===0)painted();setTimeout(go,3000);}
+for(var k=0;k<im.length;k++)if(im[k].decode)im[k].decode().then(one,one);else one();
+if(left===0)painted();setTimeout(go,3000);}catch(e){go();}}
 if(d.prerendering)d.addEventListener("prerenderingchange",wait,{once:true});else wait();};`;
 
 const APP_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
