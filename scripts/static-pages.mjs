@@ -56,13 +56,14 @@ export const AHEAD_ELEMENT = "drav-ahead";
 
 // The app's scripts wait until the first screen's pictures (those asked for at high priority) are in
 // and painted: on a slow line they would otherwise share it with those pictures, and the largest paint
-// would wait for them. So do the pages fetched ahead, asked for just before the scripts. A picture the
-// visitor does not see (another language, no storage), a key or a touch of anything but a link (a link
-// opens its page, with which the scripts would only share the line), or a few seconds of waiting start
-// them at once; a page being made ready in the background (a prerender) starts them only once shown.
+// would wait for them. The pages fetched ahead are asked for after the first paint (before the first
+// tap can come, behind the first screen's own requests). A picture the visitor does not see (another
+// language, no storage), a key or a touch of anything but a link (a link opens its page, with which the
+// scripts would only share the line), or a few seconds of waiting start the scripts at once; a page being
+// made ready in the background (a prerender) starts them only once shown.
 const BOOT = `window.__dravBoot=function(u){var d=document,h=d.documentElement,on=false,E=["pointerdown","keydown","touchstart"];
-function go(){if(on)return;on=true;for(var i=0;i<E.length;i++)removeEventListener(E[i],early,true);
-var a=d.getElementById("${AHEAD_ELEMENT}");if(a){var r=d.createElement("script");r.type="speculationrules";r.textContent=a.textContent;d.body.appendChild(r);}
+function ahead(){var a=d.getElementById("${AHEAD_ELEMENT}");if(!a||a.hasAttribute("data-on"))return;a.setAttribute("data-on","");var r=d.createElement("script");r.type="speculationrules";r.textContent=a.textContent;d.body.appendChild(r);}
+function go(){if(on)return;on=true;for(var i=0;i<E.length;i++)removeEventListener(E[i],early,true);ahead();
 for(var j=0;j<u.length;j++){var s=d.createElement("script");s.src=u[j];s.async=false;d.body.appendChild(s);}}
 function early(e){var t=e.target;if(e.type!=="keydown"&&t&&t.closest&&t.closest("a[href]"))return;go();}
 function painted(){requestAnimationFrame(function(){setTimeout(go,0);});}
@@ -70,7 +71,7 @@ function wait(){try{var p=d.querySelector("[data-shell]");if(!p||h.hasAttribute(
 for(var i=0;i<E.length;i++)addEventListener(E[i],early,{capture:true,passive:true});
 var im=d.querySelectorAll('img[fetchpriority="high"]'),left=im.length,one=function(){if(--left===0)painted();};
 for(var k=0;k<im.length;k++)if(im[k].decode)im[k].decode().then(one,one);else one();
-if(left===0)painted();setTimeout(go,3000);}catch(e){go();}}
+requestAnimationFrame(function(){setTimeout(ahead,0);});if(left===0)painted();setTimeout(go,3000);}catch(e){go();}}
 if(d.prerendering)d.addEventListener("prerenderingchange",wait,{once:true});else wait();};`;
 
 const APP_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;

@@ -1,7 +1,7 @@
 // On a slow line most visitors tap one of the first cards they see: the browser fetches those cards'
 // pages while the visitor looks, so that a tap opens one at once, with no wait for the line. Only a
 // few, only from a list page (each costs the visitor some of the line whether it is tapped or not),
-// and only once the first screen's pictures are in: the page keeps the rules inert, and its boot script
+// and only after the page's first paint: the page keeps the rules inert, and its boot script
 // (scripts/static-pages.mjs) applies them.
 import { createHash } from "node:crypto";
 import { AHEAD_ELEMENT } from "../../../scripts/static-pages.mjs";
