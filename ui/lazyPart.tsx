@@ -10,9 +10,23 @@ export function useOpenedOnce(open: boolean): boolean {
   return opened || open;
 }
 
-/** The component `load` answers, drawn from the first time `isOpen` holds for its props; nothing before. */
+/**
+ * The component `load` answers, drawn from the first time `isOpen` holds for its props; nothing before.
+ * A failed load (the line gone) reaches the screen's error boundary, and the next opening asks again:
+ * React keeps a lazy part's failure for good, so a failed one is replaced.
+ */
 export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>, isOpen: (props: P) => boolean): ComponentType<P> {
-  const Part = lazy(async () => ({ default: await load() })) as unknown as ComponentType<P>;
+  const fresh = (): ComponentType<P> =>
+    lazy(() =>
+      load().then(
+        (component) => ({ default: component }),
+        (error: unknown) => {
+          Part = fresh();
+          throw error;
+        },
+      ),
+    ) as unknown as ComponentType<P>;
+  let Part = fresh();
   return function OpenedPart(props: P) {
     const opened = useOpenedOnce(isOpen(props));
     if (!opened) return null;
