@@ -1,5 +1,5 @@
 // The pages as the service sends them, drawn by the app's own render: what a crawler that runs no script
-// reads (a car's heading, price, specification, breakdown and photos in each language; the catalogue's
+// reads (a car's heading, price, figures table, breakdown and photos in each language; the catalogue's
 // cars as links), what a visitor can use before the app is ready (a tap on a card opens the car, from
 // the page fetched ahead), and
 // the app taking over the same screen (the title still names the car, a scroll keeps its place).
@@ -34,7 +34,7 @@ async function holdScripts(page: Page): Promise<() => void> {
 }
 
 describe("the pages as the service draws them", () => {
-  it("a car's page carries its heading, price, specification, breakdown and photos in each language", async () => {
+  it("a car's page carries its heading, price, figures table, breakdown and photos in each language", async () => {
     const id = (await apiJson<CarList>("/api/v1/cars?per_page=1")).items[0].id;
     for (const l of LOCALES) {
       const t = translator(l);

@@ -51,7 +51,7 @@ export function finishPicture(html, lang = SHELL.locale) {
   return out.replace(ROOT_CHILD, `${ROOT_CHILD}data-shell="" data-shell-lang="${lang}" `);
 }
 
-/** Where a page keeps the rules of the pages it fetches ahead (server/src/web/speculation.ts) until BOOT applies them. */
+/** Where a page keeps the rules of the pages it fetches ahead (server/src/web/fetchAhead.ts) until BOOT applies them. */
 export const AHEAD_ELEMENT = "drav-ahead";
 
 // The app's scripts wait until the first screen's pictures (those asked for at high priority) are in

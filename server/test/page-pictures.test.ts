@@ -9,7 +9,7 @@ import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from "node:
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { DICTIONARY } from "../../lib/texts";
-import { fetchAheadRules } from "../src/web/speculation";
+import { fetchAheadRules } from "../src/web/fetchAhead";
 import { openHarness, type Harness } from "./support/harness";
 
 const PAGE = `<!doctype html><html lang="en"><head><meta charset="utf-8"><style id="react-native-stylesheet">.built{}</style></head>

@@ -51,13 +51,7 @@ export class RateLimits {
       where ${later}(rate_limits.tat, cast(${now} as bigint)) + ${step} <= cast(${now + window} as bigint)
       returning tat`.execute(this.db.kysely);
     if (spent.rows.length > 0) return { ok: true };
-    const row = await this.db.kysely
-      .selectFrom("rate_limits")
-      .select("tat")
-      .where("scope", "=", scope)
-      .where("client", "=", key)
-      .executeTakeFirst();
-    const waitMs = Number(row?.tat ?? now) + step - window - now;
+    const waitMs = await this.waitMs(scope, key, now, step, window);
     this.remember(`${scope}|${key}`, now + waitMs);
     return { ok: false, retryAfterSec: Math.max(1, Math.ceil(waitMs / 1000)) };
   }
@@ -69,9 +63,14 @@ export class RateLimits {
     const key = storedKey(client);
     const refused = this.stillRefused(scope, key, now);
     if (refused) return refused;
-    const row = await this.db.kysely.selectFrom("rate_limits").select("tat").where("scope", "=", scope).where("client", "=", key).executeTakeFirst();
-    const waitMs = Number(row?.tat ?? now) + step - window - now;
+    const waitMs = await this.waitMs(scope, key, now, step, window);
     return waitMs > 0 ? { ok: false, retryAfterSec: Math.max(1, Math.ceil(waitMs / 1000)) } : { ok: true };
+  }
+
+  /** How long until `client` has a request again in `scope`, by its stored time; 0 or less when it has one now. */
+  private async waitMs(scope: RateScope, key: string, now: number, step: number, window: number): Promise<number> {
+    const row = await this.db.kysely.selectFrom("rate_limits").select("tat").where("scope", "=", scope).where("client", "=", key).executeTakeFirst();
+    return Number(row?.tat ?? now) + step - window - now;
   }
 
   /** A refusal this process knows still holds, without asking the database. */

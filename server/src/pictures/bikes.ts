@@ -11,7 +11,7 @@ import { flatGround, scene, VIEW_H, VIEW_W } from "./scenes";
 type Fairing = "full" | "none" | "touring" | "beak" | "apron";
 type Engine = "inline" | "vtwin" | "twin" | "scooter";
 
-interface BikeSpec {
+interface BikeShape {
   /** Wheelbase, seat height and the tyres' outer radii, metres; the fork's rake, degrees. */
   base: number;
   seat: number;
@@ -35,7 +35,7 @@ interface BikeSpec {
 // 0.82 m, 17-inch wheels), a naked roadster of the same size, a tourer with a big fairing and cases
 // (1.65 m, seat at 0.74 m), a low cruiser (1.65 m, seat at 0.69 m, 16-inch wheels, a V-twin), an adventure
 // bike on a 21-inch front wheel (1.56 m, seat at 0.86 m) and a 125-300 cc scooter on 14-inch wheels.
-const SPECS: Record<BikeKind, BikeSpec> = {
+const SHAPES: Record<BikeKind, BikeShape> = {
   sport: { base: 1.41, seat: 0.82, rear: 0.315, front: 0.3, rake: 24, head: 0.88, tank: 1.0, bar: [-0.1, 0.86], pivot: 0.58, fairing: "full", engine: "inline" },
   naked: { base: 1.42, seat: 0.81, rear: 0.315, front: 0.3, rake: 25, head: 0.96, tank: 1.0, bar: [-0.16, 1.08], pivot: 0.56, fairing: "none", engine: "inline" },
   touring: { base: 1.65, seat: 0.74, rear: 0.33, front: 0.33, rake: 29, head: 0.98, tank: 1.02, bar: [-0.28, 1.12], pivot: 0.6, fairing: "touring", engine: "twin", cases: true },
@@ -49,23 +49,23 @@ const path = (d: string, fill: string, extra = "") => `<path d="${d}" fill="${fi
 const poly = (points: V2[]) => "M" + points.map(([x, y]) => `${f(x)} ${f(y)}`).join(" L") + " Z";
 
 /** A wheel standing on the ground at x: tyre, rim (cast spokes or wire), disc and calliper, hub. */
-function wheel(x: number, r: number, spec: BikeSpec, front: boolean): string {
+function wheel(x: number, r: number, shape: BikeShape, front: boolean): string {
   const c = `cx="${f(x)}" cy="${f(r)}"`;
-  const wall = spec.engine === "scooter" ? 0.06 : front ? 0.07 : 0.085;
+  const wall = shape.engine === "scooter" ? 0.06 : front ? 0.07 : 0.085;
   const rim = r - wall;
-  const tyre = spec.knobby
+  const tyre = shape.knobby
     ? `<circle ${c} r="${f(r - 0.02)}" fill="none" stroke="#131416" stroke-width="0.04" stroke-dasharray="0.028 0.016"/><circle ${c} r="${f(r - 0.035)}" fill="#17181a"/>`
     : `<circle ${c} r="${f(r)}" fill="#141517"/><circle ${c} r="${f(r - 0.012)}" fill="none" stroke="#24262a" stroke-width="0.006"/>`;
-  const lip = `<circle ${c} r="${f(rim)}" fill="#0d0e10" stroke="${spec.spoked ? "#b7bec6" : "#2c3035"}" stroke-width="0.014"/>`;
+  const lip = `<circle ${c} r="${f(rim)}" fill="#0d0e10" stroke="${shape.spoked ? "#b7bec6" : "#2c3035"}" stroke-width="0.014"/>`;
   let spokes = "";
-  if (spec.spoked) {
+  if (shape.spoked) {
     for (let i = 0; i < 32; i++) {
       const a = (i / 32) * Math.PI * 2, b = a + (i % 2 ? 0.5 : -0.5);
       spokes += `M${f(x + Math.cos(b) * 0.035)} ${f(r + Math.sin(b) * 0.035)} L${f(x + Math.cos(a) * rim)} ${f(r + Math.sin(a) * rim)} `;
     }
     spokes = `<path d="${spokes}" stroke="#aab1b9" stroke-width="0.004"/>`;
   } else {
-    const n = spec.engine === "scooter" ? 5 : 3;
+    const n = shape.engine === "scooter" ? 5 : 3;
     for (let i = 0; i < n; i++) {
       for (const k of [-1, 1]) {
         const a = (i / n) * Math.PI * 2 + k * 0.16;
@@ -74,35 +74,35 @@ function wheel(x: number, r: number, spec: BikeSpec, front: boolean): string {
       }
     }
   }
-  const disc = front || spec.engine !== "scooter"
+  const disc = front || shape.engine !== "scooter"
     ? `<circle ${c} r="${f(front ? r * 0.5 : r * 0.36)}" fill="none" stroke="#8f969e" stroke-width="${f(front ? 0.03 : 0.022)}"/>` +
-      path(poly([[x + r * 0.32, r + r * 0.3], [x + r * 0.55, r + r * 0.12], [x + r * 0.6, r + r * 0.3], [x + r * 0.42, r + r * 0.48]]), front && spec.fairing === "full" ? "#c8161d" : "#3a3e44")
+      path(poly([[x + r * 0.32, r + r * 0.3], [x + r * 0.55, r + r * 0.12], [x + r * 0.6, r + r * 0.3], [x + r * 0.42, r + r * 0.48]]), front && shape.fairing === "full" ? "#c8161d" : "#3a3e44")
     : "";
   return tyre + lip + spokes + disc + `<circle ${c} r="0.04" fill="#5a6068"/><circle ${c} r="0.016" fill="#b9c0c8"/>`;
 }
 
 /** The fork from the front axle up to the steering head, leaning back by the rake. */
-function fork(spec: BikeSpec): { svg: string; head: V2 } {
-  const lean = Math.tan((spec.rake * Math.PI) / 180);
-  const axle: V2 = [spec.base, spec.front];
-  const head: V2 = [spec.base - lean * (spec.head - spec.front), spec.head];
+function fork(shape: BikeShape): { svg: string; head: V2 } {
+  const lean = Math.tan((shape.rake * Math.PI) / 180);
+  const axle: V2 = [shape.base, shape.front];
+  const head: V2 = [shape.base - lean * (shape.head - shape.front), shape.head];
   const along = (t: number): V2 => [axle[0] + (head[0] - axle[0]) * t, axle[1] + (head[1] - axle[1]) * t];
   const side = (p: V2, w: number): V2 => [p[0] + w, p[1] + w * lean];
-  const lower = spec.engine === "scooter" ? 0.9 : 0.45;
+  const lower = shape.engine === "scooter" ? 0.9 : 0.45;
   const tube = path(poly([side(axle, -0.025), side(along(1), -0.022), side(along(1), 0.022), side(axle, 0.025)]), "#c9ced4");
-  const slider = path(poly([side(axle, -0.034), side(along(lower), -0.034), side(along(lower), 0.034), side(axle, 0.034)]), spec.knobby ? "#d08a1e" : "#2a2d31");
+  const slider = path(poly([side(axle, -0.034), side(along(lower), -0.034), side(along(lower), 0.034), side(axle, 0.034)]), shape.knobby ? "#d08a1e" : "#2a2d31");
   return { svg: tube + slider + `<circle cx="${f(head[0])}" cy="${f(head[1] - 0.03)}" r="0.04" fill="#1c1e21"/>`, head };
 }
 
-function engineOf(spec: BikeSpec, metal: string): string {
-  const front = spec.base * 0.62, back = spec.pivot - 0.02;
-  const low = spec.engine === "scooter" ? 0.2 : Math.max(spec.front, spec.rear) * 0.62;
-  if (spec.engine === "scooter") {
+function engineOf(shape: BikeShape, metal: string): string {
+  const front = shape.base * 0.62, back = shape.pivot - 0.02;
+  const low = shape.engine === "scooter" ? 0.2 : Math.max(shape.front, shape.rear) * 0.62;
+  if (shape.engine === "scooter") {
     // The engine and the swingarm are one unit beside the rear wheel.
     return path(poly([[-0.05, 0.22], [0.5, 0.18], [0.56, 0.3], [0.3, 0.42], [-0.02, 0.36]]), "#3c4047") +
       `<circle cx="0.45" cy="0.3" r="0.07" fill="#2b2e33"/>`;
   }
-  if (spec.engine === "vtwin") {
+  if (shape.engine === "vtwin") {
     const mid = (front + back) / 2;
     const cyl = (a: number) => {
       const c = Math.cos(a), s = Math.sin(a);
@@ -116,7 +116,7 @@ function engineOf(spec: BikeSpec, metal: string): string {
       cyl(Math.PI / 2 - 0.42) + cyl(Math.PI / 2 + 0.42) + `<circle cx="${f(back + 0.12)}" cy="${f(low + 0.06)}" r="0.09" fill="#d9dde2"/>`;
   }
   // Cylinders leaning forward over the cases, a sump under them.
-  const top = spec.tank - 0.2;
+  const top = shape.tank - 0.2;
   const block = path(poly([[back, low + 0.02], [front, low - 0.02], [front + 0.1, top - 0.05], [front - 0.08, top], [back + 0.1, top - 0.04]]), metal);
   let fins = "";
   for (let z = low + 0.12; z < top - 0.04; z += 0.035) fins += `M${f(back + 0.14)} ${f(z)} L${f(front + 0.02 + (z - low) * 0.3)} ${f(z)} `;
@@ -127,7 +127,7 @@ function engineOf(spec: BikeSpec, metal: string): string {
 
 /** The bike's wheels (rear, front), and its painted and dark parts over the frame and engine. */
 function bikeSide(kind: BikeKind, color: string): { wheels: [string, string]; rest: string } {
-  const s = SPECS[kind];
+  const s = SHAPES[kind];
   const paintId = `bk${kind}`;
   const paint = `url(#${paintId})`;
   const grad = `<defs><linearGradient id="${paintId}" x1="0" y1="1" x2="0" y2="0"><stop offset="0" stop-color="${lighten(color, 0.28)}"/>` +
@@ -230,13 +230,13 @@ function bikeSide(kind: BikeKind, color: string): { wheels: [string, string]; re
   };
 }
 
-/** The picture's ground line and the scale of a bike of `spec` on it, for photo `n`. */
-function placing(spec: BikeSpec, n: number): { ground: number; scale: number; x0: number; flip: number } {
+/** The picture's ground line and the scale of a bike of `shape` on it, for photo `n`. */
+function placing(shape: BikeShape, n: number): { ground: number; scale: number; x0: number; flip: number } {
   const close = n % 3 === 2;
-  const span = spec.base + spec.rear + spec.front + (spec.cases ? 0.5 : 0.3);
+  const span = shape.base + shape.rear + shape.front + (shape.cases ? 0.5 : 0.3);
   const scale = (close ? 880 : 700) / span;
   const flip = n % 2 === 1 ? -1 : 1;
-  const mid = (spec.base + spec.front - spec.rear - (spec.cases ? 0.4 : 0.1)) / 2;
+  const mid = (shape.base + shape.front - shape.rear - (shape.cases ? 0.4 : 0.1)) / 2;
   return { ground: 640, scale, x0: VIEW_W / 2 - flip * mid * scale, flip };
 }
 
@@ -245,17 +245,17 @@ export interface BikeWheel { svg: string; contact: V2 }
 
 /** Photo `n` of a motorcycle in its parts: its shadow, its wheels, and the rest, in the 1024 × 768 view. */
 export function bikeParts(kind: BikeKind, colorHex: string, n: number): { shadow: string; wheels: BikeWheel[]; body: string } {
-  const spec = SPECS[kind];
-  const { ground, scale, x0, flip } = placing(spec, n);
+  const shape = SHAPES[kind];
+  const { ground, scale, x0, flip } = placing(shape, n);
   const place = `translate(${f(x0)} ${ground}) scale(${f(flip * scale)} ${f(-scale)})`;
   const at = (x: number): V2 => [x0 + flip * x * scale, ground];
-  const [r0, r1] = [at(-spec.rear - 0.1), at(spec.base + spec.front + 0.1)];
+  const [r0, r1] = [at(-shape.rear - 0.1), at(shape.base + shape.front + 0.1)];
   // Soft edges without a blur: the same shade laid a few times, each a little smaller.
   const cx = (r0[0] + r1[0]) / 2, rx = Math.abs(r1[0] - r0[0]) / 2;
   const shadow = [1, 0.9, 0.8].map((k) => `<ellipse cx="${f(cx)}" cy="${ground + 3}" rx="${f(rx * k)}" ry="${f(13 * k)}" fill="#000" fill-opacity="0.12"/>`).join("") +
-    [0, spec.base].map((x) => [[0.26, 6, 0.25], [0.16, 4, 0.4]].map(([w, h, o]) => `<ellipse cx="${f(at(x)[0])}" cy="${ground + 1}" rx="${f(scale * w)}" ry="${h}" fill="#000" fill-opacity="${o}"/>`).join("")).join("");
+    [0, shape.base].map((x) => [[0.26, 6, 0.25], [0.16, 4, 0.4]].map(([w, h, o]) => `<ellipse cx="${f(at(x)[0])}" cy="${ground + 1}" rx="${f(scale * w)}" ry="${h}" fill="#000" fill-opacity="${o}"/>`).join("")).join("");
   const side = bikeSide(kind, `#${colorHex}`);
-  const wheels = [0, spec.base].map((x, i) => ({ svg: `<g transform="${place}">${side.wheels[i]}</g>`, contact: at(x) }));
+  const wheels = [0, shape.base].map((x, i) => ({ svg: `<g transform="${place}">${side.wheels[i]}</g>`, contact: at(x) }));
   return { shadow, wheels, body: `<g transform="${place}">${side.rest}</g>` };
 }
 
@@ -266,8 +266,8 @@ export function bikeLayer(kind: BikeKind, colorHex: string, n: number): string {
 }
 
 export function bikeSvg(kind: BikeKind, colorHex: string, seed: number, n: number, width: number): string {
-  const spec = SPECS[kind];
-  const { ground, scale } = placing(spec, n);
+  const shape = SHAPES[kind];
+  const { ground, scale } = placing(shape, n);
   const bg = scene(seed + 7, n, flatGround(ground, scale, 1.1, 6), `#${colorHex}`);
   return svgDoc(width, Math.round((width * 3) / 4), VIEW_W, VIEW_H, bg + bikeLayer(kind, colorHex, n));
 }

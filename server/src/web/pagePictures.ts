@@ -14,11 +14,11 @@ import { pageRequests } from "../http/earlyRequests";
 import { INTERNAL_HEADER, INTERNAL_MARK } from "../http/logging";
 import { scriptJson } from "./head";
 import type { PictureRenderer } from "./pictureRenderer";
-import { fetchAheadRules } from "./speculation";
+import { fetchAheadRules } from "./fetchAhead";
 
 /** The routes whose first screen is drawn for each visitor. */
 export const DRAWN_ROUTES: ReadonlySet<string> = new Set(["index", "catalog", "car/[id]", "bikes", "bike/[sid]", "brands"]);
-/** Those whose first cards' pages the browser fetches ahead (speculation.ts): the lists. */
+/** Those whose first cards' pages the browser fetches ahead (fetchAhead.ts): the lists. */
 const LISTS: ReadonlySet<string> = new Set(["index", "catalog", "bikes"]);
 
 const API = "/api/v1";
@@ -102,7 +102,7 @@ export class PagePictures {
 
   /**
    * The page with its first screen drawn for `to`, and the hashes of the inline scripts it adds that
-   * run (see speculation.ts); undefined when there is no drawing to be had.
+   * run (see fetchAhead.ts); undefined when there is no drawing to be had.
    */
   async page(page: string, to: PageToDraw): Promise<{ html: string; scriptHashes: string[] } | undefined> {
     if (!DRAWN_ROUTES.has(to.route)) return undefined;
