@@ -1,5 +1,5 @@
-import { router } from "expo-router";
 import { usePrefs } from "../lib/prefs";
+import { router } from "../lib/router";
 import { NotFound } from "../ui/NotFound";
 
 export { RouteErrorBoundary as ErrorBoundary } from "../lib/RouteErrorBoundary";

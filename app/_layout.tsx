@@ -1,13 +1,12 @@
-import { Tabs, usePathname } from "expo-router";
 import { BottomTabBar } from "expo-router/build/react-navigation/bottom-tabs";
 import { PlatformPressable } from "expo-router/react-navigation";
-import { StatusBar } from "expo-status-bar";
 import { useEffect } from "react";
 import { View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { matchAppRoute } from "../lib/appRoutes";
 import { pageTitle } from "../lib/pageTitle";
 import { PrefsProvider, usePrefs } from "../lib/prefs";
+import { Tabs, usePathname } from "../lib/router";
 import { HIDDEN_ROUTES, NOT_FOUND_ROUTE, TAB_ROUTES, hasTabButton, headerTitle, tabBarMetrics } from "../lib/routes";
 import { CompareProvider } from "../lib/stores/compare";
 import { FavoritesProvider } from "../lib/stores/favorites";
@@ -18,6 +17,7 @@ import { Header } from "../ui/Header";
 import { PaletteStyle } from "../ui/PaletteStyle";
 import { SafeArea } from "../ui/SafeArea";
 import { ScreenMain } from "../ui/ScreenMain";
+import { StatusBar } from "../ui/StatusBar";
 import "../ui/aheadOfTimeWindow";
 // Read before the first render replaces the page drawn ahead of time.
 import "../lib/car/pagePhoto";

@@ -1,9 +1,9 @@
-import { useRouter } from "expo-router";
 import { ScrollView, StyleSheet } from "react-native";
 import { brandCountLine } from "../lib/brands/search";
 import { useBrandIndex } from "../lib/brands/useBrandIndex";
 import { formatNumber } from "../lib/format";
 import { usePrefs } from "../lib/prefs";
+import { useRouter } from "../lib/router";
 import { BrandCard } from "../ui/brands/BrandCard";
 import { SearchPill } from "../ui/brands/SearchPill";
 import { Empty, Loading } from "../ui/components";

@@ -1,9 +1,9 @@
-import { router } from "expo-router";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { resultView } from "../lib/calc/result";
 import { FUELS, litresReading, UTIL_KINDS } from "../lib/calc/run";
 import { useCalc } from "../lib/calc/useCalc";
 import { usePrefs } from "../lib/prefs";
+import { router } from "../lib/router";
 import { CalcForm } from "../ui/calc/CalcForm";
 import { ResultCard } from "../ui/calc/ResultCard";
 import { useRevealAfterRun } from "../ui/calc/useRevealAfterRun";

@@ -1,9 +1,9 @@
-import { router } from "expo-router";
 import { FlatList, StyleSheet, Text, View } from "react-native";
 import { bikePriceText, bikeSecondLine } from "../lib/bikes/tiles";
 import { useSoldIds } from "../lib/car/useSoldIds";
 import { formatNumber } from "../lib/format";
 import { usePrefs } from "../lib/prefs";
+import { router } from "../lib/router";
 import { isBikeFavorite, useFavorites, type Favorite } from "../lib/stores/favorites";
 import { useReturnRoute } from "../lib/useReturnRoute";
 import { BikeRow } from "../ui/bikes/BikeRow";

@@ -161,8 +161,14 @@ describe("accessibility", () => {
     await page.keyboard.press("Enter");
     await page.waitForURL(new RegExp(`/car/${card.replace("car-card-", "")}$`));
     await page.getByTestId("car-page").filter({ visible: true }).waitFor();
-    // The catalogue stays in the page behind the car; none of it may still take focus.
+    // The catalogue stays in the page behind the car; none of it may still take focus, its header neither.
     assert.deepEqual(await violations(page), [], "car page over the kept catalogue");
+    const behind = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('[aria-hidden="true"] :is(a[href], button, input, [tabindex]:not([tabindex="-1"]))'))
+        .filter((el) => !el.closest("[inert]"))
+        .map((el) => el.getAttribute("data-testid") ?? el.tagName.toLowerCase()),
+    );
+    assert.deepEqual(behind, [], "controls of the screen behind still take focus");
 
     // On the car page the way back comes before the photos, and both before the request button.
     const onCar = await tabTo(page, "car-request", 40);

@@ -1,9 +1,9 @@
-import type { ErrorBoundaryProps } from "expo-router";
 import { useContext } from "react";
 import { StyleSheet, View } from "react-native";
 import { Empty } from "../ui/components";
 import { dark, SP } from "../ui/theme";
 import { PrefsContextForBoundary } from "./prefs";
+import type { ErrorBoundaryProps } from "./router";
 import { translator } from "./texts";
 
 /**

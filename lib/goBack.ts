@@ -1,4 +1,4 @@
-import type { Href } from "expo-router";
+import type { Href } from "./router";
 
 export interface BackRouter {
   replace: (href: Href) => void;

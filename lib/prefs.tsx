@@ -1,4 +1,3 @@
-import AsyncStorage from "@react-native-async-storage/async-storage";
 import { createContext, use, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { useColorScheme } from "react-native";
 import { fetchFacets } from "./api/client";
@@ -7,6 +6,7 @@ import { facetsPath } from "./api/paths";
 import { firstLocale, firstThemeMode } from "./firstLocale";
 import { isLocale, isThemeMode, type LocaleCode, type ThemeMode } from "./locales";
 import type { Facets } from "./records";
+import { storage } from "./storage";
 import { loadTable, tableOf, translator, type Translate } from "./texts";
 import { urlLocale } from "./urlLocale";
 import { handedAnswer } from "./web/handover";
@@ -50,7 +50,7 @@ export function isDarkFor(mode: ThemeMode, scheme: string | null | undefined): b
 }
 
 function persist(key: string, value: string) {
-  AsyncStorage.setItem(key, value).catch(() => undefined);
+  storage.setItem(key, value).catch(() => undefined);
 }
 
 export function PrefsProvider({ children }: { children: ReactNode }) {
@@ -78,7 +78,7 @@ export function PrefsProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     alive.current = true;
-    Promise.all([AsyncStorage.getItem(LOCALE_KEY), AsyncStorage.getItem(THEME_KEY)])
+    Promise.all([storage.getItem(LOCALE_KEY), storage.getItem(THEME_KEY)])
       .then(([storedLocale, storedTheme]) => {
         if (!alive.current) return;
         const restored = restoredLocale(storedLocale, urlLocale());

@@ -7,7 +7,7 @@ import { fileURLToPath } from "node:url";
 import { finishStaticPages } from "./static-pages.mjs";
 
 const ROOT = resolve(fileURLToPath(new URL("..", import.meta.url)));
-const SOURCES = ["app", "lib", "ui", "scripts/static-pages.mjs", "app.json", "app.config.js", "package-lock.json", "babel.config.js", "metro.config.js"];
+const SOURCES = ["index.ts", "index.web.tsx", "app", "lib", "ui", "scripts/static-pages.mjs", "app.json", "app.config.js", "package-lock.json", "babel.config.js", "metro.config.js"];
 const STAMP_FILE = ".build-info.json";
 
 function newestMtime(path) {

@@ -1,12 +1,12 @@
-import { BlurView } from "expo-blur";
-import { router, usePathname } from "expo-router";
 import { Linking, Pressable, StyleSheet, Text, View, useWindowDimensions } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { SITE } from "../lib/config";
 import { goBack } from "../lib/goBack";
 import { usePrefs } from "../lib/prefs";
+import { router, usePathname } from "../lib/router";
 import { callHref, hasPartners, showsBackControl, showsCallLabel, showsHeaderTitle } from "../lib/routes";
 import { DECORATIVE, HIDDEN } from "./a11y";
+import { BlurBar } from "./BlurBar";
 import { DRAWN_AHEAD } from "./aheadOfTimeWindow";
 import { FirstPicture } from "./FirstPicture";
 import { LangPill } from "./LangPill";
@@ -24,10 +24,10 @@ export function Header({ title }: { title: string }) {
   const path = usePathname();
   const phone = callHref(facets);
   // On the web the blurred bar is a plain view, which is what goes inert.
-  const ref = useInertWhenBlurred<BlurView>();
+  const ref = useInertWhenBlurred<View>();
 
   return (
-    <BlurView
+    <BlurBar
       ref={ref}
       testID="header"
       role="banner"
@@ -110,7 +110,7 @@ export function Header({ title }: { title: string }) {
           </Text>
         </Pressable>
       ) : null}
-    </BlurView>
+    </BlurBar>
   );
 }
 

@@ -2,10 +2,10 @@
 // crawlers, and a tap on a page's picture before the app has run), with the app's own navigation for a
 // plain tap; on a phone the same push as a press. (The router's own Link merges the child's style as an
 // object, which drops a pressed-state style function.)
-import { router } from "expo-router";
 import { cloneElement, type ReactElement } from "react";
 import { Platform } from "react-native";
 import { hrefText, type PageHref } from "../lib/pageHref";
+import { router } from "../lib/router";
 
 export type { PageHref };
 

@@ -1,9 +1,9 @@
 // The tab navigator keeps every screen the visitor has left in the page, behind the current one and
 // hidden from screen readers. On the web their controls would still take Tab, so a screen's header and
 // content are made inert while another screen is shown.
-import { useIsFocused } from "expo-router";
 import { useEffect, useRef } from "react";
 import { Platform, type View } from "react-native";
+import { useIsFocused } from "../lib/router";
 
 export function useInertWhenBlurred<T = View>() {
   const ref = useRef<T>(null);

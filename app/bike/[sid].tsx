@@ -1,4 +1,3 @@
-import { router, useLocalSearchParams, usePathname } from "expo-router";
 import { useState } from "react";
 import { useWindowDimensions } from "react-native";
 import { bikeRows, leaveBikePage } from "../../lib/bikes/detail";
@@ -8,6 +7,7 @@ import { leadThumb } from "../../lib/car/lead";
 import { useLeadForm } from "../../lib/car/useLeadForm";
 import { firstParam, photoAlt } from "../../lib/gallery";
 import { usePrefs } from "../../lib/prefs";
+import { router, useLocalSearchParams, usePathname } from "../../lib/router";
 import { useNameDocument } from "../../lib/web/documentSubject";
 import { subjectTitle } from "../../lib/web/subject";
 import { bikeFavoriteFrom, bikeFavoriteId, useFavorites } from "../../lib/stores/favorites";

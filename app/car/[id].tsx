@@ -1,4 +1,3 @@
-import { router, useLocalSearchParams, usePathname } from "expo-router";
 import { useState } from "react";
 import { leadCar, leadPriceText } from "../../lib/car/lead";
 import { messengers, messengerText } from "../../lib/car/messengers";
@@ -14,6 +13,7 @@ import { carView } from "../../lib/car/view";
 import { firstParam, photoAlt } from "../../lib/gallery";
 import { usePrefs } from "../../lib/prefs";
 import { carTitle } from "../../lib/carText";
+import { router, useLocalSearchParams, usePathname } from "../../lib/router";
 import { useNameDocument } from "../../lib/web/documentSubject";
 import { subjectTitle } from "../../lib/web/subject";
 import { ratesDayText } from "../../lib/ratesDay";

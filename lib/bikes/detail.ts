@@ -1,9 +1,9 @@
 // The motorcycle page: its table rows, the photo counter and the way back.
-import type { Href } from "expo-router";
 import { formatKm } from "../format";
 import { recallReturn } from "../listMemory";
 import type { LocaleCode } from "../locales";
 import type { BikeDetail } from "../records";
+import type { Href } from "../router";
 import type { Translate } from "../texts";
 
 const DASH = "—";

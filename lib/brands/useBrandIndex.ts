@@ -1,9 +1,9 @@
 // State of the brand index: the search text and the one expanded brand.
-import { useLocalSearchParams } from "expo-router";
 import { useCallback, useMemo, useState } from "react";
 import { firstParam } from "../gallery";
 import type { LocaleCode } from "../locales";
 import type { BrandEntry } from "../records";
+import { useLocalSearchParams } from "../router";
 import { searchKey, shownBrands, toggleExpanded, type ShownBrand } from "./search";
 
 export interface BrandIndex {

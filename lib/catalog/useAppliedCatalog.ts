@@ -1,7 +1,7 @@
 // The applied catalogue state: filters from the route, and the sort and pack applied on screen.
-import { router, useLocalSearchParams } from "expo-router";
 import { useCallback, useMemo, useRef, useState } from "react";
 import type { Pack } from "../records";
+import { router, useLocalSearchParams } from "../router";
 import { applyPatch, filterSetText, filterSetToParams, readFilterSet, type FilterPatch, type FilterSet, type RouteParams } from "./filters";
 import { appliedPackId, listKey, listQuery, type ListQuery, type SortKey } from "./query";
 import { readRoute, type RouteState } from "./route";

@@ -1,9 +1,9 @@
 // Everything the catalogue screen draws, from its three state owners and the preferences.
-import { router, useIsFocused } from "expo-router";
 import { useCallback, useMemo } from "react";
 import { formatNumber } from "../format";
 import { catalogReturnRoute } from "../listMemory";
 import { usePrefs } from "../prefs";
+import { router, useIsFocused } from "../router";
 import { useCompare } from "../stores/compare";
 import { useReturnRoute } from "../useReturnRoute";
 import { conditionsText } from "./conditions";

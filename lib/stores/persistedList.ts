@@ -1,8 +1,8 @@
 // The core both device lists share: pure list rules, and one hook that keeps a list in memory and
 // writes it through, whole, to the key-value store after every change.
-import AsyncStorage from "@react-native-async-storage/async-storage";
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { Id } from "../records";
+import { storage } from "../storage";
 
 export interface Identified {
   id: Id;
@@ -54,7 +54,7 @@ export function parseStored<T extends Identified>(text: string | null | undefine
 
 function write(key: string, list: unknown[]): void {
   try {
-    AsyncStorage.setItem(key, JSON.stringify(list)).catch(() => undefined);
+    storage.setItem(key, JSON.stringify(list)).catch(() => undefined);
   } catch {
     // A store that fails to start a write: the list in memory keeps the change, the next write stores all.
   }
@@ -110,7 +110,7 @@ export function usePersistedList<T extends Identified>(key: string): PersistedLi
       }
       setReady(true);
     };
-    AsyncStorage.getItem(key).then(
+    storage.getItem(key).then(
       (text) => settle(parseStored<T>(text)),
       () => settle(undefined),
     );

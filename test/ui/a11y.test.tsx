@@ -11,7 +11,7 @@ import { FilterSheet } from "../../ui/catalog/FilterSheet";
 import { dark } from "../../ui/theme";
 import { facets, t as keys } from "./catalog/fixtures";
 
-jest.mock("expo-router", () => ({ router: { push: jest.fn() } }));
+jest.mock("expo-router/build/imperative-api", () => ({ router: { push: jest.fn() } }));
 
 const t = translator("ru");
 

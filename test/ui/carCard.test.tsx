@@ -1,16 +1,16 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
-import { router } from "expo-router";
 import { useState } from "react";
 import { Text, View } from "react-native";
 import { carTitle } from "../../lib/carText";
 import type { CarSummary, Rates } from "../../lib/records";
+import { router } from "../../lib/router";
 import { CompareProvider, useCompare, useCompareHas, type CompareStore } from "../../lib/stores/compare";
 import { translator } from "../../lib/texts";
 import { CarCard } from "../../ui/CarCard";
 import { dark } from "../../ui/theme";
 
-jest.mock("expo-router", () => ({ router: { push: jest.fn() } }));
+jest.mock("expo-router/build/imperative-api", () => ({ router: { push: jest.fn() } }));
 // Wrapped so the test can count how often cards and their toggles draw.
 jest.mock("../../lib/carText", () => {
   const actual = jest.requireActual("../../lib/carText");

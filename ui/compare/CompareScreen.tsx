@@ -1,10 +1,10 @@
 // The comparison list side by side: reset, then the table; the empty state when nothing is picked.
-import { router } from "expo-router";
 import { useMemo } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSoldIds } from "../../lib/car/useSoldIds";
 import { compareRows } from "../../lib/compare/rows";
 import { usePrefs } from "../../lib/prefs";
+import { router } from "../../lib/router";
 import { useCompare } from "../../lib/stores/compare";
 import { Empty } from "../components";
 import { SP } from "../theme";
