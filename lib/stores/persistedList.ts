@@ -1,6 +1,6 @@
 // The core both device lists share: pure list rules, and one hook that keeps a list in memory and
 // writes it through, whole, to the key-value store after every change.
-import { useCallback, useEffect, useRef, useState } from "react";
+import { startTransition, useCallback, useEffect, useRef, useState } from "react";
 import type { Id } from "../records";
 import { storage } from "../storage";
 
@@ -110,9 +110,11 @@ export function usePersistedList<T extends Identified>(key: string): PersistedLi
       }
       setReady(true);
     };
+    // The stored list comes after the first render and redraws every card: a transition, which the
+    // browser can interrupt for a tap, rather than one long task.
     storage.getItem(key).then(
-      (text) => settle(parseStored<T>(text)),
-      () => settle(undefined),
+      (text) => startTransition(() => settle(parseStored<T>(text))),
+      () => startTransition(() => settle(undefined)),
     );
     return () => {
       active = false;
