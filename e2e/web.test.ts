@@ -89,8 +89,26 @@ describe("the shop at any address", () => {
   });
 
   it("keeps <html lang> and each route's title in the interface language, and follows a change of language", async () => {
-    const { context, page } = await openApp(live.browser, "/catalog", { language: "ru-RU" });
+    const { context, page } = await openApp(live.browser, "/catalog", {
+      language: "ru-RU",
+      // Counts the writes of <html lang> from the page's first moment.
+      beforeOpen: (p) =>
+        void p.addInitScript(() => {
+          const w = window as unknown as { langWrites: number };
+          w.langWrites = 0;
+          // It runs before the page has its first element: the document itself is watched.
+          new MutationObserver((records) => (w.langWrites += records.filter((r) => r.target === document.documentElement).length)).observe(document, {
+            subtree: true,
+            attributeFilter: ["lang"],
+          });
+        }),
+    });
     await documentIs(page, "ru", pageTitle("catalog", ru));
+    // The page comes in the visitor's language, and the app, once in with its effects run (a frame after
+    // its cards), leaves it be: writing the root's language, even unchanged, restyles the whole document.
+    await page.locator(CAR_CARDS).first().waitFor();
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+    assert.equal(await page.evaluate(() => (window as unknown as { langWrites: number }).langWrites), 0, "<html lang> written again");
     await page.getByTestId("lang-pill").click();
     await page.getByTestId("lang-row-en").click();
     await documentIs(page, "en", pageTitle("catalog", en));
