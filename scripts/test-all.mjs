@@ -82,7 +82,7 @@ const PARTS = [
   // Beside the other parts, jest takes half the cores.
   ["app", [["npx", ["jest", "--ci", "--maxWorkers=50%"]]]],
   ["service-sqlite", [["npm", ["run", "--silent", "test:server"]]]],
-  ...(pgUrl ? [["service-postgres", [[process.execPath, ["--import", "tsx", "--test", "--test-concurrency=1", "--test-reporter=spec", ...engineTestFiles()], { TEST_DATABASE_URL: pgUrl, TEST_ENGINES: "postgres" }]]]] : []),
+  ...(pgUrl ? [["service-postgres", [[process.execPath, ["--import", "tsx", "--test", "--test-concurrency=1", "--test-reporter=./scripts/test-report.mjs", ...engineTestFiles()], { TEST_DATABASE_URL: pgUrl, TEST_ENGINES: "postgres" }]]]] : []),
   ["browser", [["npm", ["run", "--silent", "test:browser"]]]],
   ["native", ["android", "ios"].map((platform) => ["npx", ["expo", "export", "--platform", platform, "--output-dir", join(bundles, platform)], quietExpo])],
 ];
