@@ -74,12 +74,66 @@ function probe(cards: CardSelectors | null) {
   requestAnimationFrame(frame);
 }
 
+/** Watched in every document of a phone: what shows it, and whether it is to be pressed. */
+export interface Watched {
+  selector: string;
+  press: boolean;
+}
+
+/** When a watched element was first drawn, on the browser's clock (epoch ms), and where to press it. */
+export interface Shown {
+  selector: string;
+  at: number;
+  x: number;
+  y: number;
+}
+
+/**
+ * Installed before every document's first script: reports through the `__shown` binding the first
+ * frame in which an element of each selector is laid out inside the window, timed when the frame's
+ * drawing is done (the first task after it). For one that is to be pressed, the first frame in which a
+ * point of it takes a press (not under the tab bar, say), and that point. The report is pushed the
+ * moment it is known: a test tool's polling would come up to half a second later.
+ */
+function watchShown(watched: Watched[]) {
+  const report = (window as any).__shown as (s: Shown) => void;
+  const done = new Set<string>();
+  const pressPoint = (el: Element, box: DOMRect) => {
+    const x = box.x + box.width / 2;
+    for (let y = Math.max(box.top, 0) + 8; y < Math.min(box.bottom, innerHeight) - 8; y += 16) {
+      const hit = document.elementFromPoint(x, y);
+      if (hit && el.contains(hit)) return { x, y };
+    }
+    return undefined;
+  };
+  const frame = () => {
+    for (const { selector, press } of watched) {
+      if (done.has(selector)) continue;
+      const el = document.querySelector(selector);
+      const box = el?.getBoundingClientRect();
+      if (!el || !box || box.width === 0 || box.height === 0 || box.top >= innerHeight || box.bottom <= 0) continue;
+      const point = press ? pressPoint(el, box) : { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      if (!point) continue;
+      done.add(selector);
+      const after = new MessageChannel();
+      after.port1.onmessage = () => report({ selector, at: performance.timeOrigin + performance.now(), ...point });
+      after.port2.postMessage(null);
+    }
+    if (done.size < watched.length) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
 export interface Phone {
   context: BrowserContext;
   page: Page;
   cdp: CDPSession;
   /** Script bytes received so far (bodies as sent, with their headers). */
   scriptBytes: () => number;
+  /** The first drawing of a watched selector after `after` (epoch ms), in any document of the page. */
+  shown: (selector: string, after?: number) => Promise<Shown>;
+  /** A press and release at a point, sent at once (the renderer takes them in turn). */
+  press: (x: number, y: number) => Promise<void>;
   /** Waits until no request has been in flight for `quietMs`. */
   settle: (quietMs?: number, capMs?: number) => Promise<void>;
 }
@@ -100,7 +154,7 @@ export interface Visitor {
 
 export const DEFAULT_VISITOR: Visitor = { name: "ru, dark", locale: "ru-RU", scheme: "dark" };
 
-export async function openPhone(browser: Browser, cards: CardSelectors | null, visitor: Visitor = DEFAULT_VISITOR): Promise<Phone> {
+export async function openPhone(browser: Browser, cards: CardSelectors | null, visitor: Visitor = DEFAULT_VISITOR, watch: Watched[] = []): Promise<Phone> {
   const context = await browser.newContext({
     locale: visitor.locale,
     colorScheme: visitor.scheme,
@@ -112,6 +166,15 @@ export async function openPhone(browser: Browser, cards: CardSelectors | null, v
   // tsx names functions with a helper the page does not have.
   await context.addInitScript({ content: "window.__name = (f) => f;" });
   await context.addInitScript(probe, cards);
+  const seen: Shown[] = [];
+  const waiting = new Set<() => void>();
+  if (watch.length) {
+    await context.exposeBinding("__shown", (_source, entry: Shown) => {
+      seen.push(entry);
+      for (const wake of waiting) wake();
+    });
+    await context.addInitScript(watchShown, watch);
+  }
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Network.enable");
@@ -147,6 +210,26 @@ export async function openPhone(browser: Browser, cards: CardSelectors | null, v
     page,
     cdp,
     scriptBytes: () => bytes,
+    shown: (selector, after = 0) =>
+      new Promise<Shown>((resolve, reject) => {
+        const timer = setTimeout(() => {
+          waiting.delete(check);
+          reject(new Error(`${selector} was not drawn in 60 s`));
+        }, 60000);
+        function check() {
+          const entry = seen.find((e) => e.selector === selector && e.at > after);
+          if (!entry) return;
+          clearTimeout(timer);
+          waiting.delete(check);
+          resolve(entry);
+        }
+        waiting.add(check);
+        check();
+      }),
+    press: async (x, y) => {
+      const at = { x, y, button: "left" as const, clickCount: 1 };
+      await Promise.all([cdp.send("Input.dispatchMouseEvent", { type: "mousePressed", ...at }), cdp.send("Input.dispatchMouseEvent", { type: "mouseReleased", ...at })]);
+    },
     settle: async (quietMs = 1500, capMs = 20000) => {
       const until = Date.now() + capMs;
       while (Date.now() < until) {

@@ -13,7 +13,7 @@ import { cpus, loadavg } from "node:os";
 import type { Browser } from "playwright-core";
 import { buildBareApp } from "./bench-web-bare";
 import { lighthouseRun } from "./bench-web-lighthouse";
-import { cardsDrawnAt, dragFrameRate, interaction, openPhone, PHONE, quiet, readVitals, type CardSelectors, type Phone, type Visitor } from "./bench-web-page";
+import { cardsDrawnAt, dragFrameRate, interaction, openPhone, PHONE, quiet, readVitals, type CardSelectors, type Phone, type Visitor, type Watched } from "./bench-web-page";
 import { E2E_PORT, launchBrowser, startStack } from "./harness";
 
 const RUNS = Number(process.env.RUNS || 5);
@@ -219,19 +219,22 @@ async function carRun(p: Phone, subject: Subject): Promise<Sample> {
   return { lcp, inpFavourite: await interaction(p.page, () => tap(p, subject.on.favourite)) };
 }
 
-/** From the visit's start to what the tap opened being on screen, in ms. */
+/**
+ * From the visit's start to what the tap opened being drawn, in ms: the press goes to the link as soon
+ * as the page has drawn it, and both ends are the browser's own frames.
+ */
 async function firstTap(p: Phone, subject: Subject): Promise<number> {
   await go(p, subject, subject.tap.from);
-  const link = p.page.locator(subject.tap.link).first();
-  await link.waitFor({ state: "visible", timeout: 60000 });
   const started = await p.page.evaluate(() => performance.timeOrigin);
-  await link.click({ noWaitAfter: true, timeout: 60000 });
-  await p.page.locator(subject.tap.ready).first().waitFor({ state: "visible", timeout: 60000 });
-  return Date.now() - started;
+  const link = await p.shown(subject.tap.link);
+  await p.press(link.x, link.y);
+  const ready = await p.shown(subject.tap.ready, link.at);
+  if (process.env.BENCH_VERBOSE) console.log(`    ${subject.name} tap: link drawn ${Math.round(link.at - started)} ms, opened ${Math.round(ready.at - started)} ms`);
+  return ready.at - started;
 }
 
-async function once<T>(browser: Browser, cards: CardSelectors | null, fn: (p: Phone) => Promise<T>, visitor?: Visitor): Promise<T> {
-  const p = await openPhone(browser, cards, visitor);
+async function once<T>(browser: Browser, cards: CardSelectors | null, fn: (p: Phone) => Promise<T>, visitor?: Visitor, watch?: Watched[]): Promise<T> {
+  const p = await openPhone(browser, cards, visitor, watch);
   try {
     return await fn(p);
   } finally {
@@ -260,7 +263,11 @@ async function runOnce(browser: Browser, subject: Subject): Promise<Sample> {
       if (process.env.BENCH_VERBOSE) console.log(`  ${subject.name} ${visitor.name} ${route.path}: lcp ${v.lcp.toFixed(0)} (${v.lcpWhat}) cls ${v.cls.toFixed(3)}`);
     }
   }
-  for (const visitor of PARTS.has("tap") ? VISITORS : []) s[`${visitor.name} tap`] = await once(browser, null, (p) => firstTap(p, subject), visitor);
+  const tapWatch = [
+    { selector: subject.tap.link, press: true },
+    { selector: subject.tap.ready, press: false },
+  ];
+  for (const visitor of PARTS.has("tap") ? VISITORS : []) s[`${visitor.name} tap`] = await once(browser, null, (p) => firstTap(p, subject), visitor, tapWatch);
   for (const route of PARTS.has("routes") ? subject.routes : []) {
     const v = await once(browser, route.path === "/catalog" ? subject.cards : null, async (p) => {
       await go(p, subject, route.path);
