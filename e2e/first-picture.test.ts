@@ -100,7 +100,7 @@ describe("the pages as the service draws them", () => {
     await context.close();
   });
 
-  it("the first cards' pages are fetched ahead once the first screen is in, and a tap opens one from there", async () => {
+  it("the first card's page is fetched ahead as the page comes in, and a tap opens it from there", async () => {
     const context = await live.browser.newContext({ locale: "en-US", colorScheme: "light", viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

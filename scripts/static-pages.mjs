@@ -56,11 +56,11 @@ export const AHEAD_ELEMENT = "drav-ahead";
 
 // The app's scripts wait until the first screen's pictures (those asked for at high priority) are in
 // and painted: on a slow line they would otherwise share it with those pictures, and the largest paint
-// would wait for them. The pages fetched ahead are asked for after the first paint (before the first
-// tap can come, behind the first screen's own requests). A picture the visitor does not see (another
-// language, no storage), a key or a touch of anything but a link (a link opens its page, with which the
-// scripts would only share the line), or a few seconds of waiting start the scripts at once; a page being
-// made ready in the background (a prerender) starts them only once shown.
+// would wait for them. Of the pages fetched ahead, all but the first (asked for from the head) are asked
+// for after the first paint, behind the first screen's own requests. A picture the visitor does not see
+// (another language, no storage), a key or a touch of anything but a link (a link opens its page, with
+// which the scripts would only share the line), or a few seconds of waiting start the scripts at once; a
+// page being made ready in the background (a prerender) starts them only once shown.
 const BOOT = `window.__dravBoot=function(u){var d=document,h=d.documentElement,on=false,E=["pointerdown","keydown","touchstart"];
 function ahead(){var a=d.getElementById("${AHEAD_ELEMENT}");if(!a||a.hasAttribute("data-on"))return;a.setAttribute("data-on","");var r=d.createElement("script");r.type="speculationrules";r.textContent=a.textContent;d.body.appendChild(r);}
 function go(){if(on)return;on=true;for(var i=0;i<E.length;i++)removeEventListener(E[i],early,true);ahead();

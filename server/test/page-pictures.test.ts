@@ -36,22 +36,34 @@ const SHOWS_ENV = `exports.getStaticContent = async () =>
 const THROWS = `exports.getStaticContent = async () => { throw new Error("broken"); };`;
 const HANGS = `exports.getStaticContent = () => new Promise(() => {});`;
 
+type Rules = { prefetch: { source: string; urls: string[]; eagerness: string }[] };
+/** The rules kept inert until the first paint, and those the head applies at once. */
 const rulesOf = (html: string) => {
   const m = /<script type="application\/json" id="drav-ahead">([\s\S]*?)<\/script>/.exec(html);
-  return m ? (JSON.parse(m[1]) as { prefetch: { source: string; urls: string[]; eagerness: string }[] }) : undefined;
+  return m ? (JSON.parse(m[1]) as Rules) : undefined;
 };
+const headRulesOf = (html: string) => {
+  const m = /<script type="speculationrules">([\s\S]*?)<\/script>/.exec(html);
+  return m ? (JSON.parse(m[1]) as Rules) : undefined;
+};
+const listOf = (urls: string[]) => ({ prefetch: [{ source: "list", urls, eagerness: "immediate" }] });
 
 describe("the first cards' pages fetched ahead", () => {
   const card = (href: string) => `<a class="c" href="${href}" role="link"><img src="/img/x.webp"></a>`;
-  const cases: [string, string, string[] | undefined][] = [
-    ["the first two cars, each once", card("/car/7") + card("/car/7") + card("/car/9") + card("/car/11"), ["/car/7", "/car/9"]],
-    ["motorcycles by their names", card("/bike/honda-cb500-2") + card("/catalog?brand=Kia") + card("/bike/ktm-390-4"), ["/bike/honda-cb500-2", "/bike/ktm-390-4"]],
-    ["no list of cards: nothing", card("/") + card("/catalog?pack=electro") + card("/car/7?l=en") + card("/brands"), undefined],
+  // The first at once, from the head; the next after the first paint.
+  const cases: [string, string, string[] | undefined, string[] | undefined][] = [
+    ["the first two cars, each once", card("/car/7") + card("/car/7") + card("/car/9") + card("/car/11"), ["/car/7"], ["/car/9"]],
+    ["motorcycles by their names", card("/bike/honda-cb500-2") + card("/catalog?brand=Kia") + card("/bike/ktm-390-4"), ["/bike/honda-cb500-2"], ["/bike/ktm-390-4"]],
+    ["a single card: only the head's", card("/car/7") + card("/brands"), ["/car/7"], undefined],
+    ["no list of cards: nothing", card("/") + card("/catalog?pack=electro") + card("/car/7?l=en") + card("/brands"), undefined, undefined],
   ];
-  for (const [name, picture, urls] of cases)
+  for (const [name, picture, first, later] of cases)
     it(name, () => {
       const ahead = fetchAheadRules(picture);
-      assert.deepEqual(ahead && rulesOf(ahead.html), urls && { prefetch: [{ source: "list", urls, eagerness: "immediate" }] });
+      assert.deepEqual(ahead && headRulesOf(ahead.head), first && listOf(first));
+      assert.deepEqual(ahead && rulesOf(ahead.body), ahead && later && listOf(later));
+      const sources = ahead ? [ahead.head, ahead.body].flatMap((html) => [.../>([^<]+)<\/script>/.exec(html)?.slice(1) ?? []]) : [];
+      assert.deepEqual(ahead?.hashes ?? [], sources.map((source) => `'sha256-${createHash("sha256").update(source).digest("base64")}'`), "each allowed by its hash");
     });
 });
 
@@ -114,8 +126,9 @@ describe("pages drawn with the catalogue", () => {
     assert.deepEqual(Object.keys(handed!.answers), ["/facets?locale=ru", "/cars?brands=1&locale=ru&page=1&per_page=12"]);
     assert.deepEqual(handed!.texts, DICTIONARY.ru, "and the one language's texts the browser's first load needs");
     assert.equal(handed!.answers["/cars?brands=1&locale=ru&page=1&per_page=12"].items[0].thumbnail.startsWith("http://shop.example:8080/img/"), true);
-    assert.deepEqual(rulesOf(page)?.prefetch[0].urls, [`/car/${first.id}`], "the first card's page fetched ahead");
-    const rules = /<script type="application\/json" id="drav-ahead">([\s\S]*?)<\/script>/.exec(page)![1];
+    const head = page.slice(0, page.indexOf("</head>"));
+    assert.deepEqual(headRulesOf(head)?.prefetch[0].urls, [`/car/${first.id}`], "the first card's page fetched ahead, from the head");
+    const rules = /<script type="speculationrules">([\s\S]*?)<\/script>/.exec(head)![1];
     const policy = String((await open("/catalog")).headers["content-security-policy"]);
     assert.ok(policy.includes(`'sha256-${createHash("sha256").update(rules).digest("base64")}'`), "which the page's policy allows by hash, and nothing else inline");
     assert.ok(page.includes('</script><script src="/_expo/static/js/entry-abc123.js" defer></script></body>'), "the app's scripts follow");
@@ -142,7 +155,7 @@ describe("pages drawn with the catalogue", () => {
     }
     const carPage = await body(`/car/${car.id}?l=az`);
     assert.ok(carPage.includes(`<a href="/car/${car.id}">${car.brand} `), "the car page draws its car");
-    assert.equal(rulesOf(carPage), undefined, "and fetches no other page ahead");
+    assert.equal(rulesOf(carPage) ?? headRulesOf(carPage), undefined, "and fetches no other page ahead");
     assert.equal(handoverOf(await body("/settings")), undefined, "a page of no records keeps the build's picture");
   });
 

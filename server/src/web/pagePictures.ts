@@ -116,8 +116,10 @@ export class PagePictures {
     const handover: Handover = { locale: to.locale, page: to.url, answers: drawn.answers, texts: DICTIONARY[to.locale] };
     const json = `<script type="application/json" id="${HANDOVER_ELEMENT}">${scriptJson(handover)}</script>`;
     const ahead = LISTS.has(to.route) ? fetchAheadRules(drawn.parts.root) : undefined;
-    const html = withPicture(page, drawn.parts, json + (ahead?.html ?? ""));
-    return html === page ? undefined : { html: html.split(DRAW_ORIGIN).join(to.origin), scriptHashes: ahead ? [ahead.hash] : [] };
+    const pictured = withPicture(page, drawn.parts, json + (ahead?.body ?? ""));
+    if (pictured === page) return undefined;
+    const html = ahead ? pictured.replace("</head>", () => `${ahead.head}</head>`) : pictured;
+    return { html: html.split(DRAW_ORIGIN).join(to.origin), scriptHashes: ahead?.hashes ?? [] };
   }
 
   /** One of the service's answers, as the app would get it; undefined when it is no 200. */
