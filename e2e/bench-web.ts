@@ -18,7 +18,7 @@ import { E2E_PORT, launchBrowser, startStack } from "./harness";
 
 const RUNS = Number(process.env.RUNS || 5);
 const PARTS = new Set((process.env.ONLY || "visitors,tap,lighthouse,routes,catalog,car").split(","));
-const LIGHTHOUSE_RUNS = Number(process.env.LIGHTHOUSE_RUNS || 3);
+const LIGHTHOUSE_RUNS = Number(process.env.LIGHTHOUSE_RUNS || 5);
 
 /** The kinds of visitor the pages must serve alike. */
 const VISITORS: Visitor[] = [
